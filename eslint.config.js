@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'tests/**/*'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+    // jest.mock factories are hoisted above imports, so they load modules with require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    rules: { 'import/no-cycle': 'error' },
+  },
+]);
