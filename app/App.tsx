@@ -1,13 +1,170 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Component } from 'react';
+import { AppState, StatusBar, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export default function App() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text>Qorvandel</Text>
-    </View>
-  );
+import { fetchHome } from '../api/endpoints';
+import { AlertHost, confirmationAlert } from '../common/alerts';
+import { Colors } from '../common/Colors';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { PushMessaging } from '../common/push/PushMessaging';
+import { Splash } from '../common/splash/Splash';
+import { SplashCover } from '../common/splash/SplashCover';
+import { layoutDirection } from '../i18n/direction';
+import { translate } from '../i18n';
+import { NavigationService } from '../navigation/NavigationService';
+import { RootStack } from '../navigation/RootStack';
+import type { RootStackParamList } from '../navigation/routes';
+import { AudioPlayer } from '../player/AudioPlayer';
+import { MiniPlayer } from '../player/MiniPlayer';
+import { AppSettings } from '../settings/AppSettings';
+import { store, restorePersistedState } from '../store';
+import { setSocialNetworks } from '../store/socialNetworks/actions';
+import { hasSocialNetworks } from '../store/socialNetworks/selectors';
+
+interface State {
+  isStoreReady: boolean;
+  isApiDataReady: boolean;
+}
+
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+export default class App extends Component<object, State> {
+  state: State = { isStoreReady: false, isApiDataReady: false };
+
+  private mounted = false;
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private waitingForRetry = false;
+  private appStateSubscription: NativeEventSubscription | undefined;
+
+  componentDidMount() {
+    this.mounted = true;
+    // Cancelling the retry alert must not leave a dead end: it comes back on the next return to the app.
+    this.appStateSubscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && this.waitingForRetry) {
+        this.waitingForRetry = false;
+        this.fetchAppData();
+      }
+    });
+    restorePersistedState(() => {
+      if (!this.mounted) return;
+      this.setState({ isStoreReady: true });
+      void this.checkPushNotificationPermission();
+      this.fetchAppData();
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.appStateSubscription?.remove();
+    NavigationService.setContainer(null);
+  }
+
+  // Nothing is drawn until the store is restored and the start-up data is in it.
+  shouldComponentUpdate(_props: object, next: State) {
+    return next.isStoreReady && next.isApiDataReady;
+  }
+
+  componentDidUpdate() {
+    if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.splashTimer = setTimeout(() => Splash.hide(), SPLASH_HIDE_DELAY_MS);
+  }
+
+  setNavigatorRef = (navigator: NavigationContainerRef<RootStackParamList> | null) => {
+    if (navigator) NavigationService.setContainer(navigator);
+  };
+
+  fetchAppData = () => {
+    fetchHome({
+      onSuccess: ({ socialNetworks }) => {
+        if (!this.mounted) return;
+        setSocialNetworks(socialNetworks);
+        this.setState({ isApiDataReady: true });
+      },
+      onError: () => {
+        if (!this.mounted) return;
+        if (hasSocialNetworks()) {
+          this.setState({ isApiDataReady: true });
+          return;
+        }
+        confirmationAlert(
+          translate('app.name'),
+          translate('errors.networkError'),
+          this.fetchAppData,
+          translate('errors.failedApi.tryAgain'),
+          undefined,
+          () => {
+            this.waitingForRetry = true;
+          },
+        );
+      },
+    });
+  };
+
+  checkPushNotificationPermission = async () => {
+    try {
+      if (await PushMessaging.checkPermission()) await this.getPushNotificationToken();
+      else await this.requestPushNotificationPermission();
+    } catch {
+      // A failing permission query ends the sequence; the saved token stays.
+    }
+  };
+
+  requestPushNotificationPermission = async () => {
+    try {
+      await PushMessaging.requestPermission();
+    } catch {
+      return; // declined
+    }
+    await this.getPushNotificationToken();
+  };
+
+  getPushNotificationToken = async () => {
+    try {
+      const saved = AppSettings.deviceToken;
+      const token = (await PushMessaging.getToken()) ?? '';
+      if (token !== '' && token !== saved) AppSettings.deviceToken = token;
+    } catch {
+      // No token this time; the saved one stays.
+    }
+  };
+
+  render() {
+    const { isStoreReady, isApiDataReady } = this.state;
+    if (!isStoreReady || !isApiDataReady) {
+      return (
+        <>
+          <SplashCover />
+          <AlertHost />
+        </>
+      );
+    }
+    return (
+      <Provider store={store}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
+              <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
+              <NavigationContainer ref={this.setNavigatorRef} direction={layoutDirection()}>
+                <RootStack />
+              </NavigationContainer>
+              <AudioPlayer />
+              <MiniPlayer />
+              <LoadingOverlay size="large" overlayHeight={120} />
+            </SafeAreaView>
+            <SplashCover />
+            <AlertHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </Provider>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: Colors.primary },
 });

@@ -1,8 +1,12 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { bootstrap } from './bootstrap';
 import App from './App';
 
-// Registered under the application's own name, and through Expo's entry for its launchers.
-AppRegistry.registerComponent('Qorvandel', () => App);
+export const registration = { name: 'Qorvandel', displayName: 'Qorvandel' } as const;
+
+bootstrap();
+AppRegistry.registerComponent(registration.name, () => App);
+// Expo's launchers start the component registered as "main".
 registerRootComponent(App);

@@ -1,0 +1,18 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { SplashService } from './Splash.types';
+import { splashCover } from './splashCover';
+
+// The native launch screen cannot come back once hidden: `show` raises our own cover view instead.
+export const Splash: SplashService = {
+  preventAutoHide() {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hide() {
+    SplashScreen.hideAsync().catch(() => undefined);
+    splashCover.set(false);
+  },
+  show() {
+    splashCover.set(true);
+  },
+};

@@ -1,0 +1,40 @@
+import { Colors } from '../Colors';
+import type { SplashService } from './Splash.types';
+
+const ELEMENT_ID = 'app-splash';
+
+// On the web the launch screen is a page element above the app, so it shows before the app has drawn.
+function element(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(ELEMENT_ID);
+}
+
+function create(): void {
+  if (typeof document === 'undefined' || element()) return;
+  const cover = document.createElement('div');
+  cover.id = ELEMENT_ID;
+  cover.setAttribute('data-testid', 'splash');
+  cover.setAttribute('role', 'progressbar');
+  cover.setAttribute('aria-label', 'Qorvandel');
+  Object.assign(cover.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: Colors.primary,
+    color: Colors.secondary,
+    font: '600 28px system-ui, sans-serif',
+    letterSpacing: '0.08em',
+  });
+  cover.textContent = 'Qorvandel';
+  document.body.appendChild(cover);
+}
+
+export const Splash: SplashService = {
+  preventAutoHide: create,
+  hide() {
+    element()?.remove();
+  },
+  show: create,
+};

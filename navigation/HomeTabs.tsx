@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { translate } from '../i18n';
+import { tabScreenOptions } from './screenOptions';
+import type { HomeTabsParamList } from './routes';
+import { Screens } from './screens';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <MaterialIcons name={name} color={color} size={size} />;
+  };
+}
+
+function tab(label: string, icon: IconName) {
+  return { title: label, tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: tabIcon(icon) };
+}
+
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Home" screenOptions={tabScreenOptions}>
+      <Tabs.Screen name="Home" component={Screens.Home} options={tab(translate('tabs.home'), 'home')} />
+      <Tabs.Screen
+        name="PrayersCategories"
+        component={Screens.PrayersCategories}
+        options={tab(translate('prayers'), 'import-contacts')}
+      />
+      <Tabs.Screen name="Favorites" component={Screens.Favorites} options={tab(translate('favorites.title'), 'favorite')} />
+      <Tabs.Screen
+        name="MiscellaniesCategories"
+        component={Screens.MiscellaniesCategories}
+        options={tab(translate('tabs.miscellanies'), 'more')}
+      />
+    </Tabs.Navigator>
+  );
+}

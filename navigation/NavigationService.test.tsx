@@ -1,0 +1,159 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
+import { setInitialScreen } from './initialRoute';
+import { RootStack } from './RootStack';
+import type { RootStackParamList } from './routes';
+
+const media = { id: 7, title: 'Al-Fatiha', sound: 'http://127.0.0.1/a.mp3', share: 'http://127.0.0.1/q/7' };
+
+function tabOf(ref: NavigationContainerRef<RootStackParamList>): string | undefined {
+  const home = ref.getRootState().routes.find((r) => r.name === 'Home');
+  const drawer = home?.state;
+  const tabs = drawer?.routes[drawer.index ?? 0]?.state;
+  return tabs ? tabs.routes[tabs.index ?? 0].name : undefined;
+}
+
+function mount(initial: 'Welcome' | 'Home' = 'Home') {
+  setInitialScreen(initial);
+  const ref = createRef<NavigationContainerRef<RootStackParamList>>();
+  render(
+    <NavigationContainer ref={ref} onReady={() => NavigationService.setContainer(ref.current)}>
+      <RootStack />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const run = (fn: () => void) => act(fn);
+
+describe('NavigationService', () => {
+  beforeEach(() => {
+    resetNavigationServiceForTests();
+  });
+
+  it('does nothing before a container is set, answering from the initial screen', () => {
+    NavigationService.navigate('Player', { media, page: 'x' });
+    expect(NavigationService.getScreenName()).toBeUndefined();
+    expect(NavigationService.isScreen('Player')).toBe(false);
+    NavigationService.setInitialScreen('Home');
+    expect(NavigationService.isScreen('Home')).toBe(true);
+    expect(NavigationService.isScreen('Player')).toBe(false);
+    expect(() => NavigationService.navigateDeep([])).not.toThrow();
+  });
+
+  it('stops answering from the initial screen once a container was set, even if it goes away', () => {
+    NavigationService.setInitialScreen('Home');
+    NavigationService.setContainer(null);
+    expect(NavigationService.isScreen('Home')).toBe(false);
+  });
+
+  it('starts on Welcome without a header on the first launch', async () => {
+    mount('Welcome');
+    await screen.findByTestId('screen-Welcome');
+    expect(NavigationService.getScreenName()).toBe('Welcome');
+  });
+
+  it('answers Home whichever tab is selected', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    expect(tabOf(ref.current!)).toBe('Home');
+    run(() => NavigationService.navigate('Favorites'));
+    expect(tabOf(ref.current!)).toBe('Favorites');
+    expect(NavigationService.getScreenName()).toBe('Home');
+    expect(NavigationService.isScreen('Favorites')).toBe(false);
+  });
+
+  it('reaches a tab from a stack screen above Home', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.navigate('Recent'));
+    expect(NavigationService.getScreenName()).toBe('Recent');
+    run(() => NavigationService.navigate('MiscellaniesCategories'));
+    expect(NavigationService.getScreenName()).toBe('Home');
+    expect(tabOf(ref.current!)).toBe('MiscellaniesCategories');
+  });
+
+  it('knows when the player is shown, and not after the back step', async () => {
+    mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.navigate('Taraweeh', { category: { id: 3, title: 'Night 3' } }));
+    expect(screen.getAllByText('Night 3').length).toBeGreaterThan(0);
+    run(() => NavigationService.navigate('Player', { media, page: 'Night 3 page' }));
+    expect(NavigationService.isScreen('Player')).toBe(true);
+    expect(screen.getAllByText('Night 3 page').length).toBeGreaterThan(0);
+    run(() => NavigationService.goBack());
+    expect(NavigationService.isScreen('Player')).toBe(false);
+    expect(NavigationService.getScreenName()).toBe('Taraweeh');
+  });
+
+  it('replaces the focused entry so that back leads below it', async () => {
+    mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.navigate('Recent'));
+    run(() => NavigationService.navigate('Player', { media, page: 'a' }));
+    run(() => NavigationService.replace('Player', { media: { ...media, id: 8 }, page: 'b' }));
+    expect(NavigationService.getCurrentRoute()?.params).toMatchObject({ page: 'b' });
+    run(() => NavigationService.goBack());
+    expect(NavigationService.getScreenName()).toBe('Recent');
+  });
+
+  it('pushes a second entry of the same route', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.push('Search'));
+    run(() => NavigationService.push('Search'));
+    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Search', 'Search']);
+  });
+
+  it('resetAndNavigate builds the whole stack with the last entry focused', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    run(() =>
+      NavigationService.resetAndNavigate('Home', undefined, [
+        { routeName: 'Recent' },
+        { routeName: 'Player', params: { media, page: 'p' } },
+      ]),
+    );
+    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Recent', 'Player']);
+    expect(NavigationService.getScreenName()).toBe('Player');
+    run(() => NavigationService.goBack());
+    expect(NavigationService.getScreenName()).toBe('Recent');
+    run(() => NavigationService.goBack());
+    expect(NavigationService.getScreenName()).toBe('Home');
+  });
+
+  it('reset leaves one entry', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.navigate('Recent'));
+    run(() => NavigationService.reset('Welcome'));
+    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['Welcome']);
+  });
+
+  it('navigateDeep through Home selects the tab', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.navigate('About'));
+    run(() => NavigationService.navigateDeep([{ routeName: 'Home' }, { routeName: 'Favorites' }]));
+    expect(NavigationService.getScreenName()).toBe('Home');
+    expect(tabOf(ref.current!)).toBe('Favorites');
+  });
+
+  it('chooses Welcome on the first launch and Home afterwards', () => {
+    jest.isolateModules(() => {
+      const { AppSettings: Settings } = require('../settings/AppSettings') as typeof import('../settings/AppSettings');
+      const { getInitialScreen } = require('./initialRoute') as typeof import('./initialRoute');
+      Settings.isFirstLaunch = true;
+      expect(getInitialScreen()).toBe('Welcome');
+    });
+    jest.isolateModules(() => {
+      const { AppSettings: Settings } = require('../settings/AppSettings') as typeof import('../settings/AppSettings');
+      const { getInitialScreen } = require('./initialRoute') as typeof import('./initialRoute');
+      Settings.isFirstLaunch = false;
+      expect(getInitialScreen()).toBe('Home');
+    });
+  });
+});

@@ -1,0 +1,28 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { Colors } from '../common/Colors';
+
+export const stackScreenOptions: StackNavigationOptions = {
+  headerTitle: '',
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.secondary,
+  headerTitleStyle: { color: Colors.secondary },
+  headerStatusBarHeight: 0,
+};
+
+export const tabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Colors.primary,
+  tabBarInactiveTintColor: '#B8B8B8',
+  tabBarStyle: {
+    backgroundColor: '#FCFCFC',
+    borderTopColor: 'transparent',
+    borderTopWidth: 0,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -3 },
+    shadowColor: '#000000',
+    elevation: 10,
+  },
+};

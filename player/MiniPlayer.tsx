@@ -1,0 +1,4 @@
+/** The floating mini-player; arrives with the player. */
+export function MiniPlayer() {
+  return null;
+}

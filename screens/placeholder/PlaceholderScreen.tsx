@@ -1,0 +1,28 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+/** Stands in for a screen that is not built yet; shows its route and parameters. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID={`screen-${route.name}`}>
+      <Text style={styles.name}>{route.name}</Text>
+      {route.params ? (
+        <Text testID="route-params" style={styles.params}>
+          {JSON.stringify(route.params)}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  name: { fontSize: 18, marginBottom: 8 },
+  params: { fontSize: 11, color: '#555' },
+});
+
+/** Stands in for the side menu until it is built. */
+export function MenuPlaceholder() {
+  return <ScrollView contentContainerStyle={styles.content} testID="side-menu" />;
+}
