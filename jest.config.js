@@ -4,12 +4,21 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|i18n-js|nitro-core|react-native-nitro-modules|react-native-mmkv|react-native-.*))',
 ];
 
+const folders = '{app,settings,i18n,common,api,store,navigation,player,screens}';
+
+// Component tests (*.test.tsx) use the native testing library, which does not apply to
+// react-native-web's DOM elements: they run on ios and android, and web components are tested
+// with react-dom in *.web.test.tsx files. Plain *.test.ts files run on every platform.
 const app = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/tests/setup.ts'],
-  testMatch: ['<rootDir>/{app,settings,i18n,common,api,store,navigation,player,screens}/**/*.test.{ts,tsx}'],
+  testMatch:
+    platform === 'web'
+      ? [`<rootDir>/${folders}/**/*.test.ts`, `<rootDir>/${folders}/**/*.web.test.tsx`]
+      : [`<rootDir>/${folders}/**/*.test.{ts,tsx}`],
+  testPathIgnorePatterns: platform === 'web' ? ['/node_modules/', '\\.native\\.test\\.tsx?$'] : ['/node_modules/', '\\.web\\.test\\.tsx?$'],
 });
 
 module.exports = {
@@ -22,6 +31,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // fastify.inject loads `cookie`, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -10,10 +10,15 @@ import type { RootStackParamList } from './routes';
 const media = { id: 7, title: 'Al-Fatiha', sound: 'http://127.0.0.1/a.mp3', share: 'http://127.0.0.1/q/7' };
 
 function tabOf(ref: NavigationContainerRef<RootStackParamList>): string | undefined {
-  const home = ref.getRootState().routes.find((r) => r.name === 'Home');
+  const root = ref.getRootState();
+  const home = root?.routes[root.index ?? 0];
   const drawer = home?.state;
   const tabs = drawer?.routes[drawer.index ?? 0]?.state;
-  return tabs ? tabs.routes[tabs.index ?? 0].name : undefined;
+  return tabs?.routes[tabs.index ?? 0]?.name;
+}
+
+function stackNames(ref: NavigationContainerRef<RootStackParamList> | null): string[] | undefined {
+  return ref?.getRootState()?.routes.map((r) => r.name);
 }
 
 function mount(initial: 'Welcome' | 'Home' = 'Home') {
@@ -59,9 +64,9 @@ describe('NavigationService', () => {
   it('answers Home whichever tab is selected', async () => {
     const ref = mount();
     await screen.findByTestId('screen-Home');
-    expect(tabOf(ref.current!)).toBe('Home');
+    expect(tabOf(ref.current as NavigationContainerRef<RootStackParamList>)).toBe('Home');
     run(() => NavigationService.navigate('Favorites'));
-    expect(tabOf(ref.current!)).toBe('Favorites');
+    expect(tabOf(ref.current as NavigationContainerRef<RootStackParamList>)).toBe('Favorites');
     expect(NavigationService.getScreenName()).toBe('Home');
     expect(NavigationService.isScreen('Favorites')).toBe(false);
   });
@@ -73,7 +78,8 @@ describe('NavigationService', () => {
     expect(NavigationService.getScreenName()).toBe('Recent');
     run(() => NavigationService.navigate('MiscellaniesCategories'));
     expect(NavigationService.getScreenName()).toBe('Home');
-    expect(tabOf(ref.current!)).toBe('MiscellaniesCategories');
+    expect(tabOf(ref.current as NavigationContainerRef<RootStackParamList>)).toBe('MiscellaniesCategories');
+    expect(stackNames(ref.current)).toEqual(['Home']);
   });
 
   it('knows when the player is shown, and not after the back step', async () => {
@@ -105,7 +111,7 @@ describe('NavigationService', () => {
     await screen.findByTestId('screen-Home');
     run(() => NavigationService.push('Search'));
     run(() => NavigationService.push('Search'));
-    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Search', 'Search']);
+    expect(stackNames(ref.current)).toEqual(['Home', 'Search', 'Search']);
   });
 
   it('resetAndNavigate builds the whole stack with the last entry focused', async () => {
@@ -117,7 +123,7 @@ describe('NavigationService', () => {
         { routeName: 'Player', params: { media, page: 'p' } },
       ]),
     );
-    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Recent', 'Player']);
+    expect(stackNames(ref.current)).toEqual(['Home', 'Recent', 'Player']);
     expect(NavigationService.getScreenName()).toBe('Player');
     run(() => NavigationService.goBack());
     expect(NavigationService.getScreenName()).toBe('Recent');
@@ -130,7 +136,7 @@ describe('NavigationService', () => {
     await screen.findByTestId('screen-Home');
     run(() => NavigationService.navigate('Recent'));
     run(() => NavigationService.reset('Welcome'));
-    expect(ref.current!.getRootState().routes.map((r) => r.name)).toEqual(['Welcome']);
+    expect(stackNames(ref.current)).toEqual(['Welcome']);
   });
 
   it('navigateDeep through Home selects the tab', async () => {
@@ -139,7 +145,7 @@ describe('NavigationService', () => {
     run(() => NavigationService.navigate('About'));
     run(() => NavigationService.navigateDeep([{ routeName: 'Home' }, { routeName: 'Favorites' }]));
     expect(NavigationService.getScreenName()).toBe('Home');
-    expect(tabOf(ref.current!)).toBe('Favorites');
+    expect(tabOf(ref.current as NavigationContainerRef<RootStackParamList>)).toBe('Favorites');
   });
 
   it('chooses Welcome on the first launch and Home afterwards', () => {

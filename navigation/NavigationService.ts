@@ -41,12 +41,10 @@ function dispatchToRoot(action: NavigationAction): void {
 /** Tab names travel through the `Home` entry and its drawer, so they work from any screen. */
 function rootNavigateAction(name: string, params?: RouteParams): NavigationAction {
   if (name === 'Home' || isTabOnlyRoute(name)) {
-    return CommonActions.navigate({
-      name: 'Home',
-      params: { screen: 'Home', params: { screen: name, params } },
-    });
+    // Back to the existing `Home` entry rather than a second drawer on top of the stack.
+    return CommonActions.navigate('Home', { screen: 'Home', params: { screen: name, params } }, { pop: true });
   }
-  return CommonActions.navigate({ name, params });
+  return CommonActions.navigate(name, params);
 }
 
 function toRoute(step: RouteStep): PartialState<NavigationState>['routes'][number] {
@@ -83,7 +81,9 @@ export const NavigationService = {
       nested = { ...path[i].params, screen: path[i].routeName, ...(nested ? { params: nested } : {}) };
     }
     const first = path[0];
-    dispatchToRoot(CommonActions.navigate({ name: first.routeName, params: nested ? { ...first.params, ...nested } : first.params }));
+    dispatchToRoot(
+      CommonActions.navigate(first.routeName, nested ? { ...first.params, ...nested } : first.params, { pop: true }),
+    );
   },
 
   reset(name: string, params?: RouteParams): void {

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { translate } from '../i18n';
+import { translate, type TextKey } from '../i18n';
 import { getInitialScreen } from './initialRoute';
 import type { RootStackParamList } from './routes';
 import { Screens } from './screens';
@@ -10,7 +10,7 @@ import { HomeDrawer } from './HomeDrawer';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const hidden = { headerShown: false } as const;
-const titled = (key: Parameters<typeof translate>[0]) => ({ title: translate(key), headerTitle: translate(key) });
+const titled = (key: TextKey) => ({ title: translate(key), headerTitle: translate(key) });
 const categoryTitle = ({ route }: { route: { params: { category: { title: string } } } }) => ({
   title: route.params.category.title,
   headerTitle: route.params.category.title,

@@ -1,0 +1,245 @@
+import { Config } from '../app/config';
+import { showAlert } from '../common/alerts';
+import { setLocale, setupTranslations } from '../i18n';
+import { AppSettings } from '../settings/AppSettings';
+import { Api, ApiError, type ApiOptions } from './Api';
+import { fetchCategories } from './endpoints';
+import { formFields, headersOf, json, mockFetch, text, type FakeAnswer } from './testing/fakeFetch';
+
+jest.mock('../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+const GENERIC_EN = 'Make sure all inputs are entered correctly, then try again.';
+const GENERIC_AR = 'يرجى التأكد من البيانات ثم المحاولة مجدداً';
+
+beforeAll(() => {
+  AppSettings.language = 'en';
+  setupTranslations();
+});
+
+beforeEach(() => {
+  alert.mockClear();
+  setLocale('en');
+});
+
+type Send = (options: ApiOptions) => Promise<void>;
+const plainGet: Send = (options) => Api.get('home', options);
+const throwingSuccess: Send = (options) =>
+  Api.get('home', {
+    ...options,
+    onSuccess: () => {
+      throw new Error('cannot read this');
+    },
+  });
+// The endpoint's own reader throws inside the success callback on a wrong-shaped answer.
+const wrongShape: Send = ({ onSuccess: _ignored, ...options }) => fetchCategories('quran', options);
+
+describe('Api failures', () => {
+  const cases: [string, FakeAnswer | Error, Send, string][] = [
+    ['no network', new TypeError('Network request failed'), plainGet, GENERIC_EN],
+    ['404 with a server message', json(404, { error: 'Nothing here' }), plainGet, 'Nothing here'],
+    ['500 with a server message', json(500, { error: 'Server is down' }), plainGet, 'Server is down'],
+    ['500 with a body that is not JSON', text(500, '<html>Internal error</html>'), plainGet, GENERIC_EN],
+    ['200 with a body that is not JSON', text(200, 'OK'), plainGet, GENERIC_EN],
+    ['200 with an empty body', text(200, ''), plainGet, GENERIC_EN],
+    ['422 whose error is empty', json(422, { error: '' }), plainGet, GENERIC_EN],
+    ['422 whose error is a number', json(422, { error: 42 }), plainGet, GENERIC_EN],
+    ['422 without an error member', json(422, { message: 'no' }), plainGet, GENERIC_EN],
+    ['404 whose body is a JSON list', json(404, ['error']), plainGet, GENERIC_EN],
+    ['200 whose success callback throws', json(200, { success: {} }), throwingSuccess, GENERIC_EN],
+    ['200 of the wrong shape for the endpoint', json(200, { success: {} }), wrongShape, GENERIC_EN],
+  ];
+
+  it.each(cases)(
+    '%s: without onError, one alert with the expected message, then onFinish',
+    async (_name, answer, send, message) => {
+      mockFetch(answer);
+      const events: string[] = [];
+      alert.mockImplementation(() => void events.push('alert'));
+      await send({
+        alertTitle: undefined,
+        onStart: () => events.push('start'),
+        onFinish: () => events.push('finish'),
+      });
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('', message);
+      expect(events).toEqual(['start', 'alert', 'finish']);
+    },
+  );
+
+  it.each(cases)(
+    '%s: with onError, onError only and no alert, then onFinish',
+    async (_name, answer, send) => {
+      mockFetch(answer);
+      const events: string[] = [];
+      const onError = jest.fn(() => void events.push('error'));
+      await send({ onStart: () => events.push('start'), onError, onFinish: () => events.push('finish') });
+      expect(alert).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledTimes(1);
+      const [error] = onError.mock.calls[0] as unknown as [ApiError];
+      expect(error).toBeInstanceOf(ApiError);
+      expect(typeof error.message).toBe('string');
+      expect(events).toEqual(['start', 'error', 'finish']);
+    },
+  );
+
+  it('marks only the server text of an error answer as the server message', async () => {
+    const errors: ApiError[] = [];
+    mockFetch(json(404, { error: 'Nothing here' }));
+    await Api.get('home', { onError: (error) => errors.push(error) });
+    mockFetch(json(200, {}));
+    await Api.get('home', {
+      onSuccess: () => {
+        throw new ApiError('not the server', { isServerMessage: true });
+      },
+      onError: (error) => errors.push(error),
+    });
+    expect(errors.map((error) => [error.status, error.isServerMessage, error.message])).toEqual([
+      [404, true, 'Nothing here'],
+      [200, false, 'not the server'],
+    ]);
+  });
+
+  it('titles the alert with alertTitle and words the generic message in the current language', async () => {
+    setLocale('ar');
+    mockFetch(text(500, 'oops'));
+    await Api.get('home', { alertTitle: 'البحث' });
+    expect(alert).toHaveBeenCalledWith('البحث', GENERIC_AR);
+  });
+
+  it('sends the request once and never again after a failure', async () => {
+    const fetchMock = mockFetch(new TypeError('Network request failed'));
+    await Api.get('home', { onError: () => {} });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Api callback order', () => {
+  it('runs onStart before the request is sent, then onSuccess with the decoded answer, then onFinish', async () => {
+    const events: string[] = [];
+    const fetchMock = mockFetch(json(201, { success: { ok: true } }));
+    fetchMock.mockImplementationOnce(async () => {
+      events.push('fetch');
+      return { status: 201, text: async () => '{"success":{"ok":true}}' };
+    });
+    const done = Api.post('notifications/register', {
+      onStart: () => events.push('start'),
+      onSuccess: (answer) => events.push(`success ${JSON.stringify(answer)}`),
+      onError: () => events.push('error'),
+      onFinish: () => events.push('finish'),
+    });
+    // onStart and the send happen before fetchCall returns.
+    expect(events).toEqual(['start', 'fetch']);
+    await done;
+    expect(events).toEqual(['start', 'fetch', 'success {"success":{"ok":true}}', 'finish']);
+  });
+
+  it('runs onFinish even when onError itself throws', async () => {
+    mockFetch(text(500, 'oops'));
+    const onFinish = jest.fn();
+    await expect(
+      Api.get('home', {
+        onError: () => {
+          throw new Error('faulty handler');
+        },
+        onFinish,
+      }),
+    ).rejects.toThrow('faulty handler');
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('works with no callbacks at all', async () => {
+    mockFetch(json(200, {}));
+    await expect(Api.get('home')).resolves.toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('Api requests', () => {
+  it('goes to the API base followed by the path', async () => {
+    const fetchMock = mockFetch(json(200, {}));
+    await Api.get('prayers/categories');
+    expect(Api.url('home')).toBe(`${Config.apiBase}home`);
+    expect(fetchMock.mock.calls[0][0]).toBe(`${Config.apiBase}prayers/categories`);
+    expect(fetchMock.mock.calls[0][1].method).toBe('GET');
+  });
+
+  it('carries Content-Language from the settings locale at the time of the call, and Accept', async () => {
+    const fetchMock = mockFetch(json(200, {}));
+    AppSettings.locale = 'ar-SA';
+    await Api.get('home');
+    AppSettings.locale = 'en-GB';
+    await Api.get('home');
+    expect(fetchMock.mock.calls.map(([, request]) => headersOf(request))).toEqual([
+      { 'Content-Language': 'ar-SA', Accept: 'application/json' },
+      { 'Content-Language': 'en-GB', Accept: 'application/json' },
+    ]);
+  });
+
+  it.each([
+    ['Accept', { Accept: 'text/plain' }, { 'Content-Language': 'en-GB', Accept: 'text/plain' }],
+    [
+      'accept in another letter case',
+      { accept: 'text/plain' },
+      { 'Content-Language': 'en-GB', accept: 'text/plain' },
+    ],
+    [
+      'an extra header',
+      { 'X-Trace': '1' },
+      { 'Content-Language': 'en-GB', Accept: 'application/json', 'X-Trace': '1' },
+    ],
+  ])('lets a caller header replace or add to the defaults: %s', async (_name, headers, expected) => {
+    AppSettings.locale = 'en-GB';
+    const fetchMock = mockFetch(json(200, {}));
+    await Api.get('home', { headers });
+    expect(headersOf(fetchMock.mock.calls[0][1])).toEqual(expected);
+  });
+
+  it('adds a bearer authorization only with auth', async () => {
+    const fetchMock = mockFetch(json(200, {}));
+    Api.bearerToken = 'secret';
+    try {
+      await Api.get('home', { auth: true });
+      await Api.get('home');
+    } finally {
+      Api.bearerToken = '';
+    }
+    expect(headersOf(fetchMock.mock.calls[0][1]).Authorization).toBe('Bearer secret');
+    expect(headersOf(fetchMock.mock.calls[1][1]).Authorization).toBeUndefined();
+  });
+
+  it('sends params as a multipart body with the fields in their order, values as text', async () => {
+    const fetchMock = mockFetch(json(200, {}));
+    await Api.post('notifications/register', {
+      params: { deviceOS: 'android', deviceToken: '', retries: 3 },
+    });
+    const [, request] = fetchMock.mock.calls[0];
+    expect(request.method).toBe('POST');
+    expect(formFields(request.body)).toEqual([
+      ['deviceOS', 'android'],
+      ['deviceToken', ''],
+      ['retries', '3'],
+    ]);
+  });
+
+  it('sends no body without params', async () => {
+    const fetchMock = mockFetch(json(200, {}));
+    await Api.post('home');
+    expect(fetchMock.mock.calls[0][1].body).toBeUndefined();
+  });
+
+  it('patches with PATCH, or with an overriding POST whose last field _method replaces the caller one', async () => {
+    const fetchMock = mockFetch(json(200, {}));
+    await Api.patch('profile', { params: { name: 'x' } });
+    await Api.patch('profile', { params: { _method: 'PUT', name: 'x', age: 3 } }, true);
+    const [[, plain], [, overridden]] = fetchMock.mock.calls;
+    expect(plain.method).toBe('PATCH');
+    expect(formFields(plain.body)).toEqual([['name', 'x']]);
+    expect(overridden.method).toBe('POST');
+    expect(formFields(overridden.body)).toEqual([
+      ['name', 'x'],
+      ['age', '3'],
+      ['_method', 'PATCH'],
+    ]);
+  });
+});

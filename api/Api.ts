@@ -1,0 +1,187 @@
+import { Config } from '../app/config';
+import { showAlert } from '../common/alerts';
+import { Validate } from '../common/Validate';
+import { AppSettings } from '../settings/AppSettings';
+
+export type ApiMethod = 'GET' | 'POST' | 'PATCH';
+export type ApiParamValue = string | number | boolean;
+/** Form fields, sent in the order of their entries. */
+export type ApiParams = Record<string, ApiParamValue>;
+
+/** A request's callbacks; they run in the order start, success or error, finish. */
+export interface ApiCallbacks<T = unknown> {
+  onStart?: () => void;
+  onSuccess?: (answer: T) => void;
+  /** Its mere presence replaces the failure alert. */
+  onError?: (error: ApiError) => void;
+  onFinish?: () => void;
+}
+
+export interface ApiOptions extends ApiCallbacks<unknown> {
+  /** Laid over the default headers; a header of the same name (in any letter case) replaces the default. */
+  headers?: Record<string, string>;
+  /** Title of the failure alert, shown only when there is no `onError`. */
+  alertTitle?: string;
+  /** Adds `Authorization: Bearer <Api.bearerToken>`. */
+  auth?: boolean;
+  /** When present, the body is a multipart form of these fields. */
+  params?: ApiParams;
+}
+
+/** The one error a failed request reports, whatever went wrong. */
+export class ApiError extends Error {
+  /** The answer's status, when an answer arrived. */
+  readonly status: number | undefined;
+  /** The message is the server's own text from the answer's `error` member. */
+  readonly isServerMessage: boolean;
+
+  constructor(
+    message: string,
+    details: { status?: number; isServerMessage?: boolean; cause?: unknown } = {},
+  ) {
+    super(message, { cause: details.cause });
+    Object.setPrototypeOf(this, ApiError.prototype);
+    this.name = 'ApiError';
+    this.status = details.status;
+    this.isServerMessage = details.isServerMessage ?? false;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function errorFromAnswer(body: unknown, status: number): ApiError {
+  const member =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>).error
+      : undefined;
+  const isServerMessage = typeof member === 'string' && member.length > 0;
+  return new ApiError(textForm(member), { status, isServerMessage });
+}
+
+function mergeHeaders(base: Record<string, string>, extra: Record<string, string> | undefined) {
+  const merged = { ...base };
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    for (const existing of Object.keys(merged)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+    }
+    merged[name] = value;
+  }
+  return merged;
+}
+
+function formBody(params: ApiParams): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(params)) form.append(name, String(value));
+  return form;
+}
+
+function buildRequest(method: ApiMethod, options: ApiOptions): RequestInit {
+  let headers = mergeHeaders(
+    { 'Content-Language': AppSettings.locale, Accept: 'application/json' },
+    options.headers,
+  );
+  if (options.auth) headers = mergeHeaders(headers, { Authorization: `Bearer ${Api.bearerToken}` });
+  const request: RequestInit = { method, headers };
+  if (options.params) request.body = formBody(options.params);
+  return request;
+}
+
+// Any failure lands here once: the caller's error callback, or else the alert.
+function reportFailure(error: ApiError, options: ApiOptions): void {
+  if (options.onError) {
+    options.onError(error);
+    return;
+  }
+  const message =
+    error.isServerMessage && error.message.length > 0 ? error.message : Validate.message.unknownError;
+  showAlert(options.alertTitle ?? '', message);
+}
+
+async function send(method: ApiMethod, path: string, options: ApiOptions): Promise<void> {
+  let failure: ApiError | undefined;
+  try {
+    options.onStart?.();
+    const response = await fetch(Api.url(path), buildRequest(method, options));
+    const { status } = response;
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch (error) {
+      throw new ApiError(messageOf(error), { status, cause: error });
+    }
+    if (status < 200 || status > 299) throw errorFromAnswer(body, status);
+    try {
+      options.onSuccess?.(body);
+    } catch (error) {
+      // A fault while the caller reads the answer counts as a failed request, never as the server's word.
+      throw new ApiError(messageOf(error), { status, cause: error });
+    }
+  } catch (error) {
+    failure = error instanceof ApiError ? error : new ApiError(messageOf(error), { cause: error });
+  }
+  try {
+    if (failure) reportFailure(failure, options);
+  } finally {
+    options.onFinish?.();
+  }
+}
+
+/**
+ * Reports a request that cannot be sent as failed, through the same callbacks and in the same
+ * order as a failure of the server: onStart, then onError (or the alert), then onFinish.
+ */
+export async function failUnsent(error: ApiError, options: ApiOptions = {}): Promise<void> {
+  try {
+    options.onStart?.();
+  } catch (startError) {
+    error = new ApiError(messageOf(startError), { cause: startError });
+  }
+  try {
+    reportFailure(error, options);
+  } finally {
+    options.onFinish?.();
+  }
+}
+
+/** The one way the application talks to its server. It never retries and logs nothing. */
+export class Api {
+  /** Sent with `auth`; no request of the application sets it, so it starts empty. */
+  static bearerToken = '';
+
+  private constructor() {}
+
+  static url(path: string): string {
+    return `${Config.apiBase}${path}`;
+  }
+
+  /**
+   * Sends one request and reports through the callbacks of `options`. Returns at once; the
+   * promise settles after `onFinish` and rejects only when `onError` or `onFinish` themselves throw.
+   */
+  static fetchCall(method: ApiMethod, path: string, options: ApiOptions = {}): Promise<void> {
+    return send(method, path, options);
+  }
+
+  static get(path: string, options?: ApiOptions): Promise<void> {
+    return Api.fetchCall('GET', path, options);
+  }
+
+  static post(path: string, options?: ApiOptions): Promise<void> {
+    return Api.fetchCall('POST', path, options);
+  }
+
+  /** With `override`, a POST carrying `_method=PATCH` as its last field, for servers that read forms only on POST. */
+  static patch(path: string, options: ApiOptions = {}, override = false): Promise<void> {
+    if (!override) return Api.fetchCall('PATCH', path, options);
+    const { _method: _replaced, ...params } = options.params ?? {};
+    return Api.fetchCall('POST', path, { ...options, params: { ...params, _method: 'PATCH' } });
+  }
+}

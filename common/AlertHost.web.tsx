@@ -1,0 +1,78 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertHostComponent } from './AlertHost.types';
+import { pendingAlerts, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import { Colors } from './Colors';
+
+// Alerts close only through their buttons: the backdrop takes no press and Escape is ignored.
+const ignore = () => {};
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={ignore}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" aria-modal testID="alert">
+          {alert.title.length > 0 && (
+            <Text style={styles.title} testID="alert-title">
+              {alert.title}
+            </Text>
+          )}
+          {alert.message.length > 0 && (
+            <Text style={styles.message} testID="alert-message">
+              {alert.message}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => pressAlertButton(alert.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the oldest waiting alert; the next one shows when it closes. */
+export const AlertHost: AlertHostComponent = () => {
+  const alerts = useSyncExternalStore(subscribeAlerts, pendingAlerts, pendingAlerts);
+  const current = alerts[0];
+  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: Colors.primary, marginBottom: 8 },
+  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  buttonPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  buttonText: { fontSize: 15, color: Colors.primaryLight, fontWeight: '600' },
+  cancelText: { color: '#555555', fontWeight: 'normal' },
+});

@@ -1,0 +1,144 @@
+import { Config } from '../app/config';
+import type { Translations } from './en';
+
+// Arabic texts; typed by the English table so both always hold the same keys.
+export const ar: Translations = {
+  app: {
+    name: '📱| تطبيق تلاوات الشيخ قورفاندل',
+    description:
+      'تطبيق تلاوات الشيخ قورفاندل يجمع لك تلاوات الشيخ قورفاندل، إمام الصلوات في المسجد الحرام.\n' +
+      'استمع إلى صلوات الحرم المكي وليالي التراويح والتلاوات المميزة والمصحف كاملاً، مباشرةً أو بعد تحميلها للاستماع دون اتصال.\n' +
+      'احفظ تلاواتك المفضلة، وتابع آخر الإضافات، وشارك التلاوات مع أهلك وأصدقائك.\n\n' +
+      'حمّل التطبيق لأجهزة آيفون:\n{{iosLink}}\n\n' +
+      'حمّل التطبيق لأجهزة أندرويد:\n{{androidLink}}\n\n' +
+      'تطبيقات أخرى من المطوّر نفسه:\n' +
+      '- الأذكار اليومية\n' +
+      '- رفيق مواقيت الصلاة\n' +
+      '- بوصلة القبلة',
+  },
+  direction: 'rtl',
+  style: {
+    start: 'right',
+    end: 'left',
+    marginStart: 'marginRight',
+    paddingEnd: 'paddingLeft',
+    marginEnd: 'marginLeft',
+    paddingStart: 'paddingRight',
+    row: 'row-reverse',
+  },
+  // Asset paths of the home buttons, per language.
+  mainButtonsImages: {
+    prayers: 'assets/images/screens/Main/buttons/ar/prayers.png',
+    taraweeh: 'assets/images/screens/Main/buttons/ar/taraweeh.png',
+    quran: 'assets/images/screens/Main/buttons/ar/quran.png',
+    recent: 'assets/images/screens/Main/buttons/ar/recent.png',
+  },
+  tabs: {
+    home: 'الرئيسية',
+    quran: 'المصحف',
+    taraweeh: 'التراويح',
+    featured: 'تلاوات مميزة',
+    miscellanies: 'المزيد',
+  },
+  prayers: 'تلاوات الحرم المكي',
+  recent: {
+    title: 'آخر الإضافات',
+  },
+  month: 'شهر {{month}}',
+  categories: {
+    count: 'التلاوات ({{count}})',
+  },
+  menuTitle: 'القائمة',
+  about: 'نبذة عن الشيخ',
+  settings: 'اللغة',
+  soicalNetworks: 'الشبكات الإجتماعية',
+  share: 'نشر التطبيق',
+  ok: 'موافق',
+  cancel: 'إلغاء',
+  yes: 'نعم',
+  close: 'إغلاق',
+  view: 'عرض',
+  messages: {
+    loading: 'جاري تحميل الصفحة',
+    emptyMediaList: 'لا توجد تلاوات في الصفحة',
+    emptyCategoryList: 'لا توجد بيانات في الصفحة',
+  },
+  errors: {
+    networkError: 'يرجى التأكد من توفر شبكة انترنت ثم حاول مجدداً',
+    unknownError: 'يرجى التأكد من البيانات ثم المحاولة مجدداً',
+    failedApi: {
+      tryAgain: 'حاول مجدداً',
+      message: 'لا يمكن عرض البيانات',
+    },
+  },
+  player: {
+    audioLoadingError: 'حدث خطأ أثناء تحميل ملف الصوت',
+    youtubeLoadingMessage: 'جاري عرض فيديو يوتيوب',
+    youtubeLoadingError: 'حدث خطأ أثناء تحميل فيديو يوتيوب',
+    buttons: {
+      play: 'تشغيل',
+      pause: 'إيقاف',
+      forward: 'تقديم 10 ث',
+      backward: 'تأخير 10 ث',
+    },
+    icons: {
+      forward: 'controller-fast-backward',
+      backward: 'controller-fast-forward',
+    },
+    share: {
+      title: 'مشاركة التلاوة',
+      text: 'تلاوةٌ للشيخ قورفاندل\n\n{{title}}\n\n{{url}}\n\nتمت المشاركة من {{appName}}\n{{siteUrl}}',
+    },
+    deepLinking: {
+      title: 'عرض التلاوة',
+      error: 'حصل خطأ أثناء تحميل التلاوة',
+    },
+    download: {
+      title: 'تحميل',
+      redownload: 'إعادة التحميل',
+      progress: 'جاري تحميل الملف {{progress}}%',
+      cancel: 'إلغاء التحميل',
+      error: 'حدث خطأ أثناء التحميل',
+      confirmations: {
+        download: 'هل تريد بالفعل تحميل الملف؟',
+        redownload: 'قمت بتحميل الصوت مسبقا , ستجده في صفحة التحميلات باسم {{title}}',
+      },
+    },
+  },
+  favorites: {
+    title: 'المفضلة',
+    empty: 'لا توجد تلاوات مفضلة لديك',
+    confirmDelete: 'هل تريد بالفعل حذف التلاوة من المفضلة؟',
+  },
+  downloads: {
+    title: 'التحميلات',
+    empty: 'لا توجد تحميلات مضافة',
+    confirmDelete: 'هل تريد بالفعل حذف التحميل؟',
+  },
+  search: {
+    title: 'البحث',
+    placeholder: 'ادخل كلمة البحث ..',
+    empty: 'لا توجد نتائج في البحث',
+    minChars: 'يرجى كتابة 2 حروف أو أكثر للبحث.',
+  },
+  contact: {
+    title: 'اتصل بنا',
+    description: 'تواصل معنا مباشرة',
+    errors: {
+      loading: 'حدث خطأ',
+    },
+  },
+  aboutPage: {
+    errorLoading: 'حدث خطأ',
+    owner: {
+      title: 'مالك التطبيق',
+      name: 'مؤسسة قورفاندل الإعلامية',
+      email: Config.credits.owner.email,
+    },
+    developer: {
+      title: 'مطور التطبيق',
+      name: 'استوديو نيمبرل للبرمجيات',
+      email: Config.credits.developer.email,
+    },
+  },
+};

@@ -1,0 +1,145 @@
+import { Config } from '../app/config';
+
+// English texts. Its shape is the shape every other table must have.
+export const en = {
+  app: {
+    name: "📱| Qorvandel's Recitations App",
+    description:
+      "Qorvandel's Recitations App gathers the recitations of Sheikh Qorvandel, who leads the prayers in the Grand Mosque.\n" +
+      'Listen to the Haram prayers, the Taraweeh nights, a featured selection and the complete Mushaf, online or downloaded for listening offline.\n' +
+      'Keep your favorites, follow the latest additions and share recitations with your family and friends.\n\n' +
+      'Download the app for iPhone:\n{{iosLink}}\n\n' +
+      'Download the app for Android:\n{{androidLink}}\n\n' +
+      'More applications from the same maker:\n' +
+      '- Daily Adhkar\n' +
+      '- Prayer Times Companion\n' +
+      '- Qibla Compass',
+  },
+  direction: 'ltr',
+  style: {
+    start: 'left',
+    end: 'right',
+    marginStart: 'marginLeft',
+    paddingEnd: 'paddingRight',
+    marginEnd: 'marginRight',
+    paddingStart: 'paddingLeft',
+    row: 'row',
+  },
+  // Asset paths of the home buttons, per language.
+  mainButtonsImages: {
+    prayers: 'assets/images/screens/Main/buttons/en/prayers.png',
+    taraweeh: 'assets/images/screens/Main/buttons/en/taraweeh.png',
+    quran: 'assets/images/screens/Main/buttons/en/quran.png',
+    recent: 'assets/images/screens/Main/buttons/en/recent.png',
+  },
+  tabs: {
+    home: 'Home',
+    quran: 'Mushaf',
+    taraweeh: 'Taraweeh',
+    featured: 'Featured',
+    miscellanies: 'Miscellanies',
+  },
+  prayers: 'Haram Prayers Recitations',
+  recent: {
+    title: 'Latest Recitations',
+  },
+  month: 'Month {{month}}',
+  categories: {
+    count: 'Recitations ({{count}})',
+  },
+  menuTitle: 'Menu',
+  about: 'About The Sheikh',
+  settings: 'Language',
+  soicalNetworks: 'Soical Networks',
+  share: 'Share App',
+  ok: 'OK',
+  cancel: 'Cancel',
+  yes: 'Yes',
+  close: 'Close',
+  view: 'View',
+  messages: {
+    loading: 'Loading page',
+    emptyMediaList: 'No items in the page',
+    emptyCategoryList: 'No items in the page',
+  },
+  errors: {
+    networkError: 'Please make sure you have internet connection, then try again.',
+    unknownError: 'Make sure all inputs are entered correctly, then try again.',
+    failedApi: {
+      tryAgain: 'Try Again',
+      message: 'Error Occurred',
+    },
+  },
+  player: {
+    audioLoadingError: 'Could not load audio',
+    youtubeLoadingMessage: 'Loading Youtube Video',
+    youtubeLoadingError: 'Could not load Youtube',
+    buttons: {
+      play: 'Play',
+      pause: 'Pause',
+      forward: 'Forward 10s',
+      backward: 'Backward 10s',
+    },
+    icons: {
+      forward: 'controller-fast-forward',
+      backward: 'controller-fast-backward',
+    },
+    share: {
+      title: 'Share Recitation',
+      text: 'A recitation of Sheikh Qorvandel\n\n{{title}}\n\n{{url}}\n\nShared via {{appName}}\n{{siteUrl}}',
+    },
+    deepLinking: {
+      title: 'Recitation',
+      error: 'An error occureed while loading recitation',
+    },
+    download: {
+      title: 'Download',
+      redownload: 'Re-download',
+      progress: 'Downloading audio {{progress}}%',
+      cancel: 'Cancel Download',
+      error: 'Error occureed while downloading',
+      confirmations: {
+        download: 'Are you sure you want to download the file?',
+        redownload: 'Already downloaded, you can find it in Downloads page by the name {{title}}',
+      },
+    },
+  },
+  favorites: {
+    title: 'Favorites',
+    empty: 'No favorites available',
+    confirmDelete: 'Are you sure you want to remove from favorites?',
+  },
+  downloads: {
+    title: 'Downloads',
+    empty: 'No downloads available',
+    confirmDelete: 'Are you sure you want to delete the download?',
+  },
+  search: {
+    title: 'Search',
+    placeholder: 'Enter search keyword ..',
+    empty: 'No results found',
+    minChars: 'Enter 2 characters or more.',
+  },
+  contact: {
+    title: 'Contact Us',
+    description: 'Contact us directly',
+    errors: {
+      loading: 'An error occured',
+    },
+  },
+  aboutPage: {
+    errorLoading: 'Loading failed',
+    owner: {
+      title: 'App Owner',
+      name: 'Qorvandel Media Foundation',
+      email: Config.credits.owner.email,
+    },
+    developer: {
+      title: 'App Developer',
+      name: 'Nimbrel Software Studio',
+      email: Config.credits.developer.email,
+    },
+  },
+};
+
+export type Translations = typeof en;

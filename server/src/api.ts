@@ -1,0 +1,161 @@
+// The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { DEVICE_OS, type DeviceOS, type MediaRow, type Store } from './store';
+import { decodeSingleSegment, languageOf, publicOrigin } from './text';
+import { COLLECTION_KEYS, SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
+
+export const API_PREFIX = '/api/v1';
+export const AUDIO_PREFIX = '/audio/';
+export const RECENT_LIMIT = 10;
+const MAX_TOKEN_LENGTH = 4096;
+
+interface Context {
+  lang: Lang;
+  origin: string;
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ error: message });
+}
+
+function contextOf(request: FastifyRequest): Context {
+  const localPort = request.socket?.localPort;
+  return {
+    lang: languageOf(request.headers['content-language']),
+    origin: publicOrigin(request.protocol, request.host, localPort ? `127.0.0.1:${localPort}` : '127.0.0.1'),
+  };
+}
+
+/** Breadcrumbs read "collection › category"; the mark mirrors itself in right-to-left text. */
+function toMedia(row: MediaRow, { lang, origin }: Context, withBreadcrumb: boolean): Media {
+  const media: Media = {
+    id: row.id,
+    title: row.title,
+    ...(row.soundFile ? { sound: `${origin}${AUDIO_PREFIX}${encodeURIComponent(row.soundFile)}` } : {}),
+    share: `${origin}/${lang}/${row.page}/${row.id}`,
+  };
+  if (row.youtube) media.youtube = row.youtube;
+  if (withBreadcrumb) media.breadcrumb = `${row.collectionTitle} › ${row.categoryTitle}`;
+  if (row.month !== null) media.month = row.month;
+  return media;
+}
+
+/** A decimal id of a path segment; anything else (signs, spaces, exponents, "0x") is no id. */
+function idOf(param: unknown): number | undefined {
+  if (typeof param !== 'string' || !/^[0-9]{1,15}$/.test(param)) return undefined;
+  const id = Number(param);
+  return id > 0 ? id : undefined;
+}
+
+/**
+ * The fields of a multipart, URL-encoded or JSON body; undefined when the body cannot be read.
+ * A file part or a broken multipart body is thrown as a 4xx error by the multipart reader.
+ */
+async function formFields(request: FastifyRequest): Promise<Record<string, unknown> | undefined> {
+  if (!request.isMultipart()) {
+    const body: unknown = request.body;
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  }
+  const fields: Record<string, unknown> = {};
+  try {
+    for await (const part of request.parts()) {
+      // A repeated field is ambiguous; keeping an array makes it fail the text checks.
+      if (part.type === 'field')
+        fields[part.fieldname] = part.fieldname in fields ? [fields[part.fieldname], part.value] : part.value;
+    }
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    return undefined;
+  }
+  return fields;
+}
+
+export function apiRoutes(store: Store) {
+  return async function routes(app: FastifyInstance): Promise<void> {
+    // Answers depend on the language header and change with the catalogue: no shared caching.
+    app.addHook('onRequest', async (_request, reply) => {
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, Content-Language` : 'Content-Language');
+      reply.header('cache-control', 'no-store');
+    });
+
+    app.get('/home', async () => ({ success: { social_networks: store.socialNetworks() } }));
+
+    app.post('/notifications/register', async (request, reply) => {
+      const form = await formFields(request);
+      if (!form) return sendError(reply, 400, 'The form body could not be read');
+      const deviceOS = form.deviceOS;
+      const deviceToken = form.deviceToken ?? '';
+      if (typeof deviceOS !== 'string' || !(DEVICE_OS as readonly string[]).includes(deviceOS)) {
+        return sendError(reply, 400, `deviceOS must be one of: ${DEVICE_OS.join(', ')}`);
+      }
+      if (typeof deviceToken !== 'string' || deviceToken.length > MAX_TOKEN_LENGTH) {
+        return sendError(reply, 400, `deviceToken must be a text of at most ${MAX_TOKEN_LENGTH} characters`);
+      }
+      store.registerDevice(deviceOS as DeviceOS, deviceToken);
+      return { success: { registered: true } };
+    });
+
+    for (const collection of COLLECTION_KEYS) {
+      app.get(`/${collection}/categories`, async (request) => ({
+        data: store.categories(collection, contextOf(request).lang),
+      }));
+
+      app.get<{ Params: { id: string } }>(`/${collection}/categories/:id`, async (request, reply) => {
+        const context = contextOf(request);
+        const id = idOf(request.params.id);
+        const rows = id === undefined ? undefined : store.categoryMedia(collection, id, context.lang);
+        if (!rows) return sendError(reply, 404, 'No such category');
+        return { data: rows.map((row) => toMedia(row, context, false)) };
+      });
+
+      app.get<{ Params: { id: string } }>(`/${collection}/:id`, async (request, reply) => {
+        const context = contextOf(request);
+        const id = idOf(request.params.id);
+        const row = id === undefined ? undefined : store.media(collection, id, context.lang);
+        if (!row) return sendError(reply, 404, 'No such recitation');
+        return { success: { media: toMedia(row, context, true), page: row.categoryTitle } };
+      });
+    }
+
+    app.get('/sounds/recent', async (request) => {
+      const context = contextOf(request);
+      return { data: store.recent(context.lang, RECENT_LIMIT).map((row) => toMedia(row, context, true)) };
+    });
+
+    // A wildcard, read from the raw URL, so that the word is decoded exactly once by us and an
+    // encoded "/" inside it can never be taken for a segment boundary.
+    app.get('/search/*', async (request, reply) => {
+      const word = decodeSingleSegment(request.url, `${API_PREFIX}/search/`);
+      if (!word || (!word.ok && word.reason === 'segments')) return sendError(reply, 404, 'Not found');
+      if (!word.ok) return sendError(reply, 400, 'The search word is not valid percent-encoding');
+      if (word.value === '') return sendError(reply, 400, 'A search word is required');
+      const context = contextOf(request);
+      const answer: SearchAnswer = {
+        word: word.value,
+        results: 0,
+        quran: [],
+        prayers: [],
+        taraweeh: [],
+        miscellanies: [],
+      };
+      for (const row of store.search(word.value, context.lang)) {
+        answer[SEARCH_GROUP[row.collection]].push(toMedia(row, context, true));
+        answer.results += 1;
+      }
+      return { success: answer };
+    });
+
+    app.get('/contact', async (request) => ({
+      success: { accounts: store.contactAccounts(contextOf(request).lang) },
+    }));
+
+    app.get('/about', async (request) => ({
+      success: { content: store.page('about', contextOf(request).lang) ?? '' },
+    }));
+  };
+}

@@ -1,0 +1,153 @@
+// The local stand-in server: JSON API, sample audio with range requests, and the web build of the app.
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { catalogue } from '../fixtures/catalogue';
+import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError } from './api';
+import { fileBelow, sendFile } from './files';
+import { openStore, type Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+  }
+}
+
+const SERVER_ROOT = resolve(__dirname, '..');
+export const DEFAULT_DATA_DIR = join(SERVER_ROOT, '.data');
+export const DEFAULT_WEB_ROOT = join(SERVER_ROOT, '..', 'dist');
+export const AUDIO_DIR = join(SERVER_ROOT, 'audio');
+
+export interface ServerOptions {
+  dataDir?: string;
+  webRoot?: string;
+  logger?: boolean | { level: string };
+}
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Qorvandel</title></head>
+<body>
+<h1>The web app has not been built yet</h1>
+<p>Run <code>npm run build:web</code> (an Expo web export into <code>dist/</code>), then reload this page.
+The API is already answering under <code>/api/v1/</code>.</p>
+</body></html>
+`;
+
+/** Development pages on this machine, any port: the Expo dev server, a second local server. */
+export function isLocalOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/** A browser navigation, or anything without a file extension: both get the app's page. */
+function wantsAppPage(request: FastifyRequest, path: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (isUnder(path, '/api') || isUnder(path, AUDIO_PREFIX.replace(/\/$/, ''))) return false;
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  // A missing script or image must stay a 404 rather than turn into HTML.
+  return !/\.[A-Za-z0-9]{1,8}$/.test(lastSegment) || (request.headers.accept ?? '').includes('text/html');
+}
+
+async function sendAppPage(reply: FastifyReply, webRoot: string): Promise<FastifyReply> {
+  reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+  try {
+    // Read on every request so a fresh export shows without restarting the server.
+    return reply.send(await readFile(join(webRoot, 'index.html')));
+  } catch {
+    return reply.send(NOT_BUILT_PAGE);
+  }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const store = openStore(dataDir, catalogue);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    // A URL that cannot be decoded is rejected before routing; give it the same envelope.
+    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message || 'Bad request'),
+  });
+  app.decorate('store', store);
+  app.addHook('onClose', async () => store.close());
+
+  // Every failure is an {error} envelope; internals never reach the client.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return sendError(reply, status, 'Internal server error');
+    }
+    return sendError(reply, status, error.message || 'Bad request');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0];
+    if (wantsAppPage(request, path)) return sendAppPage(reply.code(200), webRoot);
+    return sendError(reply, 404, 'Not found');
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLocalOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Language', 'Accept', 'Content-Type', 'Range'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+  });
+
+  // Uploads are not accepted: the only form carries two short text fields.
+  app.register(multipart, { limits: { files: 0, fields: 20, fieldSize: 8192 } });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.register(apiRoutes(store), { prefix: API_PREFIX });
+
+  app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {
+    const file = fileBelow(AUDIO_DIR, request.url, AUDIO_PREFIX);
+    if (!file || !(await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) {
+      return sendError(reply, 404, 'No such audio file');
+    }
+    return reply;
+  });
+
+  // The web export; whatever it lacks falls through to the not-found handler and so to the app page.
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?', 1)[0];
+    const file = isUnder(path, '/api') ? undefined : fileBelow(webRoot, request.url, '/');
+    // no-cache: a new export must show on the next load, the ETag spares the download.
+    if (!file || !(await sendFile(request, reply, file, { cacheControl: 'no-cache', index: true }))) {
+      return reply.callNotFound();
+    }
+    return reply;
+  });
+
+  return app;
+}

@@ -1,0 +1,359 @@
+// The SQLite catalogue: created and seeded from the fixture on first start, reseeded when the
+// fixture changes, while registered devices are kept.
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { searchForm } from './text';
+import type {
+  CatalogueFixture,
+  CollectionKey,
+  ContactAccount,
+  Lang,
+  Localized,
+  SocialNetwork,
+} from './types';
+
+export const DATABASE_FILE = 'qorvandel.sqlite';
+
+export const DEVICE_OS = ['ios', 'android', 'web'] as const;
+export type DeviceOS = (typeof DEVICE_OS)[number];
+
+const CATALOGUE_SCHEMA = `
+CREATE TABLE collections (
+  key TEXT PRIMARY KEY,
+  page TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  collection TEXT NOT NULL REFERENCES collections(key),
+  title_ar TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE media (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  title_ar TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  search_text TEXT NOT NULL,
+  sound_file TEXT,
+  youtube TEXT,
+  -- No declared type, so a month stored as the number 1 and one stored as the text "1" stay apart.
+  month,
+  added_at TEXT,
+  position INTEGER NOT NULL
+);
+CREATE INDEX media_by_category ON media (category_id, position);
+CREATE TABLE social_networks (
+  position INTEGER PRIMARY KEY,
+  icon TEXT NOT NULL UNIQUE,
+  url TEXT NOT NULL
+);
+CREATE TABLE contact_accounts (
+  position INTEGER PRIMARY KEY,
+  title_ar TEXT NOT NULL,
+  title_en TEXT NOT NULL,
+  url TEXT NOT NULL,
+  icon_name TEXT NOT NULL,
+  style_icon TEXT NOT NULL,
+  style_bg TEXT NOT NULL,
+  style_title TEXT NOT NULL
+);
+CREATE TABLE pages (
+  key TEXT PRIMARY KEY,
+  content_ar TEXT NOT NULL,
+  content_en TEXT NOT NULL
+);
+`;
+
+const CATALOGUE_TABLES = [
+  'media',
+  'categories',
+  'collections',
+  'social_networks',
+  'contact_accounts',
+  'pages',
+];
+
+const KEPT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY,
+  device_os TEXT NOT NULL,
+  device_token TEXT NOT NULL,
+  registered_at TEXT NOT NULL,
+  UNIQUE (device_os, device_token)
+);
+`;
+
+/** One recitation with everything needed to build its answer record, in one language. */
+export interface MediaRow {
+  id: number;
+  title: string;
+  soundFile: string | null;
+  youtube: string | null;
+  month: number | string | null;
+  collection: CollectionKey;
+  page: string;
+  collectionTitle: string;
+  categoryTitle: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  title: string;
+  media: number;
+}
+
+export interface DeviceRow {
+  deviceOS: string;
+  deviceToken: string;
+  registeredAt: string;
+}
+
+export interface Store {
+  readonly file: string;
+  categories(collection: CollectionKey, lang: Lang): CategoryRow[];
+  /** Undefined when the collection has no category with that id. */
+  categoryMedia(collection: CollectionKey, categoryId: number, lang: Lang): MediaRow[] | undefined;
+  /** Undefined when the collection has no recitation with that id. */
+  media(collection: CollectionKey, id: number, lang: Lang): MediaRow | undefined;
+  recent(lang: Lang, limit: number): MediaRow[];
+  /** Recitations whose title in either language holds the word, in catalogue order. */
+  search(word: string, lang: Lang): MediaRow[];
+  socialNetworks(): SocialNetwork[];
+  contactAccounts(lang: Lang): ContactAccount[];
+  page(key: string, lang: Lang): string | undefined;
+  registerDevice(os: DeviceOS, token: string): void;
+  devices(): DeviceRow[];
+  close(): void;
+}
+
+interface RawMedia {
+  id: number;
+  title_ar: string;
+  title_en: string;
+  sound_file: string | null;
+  youtube: string | null;
+  month: number | string | null;
+  collection: CollectionKey;
+  page: string;
+  collection_ar: string;
+  collection_en: string;
+  category_ar: string;
+  category_en: string;
+}
+
+const MEDIA_SELECT = `
+SELECT m.id, m.title_ar, m.title_en, m.sound_file, m.youtube, m.month,
+       col.key AS collection, col.page, col.title_ar AS collection_ar, col.title_en AS collection_en,
+       c.title_ar AS category_ar, c.title_en AS category_en
+FROM media m
+JOIN categories c ON c.id = m.category_id
+JOIN collections col ON col.key = c.collection`;
+
+const CATALOGUE_ORDER = 'ORDER BY col.position, c.position, m.position';
+
+function pick(text: Localized, lang: Lang): string {
+  return lang === 'en' ? text.en : text.ar;
+}
+
+function toMediaRow(raw: RawMedia, lang: Lang): MediaRow {
+  return {
+    id: raw.id,
+    title: pick({ ar: raw.title_ar, en: raw.title_en }, lang),
+    soundFile: raw.sound_file,
+    youtube: raw.youtube,
+    month: raw.month,
+    collection: raw.collection,
+    page: raw.page,
+    collectionTitle: pick({ ar: raw.collection_ar, en: raw.collection_en }, lang),
+    categoryTitle: pick({ ar: raw.category_ar, en: raw.category_en }, lang),
+  };
+}
+
+/** Throws on a fixture that would give ambiguous answers: repeated ids, icons or titles. */
+export function checkFixture(fixture: CatalogueFixture): void {
+  const ids = new Set<number>();
+  const claim = (id: number, what: string) => {
+    if (!Number.isSafeInteger(id) || id <= 0) throw new Error(`${what} has an invalid id ${id}`);
+    if (ids.has(id)) throw new Error(`${what} repeats the id ${id}`);
+    ids.add(id);
+  };
+  for (const collection of fixture.collections) {
+    for (const category of collection.categories) {
+      claim(category.id, `category of ${collection.key}`);
+      for (const media of category.media) claim(media.id, `recitation of category ${category.id}`);
+    }
+  }
+  const icons = fixture.socialNetworks.map((network) => network.icon);
+  if (new Set(icons).size !== icons.length) throw new Error('social network icons repeat');
+  for (const lang of ['ar', 'en'] as const) {
+    const titles = fixture.contactAccounts.map((account) => account.title[lang]);
+    if (new Set(titles).size !== titles.length) throw new Error(`contact titles repeat in ${lang}`);
+  }
+}
+
+function seed(db: Database.Database, fixture: CatalogueFixture): void {
+  for (const table of CATALOGUE_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec(CATALOGUE_SCHEMA);
+  const addCollection = db.prepare('INSERT INTO collections VALUES (?, ?, ?, ?, ?)');
+  const addCategory = db.prepare('INSERT INTO categories VALUES (?, ?, ?, ?, ?)');
+  const addMedia = db.prepare(
+    `INSERT INTO media (id, category_id, title_ar, title_en, search_text, sound_file, youtube, month, added_at, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  fixture.collections.forEach((collection, collectionIndex) => {
+    addCollection.run(
+      collection.key,
+      collection.page,
+      collection.title.ar,
+      collection.title.en,
+      collectionIndex,
+    );
+    collection.categories.forEach((category, categoryIndex) => {
+      addCategory.run(category.id, collection.key, category.title.ar, category.title.en, categoryIndex);
+      category.media.forEach((media, mediaIndex) => {
+        addMedia.run(
+          media.id,
+          category.id,
+          media.title.ar,
+          media.title.en,
+          // Newline cannot occur in a search form, so a word never matches across the two titles.
+          `${searchForm(media.title.ar)}\n${searchForm(media.title.en)}`,
+          media.audio ?? null,
+          media.youtube ?? null,
+          media.month ?? null,
+          media.added ?? null,
+          mediaIndex,
+        );
+      });
+    });
+  });
+  const addNetwork = db.prepare('INSERT INTO social_networks VALUES (?, ?, ?)');
+  fixture.socialNetworks.forEach((network, index) => addNetwork.run(index, network.icon, network.url));
+  const addAccount = db.prepare('INSERT INTO contact_accounts VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  fixture.contactAccounts.forEach((account, index) =>
+    addAccount.run(
+      index,
+      account.title.ar,
+      account.title.en,
+      account.url,
+      account.icon.name,
+      account.style.icon,
+      account.style.bg,
+      account.style.title,
+    ),
+  );
+  db.prepare('INSERT INTO pages VALUES (?, ?, ?)').run('about', fixture.about.ar, fixture.about.en);
+}
+
+/** Opens (creating when needed) the database in `dataDir`, seeded from `fixture`. */
+export function openStore(dataDir: string, fixture: CatalogueFixture): Store {
+  checkFixture(fixture);
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(KEPT_SCHEMA);
+
+  const signature = createHash('sha256')
+    .update(CATALOGUE_SCHEMA)
+    .update(JSON.stringify(fixture))
+    .digest('hex');
+  const current = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'catalogue'").get();
+  if (current?.value !== signature) {
+    db.transaction(() => {
+      seed(db, fixture);
+      db.prepare("INSERT OR REPLACE INTO meta VALUES ('catalogue', ?)").run(signature);
+    })();
+  }
+
+  const categories = db.prepare<[string], { id: number; title_ar: string; title_en: string; media: number }>(
+    `SELECT c.id, c.title_ar, c.title_en, (SELECT count(*) FROM media m WHERE m.category_id = c.id) AS media
+     FROM categories c WHERE c.collection = ? ORDER BY c.position`,
+  );
+  const categoryExists = db.prepare<[number, string], { id: number }>(
+    'SELECT id FROM categories WHERE id = ? AND collection = ?',
+  );
+  const categoryMedia = db.prepare<[number], RawMedia>(
+    `${MEDIA_SELECT} WHERE m.category_id = ? ORDER BY m.position`,
+  );
+  const oneMedia = db.prepare<[number, string], RawMedia>(`${MEDIA_SELECT} WHERE m.id = ? AND col.key = ?`);
+  const recent = db.prepare<[number], RawMedia>(
+    `${MEDIA_SELECT} WHERE m.added_at IS NOT NULL ORDER BY m.added_at DESC, m.id DESC LIMIT ?`,
+  );
+  const search = db.prepare<[string], RawMedia>(
+    `${MEDIA_SELECT} WHERE instr(m.search_text, ?) > 0 ${CATALOGUE_ORDER}`,
+  );
+  const networks = db.prepare<[], SocialNetwork>('SELECT icon, url FROM social_networks ORDER BY position');
+  const accounts = db.prepare<
+    [],
+    {
+      title_ar: string;
+      title_en: string;
+      url: string;
+      icon_name: string;
+      style_icon: string;
+      style_bg: string;
+      style_title: string;
+    }
+  >('SELECT * FROM contact_accounts ORDER BY position');
+  const page = db.prepare<[string], { content_ar: string; content_en: string }>(
+    'SELECT content_ar, content_en FROM pages WHERE key = ?',
+  );
+  const register = db.prepare<[string, string, string]>(
+    `INSERT INTO devices (device_os, device_token, registered_at) VALUES (?, ?, ?)
+     ON CONFLICT (device_os, device_token) DO UPDATE SET registered_at = excluded.registered_at`,
+  );
+  const devices = db.prepare<[], DeviceRow>(
+    'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices ORDER BY id',
+  );
+
+  return {
+    file,
+    categories: (collection, lang) =>
+      categories.all(collection).map((row) => ({
+        id: row.id,
+        title: pick({ ar: row.title_ar, en: row.title_en }, lang),
+        media: row.media,
+      })),
+    categoryMedia: (collection, categoryId, lang) =>
+      categoryExists.get(categoryId, collection)
+        ? categoryMedia.all(categoryId).map((raw) => toMediaRow(raw, lang))
+        : undefined,
+    media: (collection, id, lang) => {
+      const raw = oneMedia.get(id, collection);
+      return raw && toMediaRow(raw, lang);
+    },
+    recent: (lang, limit) => recent.all(limit).map((raw) => toMediaRow(raw, lang)),
+    search: (word, lang) => {
+      const form = searchForm(word);
+      return form === '' ? [] : search.all(form).map((raw) => toMediaRow(raw, lang));
+    },
+    socialNetworks: () => networks.all(),
+    contactAccounts: (lang) =>
+      accounts.all().map((row) => ({
+        title: pick({ ar: row.title_ar, en: row.title_en }, lang),
+        url: row.url,
+        icon: { name: row.icon_name },
+        style: { icon: row.style_icon, bg: row.style_bg, title: row.style_title },
+      })),
+    page: (key, lang) => {
+      const row = page.get(key);
+      return row && pick({ ar: row.content_ar, en: row.content_en }, lang);
+    },
+    registerDevice: (os, token) => {
+      register.run(os, token, new Date().toISOString());
+    },
+    devices: () => devices.all(),
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,104 @@
+// Records the API answers with, and the shape of the catalogue fixture they are seeded from.
+
+export type Lang = 'ar' | 'en';
+
+export type CollectionKey = 'prayers' | 'taraweeh' | 'prayers/featured' | 'miscellanies' | 'quran';
+
+export const COLLECTION_KEYS: readonly CollectionKey[] = [
+  'prayers',
+  'taraweeh',
+  'prayers/featured',
+  'miscellanies',
+  'quran',
+];
+
+/** Which list of a search answer a collection's hits go to; featured prayers count as prayers. */
+export const SEARCH_GROUP: Record<CollectionKey, SearchGroup> = {
+  quran: 'quran',
+  prayers: 'prayers',
+  'prayers/featured': 'prayers',
+  taraweeh: 'taraweeh',
+  miscellanies: 'miscellanies',
+};
+
+export type SearchGroup = 'quran' | 'prayers' | 'taraweeh' | 'miscellanies';
+
+export interface Localized {
+  ar: string;
+  en: string;
+}
+
+export interface Media {
+  id: number;
+  title: string;
+  /** Absent for a recitation that only has a video. */
+  sound?: string;
+  share: string;
+  youtube?: string;
+  breadcrumb?: string;
+  /** A number or a text, exactly as recorded; prayer recordings only. */
+  month?: number | string;
+}
+
+export interface Category {
+  id: number;
+  title: string;
+  media: number;
+}
+
+export interface SocialNetwork {
+  icon: string;
+  url: string;
+}
+
+export interface ContactAccount {
+  title: string;
+  url: string;
+  icon: { name: string };
+  style: { icon: string; bg: string; title: string };
+}
+
+export interface SearchAnswer {
+  word: string;
+  results: number;
+  quran: Media[];
+  prayers: Media[];
+  taraweeh: Media[];
+  miscellanies: Media[];
+}
+
+export interface FixtureMedia {
+  id: number;
+  title: Localized;
+  /** File name under the audio folder; none for a video-only recitation. */
+  audio?: string;
+  youtube?: string;
+  month?: number | string;
+  /** ISO date of the addition; only dated recitations are listed as recent. */
+  added?: string;
+}
+
+export interface FixtureCategory {
+  id: number;
+  title: Localized;
+  media: FixtureMedia[];
+}
+
+export interface FixtureCollection {
+  key: CollectionKey;
+  /** Page name of the web site's address for the collection's recitations, e.g. "/ar/quran/12". */
+  page: string;
+  title: Localized;
+  categories: FixtureCategory[];
+}
+
+export interface FixtureContactAccount extends Omit<ContactAccount, 'title'> {
+  title: Localized;
+}
+
+export interface CatalogueFixture {
+  collections: FixtureCollection[];
+  socialNetworks: SocialNetwork[];
+  contactAccounts: FixtureContactAccount[];
+  about: Localized;
+}

@@ -1,0 +1,16 @@
+import type { Media } from '../../api/records';
+import { getState } from '../appStore';
+import { isSameFavorite } from './identity';
+import type { FavoriteEntry } from './types';
+
+export function getFavorites(): FavoriteEntry[] {
+  return getState().favorites;
+}
+
+export function findFavorite(media: Media): FavoriteEntry | undefined {
+  return getFavorites().find((entry) => isSameFavorite(entry.media, media));
+}
+
+export function isAddedToFavorites(media: Media): boolean {
+  return findFavorite(media) !== undefined;
+}

@@ -1,0 +1,26 @@
+import type { Media } from '../../api/records';
+
+export const ADD_FAVORITE = 'ADD_FAVORITE';
+export const DELETE_FAVORITE = 'DELETE_FAVORITE';
+
+export interface FavoriteEntry {
+  page: string;
+  media: Media;
+  /** Whole seconds since the Unix epoch; not an identity. */
+  created: number;
+}
+
+/** `created` travels in the action so that the reducer stays pure. */
+export interface AddFavoriteAction {
+  type: typeof ADD_FAVORITE;
+  media: Media;
+  page: string;
+  created: number;
+}
+
+export interface DeleteFavoriteAction {
+  type: typeof DELETE_FAVORITE;
+  media: Media;
+}
+
+export type FavoritesAction = AddFavoriteAction | DeleteFavoriteAction;
