@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { confirmationAlert } from '../common/alerts';
 import { PushMessaging } from '../common/push/PushMessaging';
 import { Splash } from '../common/splash/Splash';
-import { resetNavigationServiceForTests } from '../navigation/NavigationService';
+import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
 import { setInitialScreen } from '../navigation/initialRoute';
 import { AppSettings } from '../settings/AppSettings';
 import { getSocialNetworks } from '../store';
@@ -72,7 +72,8 @@ describe('App start-up', () => {
   let fetchMock: jest.Mock;
   beforeEach(async () => {
     jest.clearAllMocks();
-    jest.useFakeTimers();
+    // Promises and storage callbacks keep running; only the splash delay is under the test's control.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     (require('../store/appStore') as { renew(): void }).renew();
     await AsyncStorage.clear();
     AppSettings.reloadForTests();
@@ -86,13 +87,14 @@ describe('App start-up', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('keeps the splash up with the retry alert on a first run without the server, then opens Welcome', async () => {
     fetchMock.mockImplementation(unreachable);
     render(<App />);
     await settle();
-    expect(screen.queryByTestId('screen-Welcome')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, onConfirm, confirmText] = alert.mock.calls[0];
     expect([title, message, confirmText]).toEqual([
@@ -104,7 +106,7 @@ describe('App start-up', () => {
     fetchMock.mockImplementation(() => answer({ success: { social_networks: socialNetworks } }));
     onConfirm();
     await settle();
-    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+    expect(NavigationService.getScreenName()).toBe('Welcome');
     expect(Splash.hide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(500));
     expect(Splash.hide).toHaveBeenCalled();
@@ -137,7 +139,7 @@ describe('App start-up', () => {
     render(<App />);
     await settle();
     expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    expect(screen.queryByTestId('screen-Welcome') !== null).toBe(!alerted);
+    expect(NavigationService.getScreenName()).toBe(alerted ? undefined : 'Welcome');
   });
 
   it('starts with an empty list when the server sends one', async () => {
@@ -145,7 +147,7 @@ describe('App start-up', () => {
     fetchMock.mockImplementation(() => answer({ success: { social_networks: [] } }));
     render(<App />);
     await settle();
-    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+    expect(NavigationService.getScreenName()).toBe('Welcome');
     expect(getSocialNetworks()).toEqual([]);
   });
 
@@ -161,10 +163,10 @@ describe('App start-up', () => {
     fetchMock.mockImplementation(() => new Promise<Response>((r) => (resolve = r)));
     render(<App />);
     await settle();
-    expect(screen.queryByTestId('screen-Welcome')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
     resolve(await answer({ success: { social_networks: socialNetworks } }));
     await settle();
-    expect(screen.getByTestId('screen-Welcome')).toBeTruthy();
+    expect(NavigationService.getScreenName()).toBe('Welcome');
   });
 
   it('opens Home once a language was chosen', async () => {
@@ -172,7 +174,7 @@ describe('App start-up', () => {
     fetchMock.mockImplementation(() => answer({ success: { social_networks: socialNetworks } }));
     render(<App />);
     await settle();
-    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(NavigationService.getScreenName()).toBe('Home');
   });
 
   it.each([
