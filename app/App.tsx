@@ -146,7 +146,7 @@ export default class App extends Component<object, State> {
       <Provider store={store}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider>
-            <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
+            <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']} testID="app-root">
               <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
               <NavigationContainer ref={this.setNavigatorRef} direction={layoutDirection()}>
                 <RootStack />

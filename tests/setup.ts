@@ -15,3 +15,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// jest-expo's automatic mock of expo-audio lacks the player class; this fake records calls and emits statuses.
+jest.mock('expo-audio', () => require('../player/testing/fakeExpoAudio'));

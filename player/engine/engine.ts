@@ -1,0 +1,238 @@
+// The audio engine's operations. Playback state lives in the store's `playlistPlayer.audio`;
+// the only state kept here is the media player handle, the artwork and the reopen callback.
+import type { AudioPlayer as MediaPlayer } from 'expo-audio';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { Media } from '../../api/records';
+import { NavigationService } from '../../navigation/NavigationService';
+import { toggleOptionEnd } from '../../store/playerSettings/actions';
+import { getOptionEnd } from '../../store/playerSettings/selectors';
+import {
+  resetAudioPlayer,
+  setAudioError,
+  setAudioPlayer,
+  setAudioProgress,
+  setAudioRepeat,
+  setAudioState,
+  toggleAudioMute,
+} from '../../store/playlistPlayer/actions';
+import {
+  getAudio,
+  getAudioCurrentTime,
+  getAudioPlayerId,
+  getAudioSeekbarValue,
+  isAudioPlaying,
+} from '../../store/playlistPlayer/selectors';
+import { PlayerStates } from '../../store/playlistPlayer/types';
+import { artworkUrl } from './artwork';
+import { lockScreen } from './lockScreen';
+import { getNextPlayableMedia, playerIdOf } from './playlist';
+import { secondsToDuration } from './time';
+
+export const LOAD_DELAY_MS = 100;
+export const STOP_SEEK_DELAY_MS = 150;
+export const SKIP_SECONDS = 10;
+
+interface EngineFields {
+  /** The current media player; set while one exists. */
+  player: MediaPlayer | null;
+  /** The lock-screen artwork. */
+  artwork: ImageSourcePropType | null;
+  /** Opens the Player screen for the last load request; survives `reset`. */
+  maximizeOnPress: (() => void) | null;
+}
+
+export const fields: EngineFields = { player: null, artwork: null, maximizeOnPress: null };
+
+export function currentId(): string | null {
+  return getAudioPlayerId();
+}
+
+export function isId(id: string | null | undefined): boolean {
+  return id === currentId();
+}
+
+export function setArtwork(image: ImageSourcePropType | null): void {
+  fields.artwork = image;
+}
+
+/** Called by the media view when it creates and drops its media player. */
+export function attachPlayer(player: MediaPlayer): void {
+  fields.player = player;
+}
+
+export function detachPlayer(player: MediaPlayer): void {
+  if (fields.player === player) fields.player = null;
+}
+
+/**
+ * Load request. The recitation already loaded changes nothing; any other one replaces the record
+ * after a short wait and plays from the start.
+ */
+export function setAudio(
+  media: Media,
+  playlist: readonly Media[] | null = [],
+  page: string | null = null,
+  replace = false,
+): void {
+  const id = playerIdOf(media);
+  if (isId(id)) return;
+  const list = Array.isArray(playlist) ? [...playlist] : [];
+  setTimeout(() => {
+    // The same request twice within the wait: the second would clear what the first has loaded.
+    if (isId(id)) return;
+    const onPlayer = NavigationService.isScreen('Player');
+    const repeat = list.length <= 1 || getOptionEnd() === 'repeat';
+    setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, repeat);
+    const params = { media, page, playlist: list };
+    fields.maximizeOnPress = () => NavigationService.navigate('Player', params);
+    if (onPlayer && replace) NavigationService.replace('Player', params);
+  }, LOAD_DELAY_MS);
+}
+
+export function play(): void {
+  setAudioState(PlayerStates.PLAYING);
+  lockScreen.setPlayback(true, getAudioCurrentTime(), getAudio().duration);
+}
+
+export function pause(): void {
+  setAudioState(PlayerStates.PAUSED);
+  lockScreen.setPlayback(false, getAudioCurrentTime(), getAudio().duration);
+}
+
+/** Stops; the position goes back to 0 a moment later, even if playback was resumed meanwhile. */
+export function stop(): void {
+  setAudioState(PlayerStates.STOPPED);
+  lockScreen.setPlayback(false, 0, getAudio().duration);
+  setTimeout(() => seek(0), STOP_SEEK_DELAY_MS);
+}
+
+export function togglePlayPause(): void {
+  if (isAudioPlaying()) pause();
+  else play();
+}
+
+export function toggleMute(): void {
+  toggleAudioMute();
+}
+
+/** Cycles the end-of-track option; from now on the player's own repeat follows the option alone. */
+export function toggleRepeat(): void {
+  toggleOptionEnd();
+  setAudioRepeat(getOptionEnd() === 'repeat');
+}
+
+// Targets outside the track are handed on as they are; the media player bounds them.
+export function backward(seconds: number = SKIP_SECONDS): void {
+  seek(getAudioCurrentTime() - seconds);
+}
+
+export function forward(seconds: number = SKIP_SECONDS): void {
+  seek(getAudioCurrentTime() + seconds);
+}
+
+export function seek(seconds: number): void {
+  const player = fields.player;
+  if (!player) return;
+  player.seekTo(seconds).catch(() => {
+    // The player went away or cannot seek there; the next progress report tells where it is.
+  });
+}
+
+/** Ends playback: the media player goes away, the mini-player hides, the lock screen is cleared. */
+export function reset(): void {
+  lockScreen.clear(fields.player);
+  resetAudioPlayer();
+}
+
+export function maximize(): void {
+  fields.maximizeOnPress?.();
+}
+
+export function onSeekbarChangeStart(): void {
+  pause();
+}
+
+export function onSeekbarChange(values: readonly number[] | number): void {
+  const value = Array.isArray(values) ? values[0] : values;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return;
+  setAudioProgress({ seekbarValue: value, durationCurrent: secondsToDuration(value) });
+}
+
+/** Ends a drag: playback resumes from the dropped position, also when it was paused or stopped. */
+export function onSeekbarChangeFinish(): void {
+  seek(getAudioSeekbarValue());
+  play();
+}
+
+export function showNotification(title: string | null, duration: number): void {
+  const player = fields.player;
+  if (!player) return;
+  lockScreen.publish(
+    player,
+    { title: title ?? '', duration, artworkUrl: artworkUrl(fields.artwork) },
+    { play, pause, stop, backward: () => backward(SKIP_SECONDS), forward: () => forward(SKIP_SECONDS) },
+  );
+}
+
+// Events of the media view.
+
+export function onLoad(duration: number): void {
+  setAudioProgress({
+    loaded: true,
+    duration,
+    durationTime: secondsToDuration(duration),
+    durationCurrent: secondsToDuration(0),
+  });
+  showNotification(getAudio().title, duration);
+  // Also overrides a pause made while the source was loading.
+  play();
+}
+
+export function onProgress(currentTime: number): void {
+  setAudioProgress({
+    currentTime,
+    durationTime: secondsToDuration(getAudio().duration),
+    durationCurrent: secondsToDuration(currentTime),
+    seekbarValue: currentTime,
+  });
+}
+
+export function onError(): void {
+  setAudioError(true);
+}
+
+export function onEnd(): void {
+  const audio = getAudio();
+  if (getOptionEnd() === 'next') {
+    const next = getNextPlayableMedia(audio.media, audio.playlist);
+    if (!next) {
+      stop();
+    } else if (playerIdOf(next) === audio.id) {
+      // Nothing else to go on with: play this one again rather than rest at its end.
+      if (!audio.repeat) restartTrack();
+    } else {
+      setAudio(next, audio.playlist, audio.page, true);
+    }
+  } else if (audio.repeat) {
+    // The media player starts the track again by itself.
+    lockScreen.setPlayback(true, 0, audio.duration);
+  } else {
+    stop();
+  }
+}
+
+function restartTrack(): void {
+  const player = fields.player;
+  lockScreen.setPlayback(true, 0, getAudio().duration);
+  if (!player) return;
+  seek(0);
+  player.play();
+}
+
+/** Forgets the static fields; for tests that start from a fresh process. */
+export function resetEngineForTests(): void {
+  fields.player = null;
+  fields.artwork = null;
+  fields.maximizeOnPress = null;
+}

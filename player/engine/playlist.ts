@@ -1,0 +1,31 @@
+import { hasSound, type Media } from '../../api/records';
+
+/** Identity of a loaded recitation: a downloaded copy (local `sound`) is another one than the stream. */
+export function playerIdOf(media: Pick<Media, 'id' | 'title' | 'sound'>): string {
+  return [media.id, media.title, media.sound].map((part) => (part == null ? '' : String(part))).join('_');
+}
+
+/**
+ * The element after `media` in `playlist`, wrapping to the first; the first element when `media`
+ * is not in the list; `media` itself for an empty list.
+ */
+export function getNextPlaylistMedia(media: Media | null, playlist: readonly Media[]): Media | null {
+  if (playlist.length === 0) return media;
+  const index = media ? playlist.findIndex((item) => item.id === media.id) : -1;
+  return playlist[index + 1] ?? playlist[0];
+}
+
+/**
+ * The next element that has audio, walking on past video-only ones; null when the walk comes
+ * round without finding one.
+ */
+export function getNextPlayableMedia(media: Media | null, playlist: readonly Media[]): Media | null {
+  let current = media;
+  for (let step = 0; step <= playlist.length; step++) {
+    const next = getNextPlaylistMedia(current, playlist);
+    if (next && hasSound(next)) return next;
+    if (!next) return null;
+    current = next;
+  }
+  return null;
+}

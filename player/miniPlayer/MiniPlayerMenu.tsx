@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { useAppSelector } from '../../store/hooks';
+import { PlayerStates, type PlayerState } from '../../store/playlistPlayer/types';
+import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
+import { miniPlayerLabels } from './labels';
+import { isMiniPlayerShown } from './visibility';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Item {
+  key: 'close' | 'open' | 'playPause' | 'stop';
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}
+
+const CLOSE_COLOR = '#e03838';
+const MAIN_SIZE = 56;
+const ITEM_SIZE = 44;
+const UNFOLD_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The floating button over every screen; pressed, it unfolds the playback items. */
+export function MiniPlayerMenu() {
+  const isMinimized = useAppSelector((state) => state.playlistPlayer.audio.isMinimized);
+  const state = useAppSelector((state) => state.playlistPlayer.audio.state);
+  // Hiding drops the menu, so it comes back folded.
+  return isMiniPlayerShown({ isMinimized, state }) ? <FloatingMenu state={state} /> : null;
+}
+
+function FloatingMenu({ state }: { state: PlayerState | null }) {
+  const [open, setOpen] = useState(false);
+  const [unfold] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(unfold, {
+      toValue: open ? 1 : 0,
+      duration: UNFOLD_MS,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, unfold]);
+
+  const labels = miniPlayerLabels();
+  const playing = state?.value === PlayerStates.PLAYING.value;
+  const stopped = state?.value === PlayerStates.STOPPED.value;
+  const items: Item[] = [
+    { key: 'close', icon: 'close', color: CLOSE_COLOR, label: labels.close, onPress: reset },
+    { key: 'open', icon: 'zoom-out-map', color: Colors.primaryLight, label: labels.open, onPress: maximize },
+    {
+      key: 'playPause',
+      icon: playing ? 'pause' : 'play-arrow',
+      color: Colors.primaryLight,
+      label: playing ? labels.pause : labels.play,
+      onPress: togglePlayPause,
+    },
+  ];
+  if (!stopped)
+    items.push({ key: 'stop', icon: 'stop', color: Colors.primaryLight, label: labels.stop, onPress: stop });
+
+  const press = (item: Item) => {
+    setOpen(false);
+    item.onPress();
+  };
+  const rotate = unfold.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const itemMotion = {
+    opacity: unfold,
+    transform: [{ translateY: unfold.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) }],
+  };
+
+  return (
+    <View style={styles.anchor} pointerEvents="box-none" testID="mini-player">
+      {open ? (
+        <Animated.View style={[styles.items, itemMotion]} testID="mini-player-items">
+          {items.map((item) => (
+            <Pressable
+              key={item.key}
+              onPress={() => press(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              testID={`mini-player-${item.key}`}
+              style={({ pressed }) => [
+                styles.item,
+                { backgroundColor: item.color },
+                pressed && styles.pressed,
+              ]}
+            >
+              <MaterialIcons name={item.icon} size={22} color="white" />
+            </Pressable>
+          ))}
+        </Animated.View>
+      ) : null}
+      <Pressable
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="button"
+        accessibilityLabel={labels.menu}
+        accessibilityState={{ expanded: open }}
+        testID="mini-player-button"
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <MaterialIcons name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color="white" />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.3,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 5,
+} as const;
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', bottom: 65, end: 30, alignItems: 'center' },
+  items: { alignItems: 'center', marginBottom: 12 },
+  item: {
+    width: ITEM_SIZE,
+    height: ITEM_SIZE,
+    borderRadius: ITEM_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+    ...shadow,
+  },
+  main: {
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    borderRadius: MAIN_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    ...shadow,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,209 @@
+// Playback in the web build: a recitation opened from a list plays through the browser's audio
+// element, the mini-player takes over off the Player screen, and "next" moves through the list.
+import type { Page } from 'playwright-core';
+
+import { openSession, type Session } from './harness';
+
+// Taraweeh, Ramadan 1444: the first two recitations last 6 and 9 seconds.
+const FIRST = { id: 200, title: 'Night 1 — Al-Baqarah 1-141' };
+const SECOND = { id: 201, title: 'Night 2 — Al-Baqarah 142-252' };
+
+interface AudioReading {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+}
+
+// The app's audio elements are never attached to the document: note each one as it is played.
+function watchAudioElements(page: Page) {
+  return page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The element that still has a source (a dropped player's element loses its own). */
+function currentAudio(page: Page): Promise<AudioReading | null> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
+    const live = [...seen].filter((element) => element.hasAttribute('src'));
+    const element = live[live.length - 1];
+    return element ? { src: element.src, currentTime: element.currentTime, paused: element.paused } : null;
+  });
+}
+
+/** Reads until the reading passes `check`, which throws (an expect) while it does not. */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const playedSeconds = async (page: Page) => (await currentAudio(page))?.currentTime ?? 0;
+
+const mediaSessionTitle = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession?.metadata?.title ?? null);
+
+async function openFirstRecitation(session: Session) {
+  const { page, baseUrl } = session;
+  await watchAudioElements(page);
+  await page.goto(baseUrl);
+  // First launch: English, then the app restarts into it.
+  await page.getByTestId('welcome-en').click();
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('home-button-taraweeh').click();
+  await page.getByTestId('category-card-4').click();
+  await page.getByTestId(`media-item-${FIRST.id}`).click();
+  await page.getByTestId('player-controls').waitFor({ state: 'visible' });
+}
+
+async function miniPlayerItem(page: Page, key: 'close' | 'open' | 'playPause' | 'stop') {
+  await page.getByTestId('mini-player-button').click();
+  await page.getByTestId(`mini-player-${key}`).click();
+  await page.getByTestId('mini-player-items').waitFor({ state: 'detached' });
+}
+
+describe('playback in the browser', () => {
+  let session: Session;
+  beforeEach(async () => {
+    session = await openSession();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('plays an opened recitation and shows its title in the Media Session', async () => {
+    const { page, pageErrors } = session;
+    await openFirstRecitation(session);
+
+    const time = page.getByTestId('player-time-current');
+    await eventually(
+      () => time.textContent(),
+      (text) => expect(text).toMatch(/^00:0[1-9]$/),
+    );
+    await eventually(
+      () => playedSeconds(page),
+      (seconds) => expect(seconds).toBeGreaterThan(0.5),
+    );
+    expect((await currentAudio(page))?.paused).toBe(false);
+    expect(await page.getByTestId('player-time-duration').textContent()).toBe('00:06');
+    await eventually(
+      () => mediaSessionTitle(page),
+      (title) => expect(title).toBe(FIRST.title),
+    );
+    expect(await page.getByTestId('mini-player-button').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('follows a pause that comes from the browser rather than the app', async () => {
+    const { page, pageErrors } = session;
+    await openFirstRecitation(session);
+    await eventually(
+      () => playedSeconds(page),
+      (seconds) => expect(seconds).toBeGreaterThan(0.5),
+    );
+    const playPause = page.getByTestId('control-play-pause').locator('visible=true');
+    expect(await playPause.textContent()).toContain('Pause');
+
+    await page.evaluate(() => {
+      const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
+      [...seen].filter((element) => element.hasAttribute('src')).forEach((element) => element.pause());
+    });
+    await eventually(
+      () => playPause.textContent(),
+      (text) => expect(text).toContain('Play'),
+    );
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    await playPause.click();
+    await eventually(
+      () => currentAudio(page),
+      (audio) => expect(audio?.paused).toBe(false),
+    );
+    expect(await playPause.textContent()).toContain('Pause');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('hands over to the mini-player, whose pause, stop and close work', async () => {
+    const { page, pageErrors } = session;
+    await openFirstRecitation(session);
+    await eventually(
+      () => playedSeconds(page),
+      (seconds) => expect(seconds).toBeGreaterThan(0.5),
+    );
+
+    await page.getByLabel(/back/i).locator('visible=true').first().click();
+    await page.getByTestId('mini-player-button').waitFor({ state: 'visible' });
+
+    await miniPlayerItem(page, 'playPause');
+    const paused = await eventually(
+      () => currentAudio(page),
+      (audio) => expect(audio?.paused).toBe(true),
+    );
+    expect(paused!.currentTime).toBeGreaterThan(0);
+
+    await miniPlayerItem(page, 'playPause');
+    await eventually(
+      () => currentAudio(page),
+      (audio) => expect(audio?.paused).toBe(false),
+    );
+
+    await miniPlayerItem(page, 'stop');
+    await eventually(
+      () => currentAudio(page),
+      (audio) => expect(audio).toEqual(expect.objectContaining({ paused: true, currentTime: 0 })),
+    );
+    // Stopped: play is offered and the stop item is gone.
+    await page.getByTestId('mini-player-button').click();
+    await page.getByTestId('mini-player-playPause').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('mini-player-stop').count()).toBe(0);
+
+    await page.getByTestId('mini-player-close').click();
+    await page.getByTestId('mini-player-button').waitFor({ state: 'detached' });
+    expect(await currentAudio(page)).toBeNull();
+    await eventually(
+      () => mediaSessionTitle(page),
+      (title) => expect(title).toBeNull(),
+    );
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('goes on with the next recitation of the list, and the Player screen follows', async () => {
+    const { page, pageErrors } = session;
+    await openFirstRecitation(session);
+    const title = page.getByTestId('player-title').locator('visible=true');
+    expect(await title.textContent()).toBe(FIRST.title);
+
+    // The first lasts 6 seconds; then a new Player screen shows the second.
+    await eventually(
+      () => title.textContent(),
+      (text) => expect(text).toBe(SECOND.title),
+      20000,
+    );
+    await eventually(
+      () => mediaSessionTitle(page),
+      (text) => expect(text).toBe(SECOND.title),
+    );
+    await eventually(
+      () => playedSeconds(page),
+      (seconds) => expect(seconds).toBeGreaterThan(0.5),
+    );
+    expect((await currentAudio(page))?.src).toMatch(/sample-2\.mp3$/);
+    expect(await page.getByTestId('player-time-duration').textContent()).toBe('00:09');
+    expect(await page.getByTestId('mini-player-button').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
