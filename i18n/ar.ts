@@ -105,6 +105,12 @@ export const ar: Translations = {
       },
     },
   },
+  miniPlayer: {
+    menu: 'أدوات التشغيل',
+    close: 'إغلاق المشغل',
+    open: 'فتح المشغل',
+    stop: 'توقف',
+  },
   favorites: {
     title: 'المفضلة',
     empty: 'لا توجد تلاوات مفضلة لديك',

@@ -104,6 +104,12 @@ export const en = {
       },
     },
   },
+  miniPlayer: {
+    menu: 'Playback controls',
+    close: 'Close player',
+    open: 'Open player',
+    stop: 'Stop',
+  },
   favorites: {
     title: 'Favorites',
     empty: 'No favorites available',

@@ -1,10 +1,4 @@
-import { getLocale, translate } from '../../i18n';
-
-// Spoken names of the mini-player's buttons; the translation tables have none of their own yet.
-const OWN_LABELS = {
-  ar: { menu: 'أدوات التشغيل', close: 'إغلاق المشغل', open: 'فتح المشغل', stop: 'توقف' },
-  en: { menu: 'Playback controls', close: 'Close player', open: 'Open player', stop: 'Stop' },
-} as const;
+import { translate } from '../../i18n';
 
 export interface MiniPlayerLabels {
   menu: string;
@@ -15,7 +9,14 @@ export interface MiniPlayerLabels {
   stop: string;
 }
 
+/** Spoken names of the mini-player's buttons, in the language in force. */
 export function miniPlayerLabels(): MiniPlayerLabels {
-  const own = getLocale().startsWith('ar') ? OWN_LABELS.ar : OWN_LABELS.en;
-  return { ...own, play: translate('player.buttons.play'), pause: translate('player.buttons.pause') };
+  return {
+    menu: translate('miniPlayer.menu'),
+    close: translate('miniPlayer.close'),
+    open: translate('miniPlayer.open'),
+    stop: translate('miniPlayer.stop'),
+    play: translate('player.buttons.play'),
+    pause: translate('player.buttons.pause'),
+  };
 }
