@@ -126,6 +126,7 @@ export const ar: Translations = {
     placeholder: 'ادخل كلمة البحث ..',
     empty: 'لا توجد نتائج في البحث',
     minChars: 'يرجى كتابة 2 حروف أو أكثر للبحث.',
+    clear: 'مسح كلمة البحث',
   },
   contact: {
     title: 'اتصل بنا',

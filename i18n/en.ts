@@ -125,6 +125,7 @@ export const en = {
     placeholder: 'Enter search keyword ..',
     empty: 'No results found',
     minChars: 'Enter 2 characters or more.',
+    clear: 'Clear search keyword',
   },
   contact: {
     title: 'Contact Us',

@@ -10,6 +10,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTintColor: Colors.secondary,
   headerTitleStyle: { color: Colors.secondary },
   headerStatusBarHeight: 0,
+  // On the web a card otherwise grows with its content, and long lists could not scroll.
+  cardStyle: { flex: 1 },
 };
 
 export const tabScreenOptions: BottomTabNavigationOptions = {

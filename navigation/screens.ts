@@ -1,9 +1,26 @@
 import type { ComponentType } from 'react';
 
-import { MenuPlaceholder, PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import {
+  FeaturedCategoriesScreen,
+  MiscellaniesCategoriesScreen,
+  PrayersCategoriesScreen,
+  QuranCategoriesScreen,
+  TaraweehCategoriesScreen,
+} from '../screens/categories';
+import { FeaturedScreen, MiscellaniesScreen, QuranScreen, TaraweehScreen } from '../screens/mediaList';
+import { PlayerScreen } from '../player/screen/PlayerScreen';
+import { PrayersScreen } from '../screens/prayers';
+import { RecentScreen } from '../screens/recent';
+import { SearchScreen } from '../screens/search';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
+import { SideMenu } from '../screens/sideMenu/SideMenu';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { ContactScreen } from '../screens/contact/ContactScreen';
 
 // The screen behind every route; each entry is swapped for its real screen as it is built.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- navigators hand each screen its own props
+// Navigators hand each screen props of its own route, so the registry holds any component.
 type AnyScreen = ComponentType<any>;
 
 export const Screens: Record<
@@ -29,24 +46,24 @@ export const Screens: Record<
   | 'SideMenu',
   AnyScreen
 > = {
-  Welcome: PlaceholderScreen,
-  Home: PlaceholderScreen,
-  PrayersCategories: PlaceholderScreen,
+  Welcome: WelcomeScreen,
+  Home: HomeScreen,
+  PrayersCategories: PrayersCategoriesScreen,
   Favorites: PlaceholderScreen,
-  MiscellaniesCategories: PlaceholderScreen,
-  QuranCategories: PlaceholderScreen,
-  Quran: PlaceholderScreen,
-  TaraweehCategories: PlaceholderScreen,
-  Taraweeh: PlaceholderScreen,
-  Featured: PlaceholderScreen,
-  FeaturedCategories: PlaceholderScreen,
-  Miscellanies: PlaceholderScreen,
-  Prayers: PlaceholderScreen,
-  Recent: PlaceholderScreen,
-  Player: PlaceholderScreen,
-  About: PlaceholderScreen,
-  Contact: PlaceholderScreen,
+  MiscellaniesCategories: MiscellaniesCategoriesScreen,
+  QuranCategories: QuranCategoriesScreen,
+  Quran: QuranScreen,
+  TaraweehCategories: TaraweehCategoriesScreen,
+  Taraweeh: TaraweehScreen,
+  Featured: FeaturedScreen,
+  FeaturedCategories: FeaturedCategoriesScreen,
+  Miscellanies: MiscellaniesScreen,
+  Prayers: PrayersScreen,
+  Recent: RecentScreen,
+  Player: PlayerScreen,
+  About: AboutScreen,
+  Contact: ContactScreen,
   Downloads: PlaceholderScreen,
-  Search: PlaceholderScreen,
-  SideMenu: MenuPlaceholder,
+  Search: SearchScreen,
+  SideMenu: SideMenu,
 };

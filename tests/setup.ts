@@ -17,3 +17,5 @@ jest.mock('react-native-webview', () => {
 });
 // jest-expo's automatic mock of expo-audio lacks the player class; this fake records calls and emits statuses.
 jest.mock('expo-audio', () => require('../player/testing/fakeExpoAudio'));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

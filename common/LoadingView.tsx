@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './Colors';
+
+export interface LoadingViewProps {
+  message?: string;
+  /** A material icon name, shown above the spinner. */
+  icon?: string;
+  backgroundColor?: string;
+}
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The busy face: a spinner with an optional icon above and message below. */
+export function LoadingView({ message, icon, backgroundColor = Colors.background }: LoadingViewProps) {
+  return (
+    <View
+      style={[styles.container, { backgroundColor }]}
+      testID="loading-view"
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+    >
+      {icon ? <MaterialIcons name={icon as MaterialName} size={100} color="#D1D1D1" /> : null}
+      <ActivityIndicator size="large" color="gray" />
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: 'gray', fontSize: 15, marginTop: 10 },
+});

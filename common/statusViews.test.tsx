@@ -1,0 +1,130 @@
+import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { setLocale } from '../i18n';
+import { AppButton } from './AppButton';
+import { Colors } from './Colors';
+import { LoadingView } from './LoadingView';
+import { MessageView } from './MessageView';
+
+// Icons draw at once instead of waiting for their font file.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeEach(() => setLocale('en'));
+
+describe('LoadingView', () => {
+  it('shows the spinner alone, centred, when given neither icon nor message', () => {
+    render(<LoadingView />);
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+    expect(screen.getByTestId('loading-view')).toHaveStyle({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: Colors.background,
+    });
+  });
+
+  it('shows the icon above the spinner and the message below it', () => {
+    render(<LoadingView icon="cloud" message="Loading page" backgroundColor="#F2F2F2" />);
+    const icon = screen.UNSAFE_getByType(MaterialIcons);
+    expect(icon.props).toMatchObject({ name: 'cloud', size: 100, color: '#D1D1D1' });
+    expect(screen.getByText('Loading page')).toHaveStyle({ color: 'gray', fontSize: 15, marginTop: 10 });
+    expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: '#F2F2F2' });
+  });
+});
+
+describe('MessageView', () => {
+  it('with the empty message shows the icon alone, with the defaults', () => {
+    render(<MessageView message="" />);
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+      name: 'warning',
+      size: 100,
+      color: '#D1D1D1',
+    });
+    expect(screen.getByTestId('message-view-text')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Try Again'],
+    ['ar', 'حاول مجدداً'],
+  ])('in %s titles the retry button "%s" when no title is given', (locale, title) => {
+    setLocale(locale);
+    render(<MessageView message="Error Occurred" showButton />);
+    expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('falls back to the retry text for an empty button title, and a press without onPress does nothing', () => {
+    render(<MessageView message="x" showButton buttonTitle="" />);
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Try Again' }))).not.toThrow();
+  });
+
+  it('calls onPress from its button, titled as given', () => {
+    const onPress = jest.fn();
+    render(<MessageView message="x" showButton buttonTitle="Reload" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string | undefined, ComponentType]>([
+    [undefined, MaterialIcons as unknown as ComponentType],
+    ['material-community', MaterialCommunityIcons as unknown as ComponentType],
+    ['entypo', Entypo as unknown as ComponentType],
+  ])('draws the icon from the set of iconType %s', (iconType, set) => {
+    render(<MessageView message="x" icon="home" iconType={iconType} iconSize={64} iconColor="red" />);
+    expect(screen.UNSAFE_getByType(set).props).toMatchObject({ name: 'home', size: 64, color: 'red' });
+  });
+
+  it('leaves the icon out with hideIcon', () => {
+    render(<MessageView message="Only text" hideIcon />);
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    expect(screen.getByText('Only text')).toBeOnTheScreen();
+  });
+});
+
+describe('AppButton', () => {
+  it('draws the themed background and a white title in the application font', () => {
+    render(<AppButton title="Home" />);
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveStyle({ backgroundColor: Colors.primary });
+    expect(screen.getByText('Home')).toHaveStyle({ color: 'white', fontFamily: 'CoconNextArabic-Light' });
+  });
+
+  it('lets buttonStyle replace the background while the title stays white', () => {
+    render(<AppButton title="Cancel" buttonStyle={{ backgroundColor: 'transparent' }} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: 'white' });
+  });
+
+  it('lets titleStyle replace the title colour', () => {
+    render(<AppButton title="Cancel" titleStyle={{ color: '#cc0000' }} />);
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#cc0000', fontFamily: 'CoconNextArabic-Light' });
+  });
+
+  it('sets no background for type "clear" and does not hand type on', () => {
+    render(<AppButton title="Plain" type="clear" />);
+    const button = screen.getByRole('button');
+    expect(button).not.toHaveStyle({ backgroundColor: Colors.primary });
+    expect(button.props.type).toBeUndefined();
+  });
+
+  it('hands the other inputs on: onPress, an icon and the container style', () => {
+    const onPress = jest.fn();
+    render(
+      <AppButton
+        title="Home"
+        onPress={onPress}
+        icon={<MaterialIcons name="home" size={20} />}
+        containerStyle={{ margin: 7 }}
+        testID="home-button"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('home-button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('home');
+  });
+});

@@ -1,0 +1,37 @@
+import { fetchCategoryMedia, type Collection } from '../../api/endpoints';
+import { MediaListScreen } from './MediaListScreen';
+
+/** The recitations of one category of a collection, reached from that collection's grid. */
+abstract class CategoryMediaScreen extends MediaListScreen {
+  protected abstract readonly collection: Collection;
+
+  fetchData() {
+    const category = this.category();
+    if (!category) {
+      this.onListFailed();
+      return;
+    }
+    this.playerPageTitle = category.title;
+    void fetchCategoryMedia(
+      this.collection,
+      category.id,
+      this.guard({ onSuccess: this.onListLoaded, onError: this.onListFailed }),
+    );
+  }
+}
+
+export class QuranScreen extends CategoryMediaScreen {
+  protected readonly collection = 'quran';
+}
+
+export class TaraweehScreen extends CategoryMediaScreen {
+  protected readonly collection = 'taraweeh';
+}
+
+export class FeaturedScreen extends CategoryMediaScreen {
+  protected readonly collection = 'prayers/featured';
+}
+
+export class MiscellaniesScreen extends CategoryMediaScreen {
+  protected readonly collection = 'miscellanies';
+}

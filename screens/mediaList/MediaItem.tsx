@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Media } from '../../api/records';
+import { Colors } from '../../common/Colors';
+import { translate } from '../../i18n';
+import { NavigationService } from '../../navigation/NavigationService';
+import { ITEM_HEIGHT } from './sizes';
+
+export { ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './sizes';
+
+export interface MediaItemProps {
+  data: Media;
+  subtitle?: string | null;
+  /** Page title handed to the player by the default press. */
+  page: string;
+  /** Replaces the default press, which opens the player with this recitation alone. */
+  onPress?: (media: Media) => void;
+}
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Formed once: a language change restarts the application.
+let chevronName: MaterialName | undefined;
+function chevron(): MaterialName {
+  chevronName ??= `keyboard-arrow-${translate('style.end')}` as MaterialName;
+  return chevronName;
+}
+
+function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
+  const press = () => {
+    if (onPress) onPress(data);
+    else NavigationService.navigate('Player', { media: data, page });
+  };
+  const hasSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={hasSubtitle ? `${data.title}, ${subtitle}` : data.title}
+      testID={`media-item-${data.id}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="play-circle-outline" size={32} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {data.title}
+        </Text>
+        {hasSubtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <MaterialIcons name={chevron()} size={32} color="lightgray" style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** One recitation row; redrawn only when one of its inputs changes. */
+export const MediaItem = memo(MediaItemView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ITEM_HEIGHT,
+    marginBottom: 20,
+    borderRadius: 15,
+    backgroundColor: Colors.backgroundLight,
+  },
+  pressed: { opacity: 0.6 },
+  icon: { paddingVertical: 10, paddingHorizontal: 10 },
+  texts: { flex: 1, height: ITEM_HEIGHT, justifyContent: 'center' },
+  title: { fontSize: 16, color: Colors.primary },
+  subtitle: { fontSize: 12, color: 'gray' },
+});

@@ -1,0 +1,187 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { FlatList } from 'react-native';
+
+import type { Media } from '../../api/records';
+import { setLocale } from '../../i18n';
+import { NavigationService } from '../../navigation/NavigationService';
+import { RecentScreen } from '../recent/RecentScreen';
+import { FeaturedScreen, MiscellaniesScreen, QuranScreen, TaraweehScreen } from './CategoryMediaScreens';
+import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from './MediaItem';
+import { MediaList } from './MediaList';
+import { MediaListScreen, type MediaListScreenProps } from './MediaListScreen';
+import { holdRequests, json, media, pathOf } from './testing';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+
+const five = [1, 2, 3, 4, 5].map((id) => media(id * 10));
+const category = { id: 42, title: 'Juz Amma' };
+const route = { params: { category } };
+
+beforeEach(() => {
+  setLocale('en');
+  navigate.mockClear();
+});
+
+const rowLabels = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+
+describe('media list screens', () => {
+  it.each<[string, ComponentType<MediaListScreenProps>]>([
+    ['quran/categories/42', QuranScreen],
+    ['taraweeh/categories/42', TaraweehScreen],
+    ['prayers/featured/categories/42', FeaturedScreen],
+    ['miscellanies/categories/42', MiscellaniesScreen],
+  ])('request %s once and open the player with the whole list as playlist', async (path, Screen) => {
+    const requests = holdRequests();
+    render(<Screen route={route} />);
+    expect(screen.getByText('Loading page')).toBeOnTheScreen();
+    expect(requests.map((request) => pathOf(request.url))).toEqual([path]);
+
+    await requests[0].answer(json(200, { data: five }));
+    expect(rowLabels()).toEqual(five.map((item) => item.title));
+    fireEvent.press(screen.getByRole('button', { name: 'Recitation 30' }));
+    expect(navigate).toHaveBeenCalledWith('Player', { media: five[2], page: 'Juz Amma', playlist: five });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('shows the empty face under the folder icon for an empty answer', async () => {
+    const requests = holdRequests();
+    render(<QuranScreen route={route} />);
+    await requests[0].answer(json(200, { data: [] }));
+    expect(screen.getByText('No items in the page')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('folder-open');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('goes failure, retry, busy, list', async () => {
+    const requests = holdRequests();
+    render(<TaraweehScreen route={route} />);
+    await requests[0].answer(json(200, { items: five }));
+    expect(screen.getByText('Error Occurred')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText('Loading page')).toBeOnTheScreen();
+    expect(pathOf(requests[1].url)).toBe('taraweeh/categories/42');
+    await requests[1].answer(json(200, { data: five }));
+    expect(rowLabels()).toHaveLength(5);
+  });
+
+  it('shows the failure face, without requesting, when opened without a category', () => {
+    const requests = holdRequests();
+    render(<QuranScreen route={{ params: {} }} />);
+    expect(requests).toHaveLength(0);
+    expect(screen.getByText('Error Occurred')).toBeOnTheScreen();
+  });
+
+  it('lets an answer that arrives after the screen closed touch nothing', async () => {
+    const requests = holdRequests();
+    const setState = jest.spyOn(MediaListScreen.prototype, 'setState');
+    const { unmount } = render(<FeaturedScreen route={route} />);
+    unmount();
+    await requests[0].answer(json(200, { data: five }));
+    expect(setState).not.toHaveBeenCalled();
+    setState.mockRestore();
+  });
+});
+
+describe('RecentScreen', () => {
+  const recent = [media(1, { breadcrumb: 'Mushaf / Juz 1' }), media(2), media(3, { breadcrumb: '' })];
+
+  it.each([
+    ['en', 'Latest Recitations'],
+    ['ar', 'آخر الإضافات'],
+  ])(
+    'in %s shows breadcrumbs and opens the player with page "%s" and the whole list',
+    async (locale, page) => {
+      setLocale(locale);
+      const requests = holdRequests();
+      render(<RecentScreen />);
+      expect(pathOf(requests[0].url)).toBe('sounds/recent');
+      await requests[0].answer(json(200, { data: recent }));
+
+      expect(screen.getByText('Mushaf / Juz 1')).toBeOnTheScreen();
+      expect(rowLabels()).toEqual(['Recitation 1, Mushaf / Juz 1', 'Recitation 2', 'Recitation 3']);
+      fireEvent.press(screen.getByRole('button', { name: 'Recitation 2' }));
+      expect(navigate).toHaveBeenCalledWith('Player', { media: recent[1], page, playlist: recent });
+    },
+  );
+});
+
+describe('MediaItem', () => {
+  it('without onPress opens the player with the recitation alone', () => {
+    const item = media(5);
+    render(<MediaItem data={item} page="Search" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Recitation 5' }));
+    expect(navigate).toHaveBeenCalledWith('Player', { media: item, page: 'Search' });
+  });
+
+  it('hands the recitation to the given onPress instead', () => {
+    const onPress = jest.fn();
+    const item = media(5);
+    render(<MediaItem data={item} page="x" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledWith(item);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws the title in at most two lines, the subtitle in one, and the chevron to the reading end', () => {
+    render(
+      <MediaItem data={media(5, { title: 'A very long title '.repeat(10) })} subtitle="Taraweeh" page="x" />,
+    );
+    expect(screen.getByText(/^A very long title/)).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Taraweeh')).toHaveProp('numberOfLines', 1);
+    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+    expect(icons).toEqual(['play-circle-outline', 'keyboard-arrow-right']);
+    expect(screen.getByRole('button')).toHaveStyle({
+      height: ITEM_HEIGHT,
+      marginBottom: TOTAL_ITEM_HEIGHT - ITEM_HEIGHT,
+    });
+  });
+
+  it('is not redrawn when its inputs are unchanged', () => {
+    let titleReads = 0;
+    const item = media(5);
+    const counted: Media = Object.defineProperty({ ...item }, 'title', {
+      get: () => {
+        titleReads += 1;
+        return item.title;
+      },
+      enumerable: true,
+    });
+    const onPress = jest.fn();
+    const { rerender } = render(<MediaItem data={counted} page="x" onPress={onPress} />);
+    const afterFirstDraw = titleReads;
+    expect(afterFirstDraw).toBeGreaterThan(0);
+
+    rerender(<MediaItem data={counted} page="x" onPress={onPress} />);
+    expect(titleReads).toBe(afterFirstDraw);
+    rerender(<MediaItem data={counted} page="y" onPress={onPress} />);
+    expect(titleReads).toBeGreaterThan(afterFirstDraw);
+  });
+});
+
+describe('MediaList', () => {
+  const many = Array.from({ length: 40 }, (_, i) => media(i + 1));
+  const renderRow = ({ item }: { item: Media }) => <MediaItem data={item} page="x" />;
+
+  it('lays out the first 12 rows at once, keyed by id, at fixed positions', () => {
+    render(<MediaList data={many} renderItem={renderRow} />);
+    expect(screen.getAllByRole('button')).toHaveLength(12);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.keyExtractor(many[6], 6)).toBe('7');
+    expect(list.props.getItemLayout(many, 3)).toEqual({ length: 72, offset: 20 + 3 * 72, index: 3 });
+    expect(list.props.contentContainerStyle).toMatchObject({ padding: 20 });
+  });
+
+  it('lets the caller override its defaults', () => {
+    const keyExtractor = (item: Media) => `row-${item.id}`;
+    render(
+      <MediaList data={many} renderItem={renderRow} keyExtractor={keyExtractor} initialNumToRender={3} />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.UNSAFE_getByType(FlatList).props.keyExtractor).toBe(keyExtractor);
+  });
+});

@@ -1,0 +1,1 @@
+export { RecentScreen } from './RecentScreen';

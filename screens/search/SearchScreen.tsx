@@ -1,0 +1,159 @@
+import { Component } from 'react';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+
+import { search } from '../../api/endpoints';
+import type { Media } from '../../api/records';
+import { RequestScope } from '../../api/requestScope';
+import { showAlert } from '../../common/alerts';
+import { Colors } from '../../common/Colors';
+import { LoadingView } from '../../common/LoadingView';
+import { MessageView } from '../../common/MessageView';
+import { textAlign, translate } from '../../i18n';
+import { MediaItem } from '../mediaList/MediaItem';
+import { SearchBar } from './SearchBar';
+import { buildSearchSections, visibleSections, type SearchSection } from './searchSections';
+
+export interface SearchState {
+  /** The text in the bar, exactly as typed. */
+  searchWord: string;
+  data: SearchSection[];
+  isLoading: boolean;
+  isEmpty: boolean;
+  error: boolean;
+  /** No search since the screen opened or the bar was last cleared. */
+  isClear: boolean;
+}
+
+/** Shortest word, after trimming, that the return key sends. */
+export const MIN_SEARCH_CHARS = 2;
+
+const rowKey = (item: Media, index: number) => `${item.id}${index}`;
+
+/** Searches the collections for a typed word and lists the matches per collection. */
+export class SearchScreen extends Component<object, SearchState> {
+  state: SearchState = {
+    searchWord: '',
+    data: [],
+    isLoading: false,
+    isEmpty: false,
+    error: false,
+    isClear: true,
+  };
+
+  /** Page title handed to the player, and the title of the short-word alert. */
+  playerPageTitle = translate('search.title');
+
+  private requests = new RequestScope();
+  // Only the latest search may change the screen: an older answer arriving late is dropped.
+  private latestRequest = 0;
+
+  componentDidMount() {
+    if (this.requests.isCancelled) this.requests = new RequestScope();
+  }
+
+  componentWillUnmount() {
+    this.requests.cancel();
+  }
+
+  onChangeText = (searchWord: string) => {
+    this.setState({ searchWord });
+  };
+
+  // A request under way keeps the busy face; its failure still shows, its answer does not.
+  onClearText = () => {
+    this.setState({ searchWord: '', isClear: true, error: false });
+  };
+
+  onSubmitEditing = () => {
+    if (this.state.searchWord.trim().length < MIN_SEARCH_CHARS) {
+      showAlert(this.playerPageTitle, translate('search.minChars'));
+      return;
+    }
+    this.fetchData();
+  };
+
+  fetchData = () => {
+    const request = ++this.latestRequest;
+    const current = () => request === this.latestRequest;
+    void search(
+      this.state.searchWord,
+      this.requests.guard({
+        onStart: () => this.setState({ error: false, isLoading: true, isClear: false }),
+        onSuccess: (results) => {
+          if (!current()) return;
+          this.setState({
+            data: buildSearchSections(results),
+            isLoading: false,
+            error: false,
+            isEmpty: results.results === 0,
+          });
+        },
+        onError: () => {
+          if (current()) this.setState({ error: true, isLoading: false });
+        },
+      }),
+    );
+  };
+
+  renderItem: SectionListRenderItem<Media, SearchSection> = ({ item }) => (
+    <MediaItem data={item} subtitle={item.breadcrumb} page={this.playerPageTitle} />
+  );
+
+  renderSectionHeader = ({ section }: { section: SearchSection }) => (
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      {section.title}
+    </Text>
+  );
+
+  renderFace() {
+    const { data, isLoading, error, isClear, isEmpty } = this.state;
+    if (isLoading) return <LoadingView message={translate('messages.loading')} />;
+    if (error) {
+      return (
+        <MessageView
+          icon="search"
+          message={translate('errors.failedApi.message')}
+          showButton
+          onPress={this.fetchData}
+        />
+      );
+    }
+    if (isClear) return <MessageView icon="search" message="" />;
+    if (isEmpty) return <MessageView icon="search" message={translate('search.empty')} />;
+    return (
+      <SectionList<Media, SearchSection>
+        sections={visibleSections(data)}
+        renderItem={this.renderItem}
+        renderSectionHeader={this.renderSectionHeader}
+        keyExtractor={rowKey}
+        contentContainerStyle={styles.content}
+        stickySectionHeadersEnabled={false}
+        testID="search-results"
+      />
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.container}>
+        <SearchBar
+          value={this.state.searchWord}
+          placeholder={translate('search.placeholder')}
+          label={translate('search.title')}
+          showLoading={this.state.isLoading}
+          textAlign={textAlign()}
+          onChangeText={this.onChangeText}
+          onClearText={this.onClearText}
+          onSubmitEditing={this.onSubmitEditing}
+        />
+        {this.renderFace()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 20 },
+  sectionTitle: { marginBottom: 15, fontSize: 16, color: Colors.primaryLight },
+});

@@ -1,0 +1,3 @@
+import type { SearchKeyboardProps } from './searchKeyboard.types';
+
+export const searchKeyboard: SearchKeyboardProps = { keyboardType: 'web-search', returnKeyType: 'search' };
