@@ -7,6 +7,40 @@ import { setInitialScreen } from './initialRoute';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 
+// The graph is under test here, not the screens: each route shows a stand-in.
+jest.mock('./screens', () => {
+  const { MenuPlaceholder, PlaceholderScreen } = jest.requireActual(
+    '../screens/placeholder/PlaceholderScreen',
+  );
+  const names = [
+    'Welcome',
+    'Home',
+    'PrayersCategories',
+    'Favorites',
+    'MiscellaniesCategories',
+    'QuranCategories',
+    'Quran',
+    'TaraweehCategories',
+    'Taraweeh',
+    'Featured',
+    'FeaturedCategories',
+    'Miscellanies',
+    'Prayers',
+    'Recent',
+    'Player',
+    'About',
+    'Contact',
+    'Downloads',
+    'Search',
+  ];
+  return {
+    Screens: {
+      ...Object.fromEntries(names.map((name) => [name, PlaceholderScreen])),
+      SideMenu: MenuPlaceholder,
+    },
+  };
+});
+
 const media = { id: 7, title: 'Al-Fatiha', sound: 'http://127.0.0.1/a.mp3', share: 'http://127.0.0.1/q/7' };
 
 function tabOf(ref: NavigationContainerRef<RootStackParamList>): string | undefined {
@@ -150,13 +184,15 @@ describe('NavigationService', () => {
 
   it('chooses Welcome on the first launch and Home afterwards', () => {
     jest.isolateModules(() => {
-      const { AppSettings: Settings } = require('../settings/AppSettings') as typeof import('../settings/AppSettings');
+      const { AppSettings: Settings } =
+        require('../settings/AppSettings') as typeof import('../settings/AppSettings');
       const { getInitialScreen } = require('./initialRoute') as typeof import('./initialRoute');
       Settings.isFirstLaunch = true;
       expect(getInitialScreen()).toBe('Welcome');
     });
     jest.isolateModules(() => {
-      const { AppSettings: Settings } = require('../settings/AppSettings') as typeof import('../settings/AppSettings');
+      const { AppSettings: Settings } =
+        require('../settings/AppSettings') as typeof import('../settings/AppSettings');
       const { getInitialScreen } = require('./initialRoute') as typeof import('./initialRoute');
       Settings.isFirstLaunch = false;
       expect(getInitialScreen()).toBe('Home');

@@ -1,0 +1,2 @@
+export { SocialIcon, type SocialIconProps } from './SocialIcon';
+export { networkColor, networkGlyph, networkName, safeColor } from './networks';

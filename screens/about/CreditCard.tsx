@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { openUrl } from '../../common/openUrl';
+
+export interface CreditCardProps {
+  name: string;
+  title: string;
+  email: string;
+}
+
+/** One credit; a press starts a new mail to its address. */
+export function CreditCard({ name, title, email }: CreditCardProps) {
+  return (
+    <Pressable
+      onPress={() => void openUrl(`mailto:${email}`)}
+      accessibilityRole="link"
+      accessibilityLabel={`${title}: ${name}, ${email}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.detail}>{title}</Text>
+      <Text style={styles.detail}>{email}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  name: { color: Colors.primary, marginBottom: 4, textAlign: 'center' },
+  detail: { fontSize: 12, color: 'gray', textAlign: 'center' },
+});

@@ -1,0 +1,1 @@
+export { ContactScreen, openAccount, renderButton, type ContactState } from './ContactScreen';

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setLocale } from '../../i18n';
+import { NavigationService } from '../../navigation/NavigationService';
+import { store } from '../../store';
+import { setSocialNetworks } from '../../store/socialNetworks/actions';
+import { HomeScreen } from './HomeScreen';
+import { IMAGE_BUTTON_ASPECT_RATIO } from './ImageButton';
+import { LOGO_HEIGHT } from './Logo';
+
+// Icons draw at once instead of waiting for their font file.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() },
+}));
+
+const navigation = jest.mocked(NavigationService);
+
+function renderHome() {
+  return render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+}
+
+const networks = [
+  { icon: 'twitter', url: 'https://twitter.example/qorvandel' },
+  { icon: 'youtube', url: 'https://youtube.example/@qorvandel' },
+];
+
+describe('HomeScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setLocale('ar');
+    act(() => setSocialNetworks([]));
+  });
+
+  it.each<[string, string, string]>([
+    ['تلاوات الحرم المكي', 'prayers', 'PrayersCategories'],
+    ['التراويح', 'taraweeh', 'TaraweehCategories'],
+    ['المصحف', 'quran', 'QuranCategories'],
+    ['آخر الإضافات', 'recent', 'Recent'],
+  ])('the button "%s" (%s) opens %s', (label, _image, route) => {
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('shows the four buttons in order with the pictures of the language in force', () => {
+    const order = ['prayers', 'taraweeh', 'quran', 'recent'];
+    const sources = () =>
+      order.map(
+        (name) => within(screen.getByTestId(`home-button-${name}`)).UNSAFE_getByType(Image).props.source,
+      );
+
+    renderHome();
+    expect(sources()).toEqual([
+      require('../../assets/images/screens/Main/buttons/ar/prayers.png'),
+      require('../../assets/images/screens/Main/buttons/ar/taraweeh.png'),
+      require('../../assets/images/screens/Main/buttons/ar/quran.png'),
+      require('../../assets/images/screens/Main/buttons/ar/recent.png'),
+    ]);
+    const ids = screen.getAllByTestId(/^home-button-/).map((button) => button.props.testID);
+    expect(ids).toEqual(order.map((name) => `home-button-${name}`));
+    screen.unmount();
+
+    setLocale('en');
+    renderHome();
+    expect(sources()).toEqual([
+      require('../../assets/images/screens/Main/buttons/en/prayers.png'),
+      require('../../assets/images/screens/Main/buttons/en/taraweeh.png'),
+      require('../../assets/images/screens/Main/buttons/en/quran.png'),
+      require('../../assets/images/screens/Main/buttons/en/recent.png'),
+    ]);
+    expect(screen.getByRole('button', { name: 'Latest Recitations' })).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['ar', 'القائمة', 'البحث'],
+    ['en', 'Menu', 'Search'],
+  ])('in %s the menu icon opens the drawer and the search icon the search screen', (locale, menu, search) => {
+    setLocale(locale);
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: menu }));
+    expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: search }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Search');
+  });
+
+  it('lets touches on the header through to the top bar beneath it', () => {
+    renderHome();
+    expect(screen.getByTestId('home-header').props.pointerEvents).toBe('none');
+  });
+
+  it('keeps the logo height on a short screen, and the buttons their proportions', () => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, height: 200 } }));
+    try {
+      renderHome();
+      const header = StyleSheet.flatten(screen.getByTestId('home-header').props.style);
+      expect(header.height).toBe(LOGO_HEIGHT);
+      const button = StyleSheet.flatten(screen.getByTestId('home-button-quran').props.style);
+      expect(button.aspectRatio).toBeCloseTo(3.7586206896551726, 12);
+      expect(IMAGE_BUTTON_ASPECT_RATIO).not.toBe(3.75);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
+  });
+
+  it('frames the store networks in order, follows the store, and opens a frame address', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderHome();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+
+    act(() => setSocialNetworks(networks));
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'تويتر',
+      'يوتيوب',
+    ]);
+    fireEvent.press(screen.getByRole('link', { name: 'يوتيوب' }));
+    expect(openURL).toHaveBeenCalledWith('https://youtube.example/@qorvandel');
+  });
+
+  it('does not open a frame whose address is not a web page', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    openURL.mockClear();
+    act(() => setSocialNetworks([{ icon: 'twitter', url: 'javascript:alert(1)' }]));
+    renderHome();
+    fireEvent.press(screen.getByRole('link', { name: 'تويتر' }));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

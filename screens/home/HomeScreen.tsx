@@ -1,0 +1,131 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { translate, type TextKey } from '../../i18n';
+import { NavigationService } from '../../navigation/NavigationService';
+import { useAppSelector } from '../../store/hooks';
+import { ImageButton } from './ImageButton';
+import { buttonImage, type MainButtonImage } from './images';
+import { ScreenBackground } from './ScreenBackground';
+import { Logo, LOGO_HEIGHT } from './Logo';
+import { SocialFrames } from './SocialFrames';
+import { useHomeHandlers } from './useHomeHandlers';
+
+export interface MainButton {
+  image: MainButtonImage;
+  route: string;
+  /** Spoken name of what the button opens. */
+  label: TextKey;
+}
+
+export const MAIN_BUTTONS: readonly MainButton[] = [
+  { image: 'prayers', route: 'PrayersCategories', label: 'prayers' },
+  { image: 'taraweeh', route: 'TaraweehCategories', label: 'tabs.taraweeh' },
+  { image: 'quran', route: 'QuranCategories', label: 'tabs.quran' },
+  { image: 'recent', route: 'Recent', label: 'recent.title' },
+];
+
+const TOP_BAR_HEIGHT = 55;
+const HEADER_OVERLAP = 40;
+
+export function openDrawer(): void {
+  NavigationService.openDrawer();
+}
+
+export function navigate(route: string): void {
+  NavigationService.navigate(route);
+}
+
+export function gotoSearchScreen(): void {
+  NavigationService.navigate('Search');
+}
+
+// Built once from the language in force; a language change restarts the app.
+function createMainButtons() {
+  const images = translate('mainButtonsImages');
+  return MAIN_BUTTONS.map((button) => ({
+    ...button,
+    source: buttonImage(images[button.image]),
+    title: translate(button.label),
+  }));
+}
+
+export function HomeScreen() {
+  const [mainButtons] = useState(createMainButtons);
+  const networks = useAppSelector((state) => state.socialNetworks);
+  const { height } = useWindowDimensions();
+  useHomeHandlers();
+
+  return (
+    <ScreenBackground style={styles.screen} testID="home-screen">
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={openDrawer}
+          accessibilityRole="button"
+          accessibilityLabel={translate('menuTitle')}
+          testID="home-menu"
+          style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
+        >
+          <MaterialIcons name="menu" size={32} color={Colors.primary} />
+        </Pressable>
+        <Pressable
+          onPress={gotoSearchScreen}
+          accessibilityRole="button"
+          accessibilityLabel={translate('search.title')}
+          testID="home-search"
+          style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
+        >
+          <MaterialIcons name="search" size={32} color={Colors.primary} />
+        </Pressable>
+      </View>
+      {/* The header overlaps the top bar but lets its touches through to the icons. */}
+      <View
+        pointerEvents="none"
+        style={[styles.header, { height: Math.max(height * 0.28, LOGO_HEIGHT) }]}
+        testID="home-header"
+      >
+        <Logo />
+      </View>
+      <View style={styles.content}>
+        {mainButtons.map((button, index) =>
+          button.source ? (
+            <ImageButton
+              key={String(index)}
+              image={button.source}
+              onPress={() => navigate(button.route)}
+              accessibilityLabel={button.title}
+              testID={`home-button-${button.image}`}
+            />
+          ) : null,
+        )}
+      </View>
+      <SocialFrames networks={networks} />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  topIcon: { padding: 6, borderRadius: 24 },
+  topIconPressed: { backgroundColor: 'rgba(0, 0, 0, .05)' },
+  header: {
+    marginTop: -HEADER_OVERLAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    flex: 1,
+    width: '75%',
+    alignSelf: 'center',
+    justifyContent: 'space-between',
+  },
+});

@@ -1,0 +1,61 @@
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import type { SocialNetwork } from '../../api/records';
+import { openUrl } from '../../common/openUrl';
+import { SocialIcon } from '../../common/social/SocialIcon';
+import { networkName } from '../../common/social/networks';
+import { translate } from '../../i18n';
+import { SOCIAL_FRAME_IMAGE } from './images';
+
+export interface SocialFramesProps {
+  networks?: SocialNetwork[];
+}
+
+const FRAME_ICON_COLOR = '#B1A165';
+
+/** The reciter's networks as a row of framed icons; a press opens the network's page. */
+export function SocialFrames({ networks = [] }: SocialFramesProps) {
+  // The side that `style.paddingEnd` names gets the frame's inner space.
+  const innerSpace = { [translate('style.paddingEnd')]: 3 };
+  return (
+    <View style={styles.row} testID="social-frames">
+      {networks.map((network) => (
+        <Pressable
+          key={network.icon}
+          onPress={() => void openUrl(network.url)}
+          accessibilityRole="link"
+          accessibilityLabel={networkName(network.icon)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <ImageBackground
+            source={SOCIAL_FRAME_IMAGE}
+            resizeMode="stretch"
+            style={[styles.frame, innerSpace]}
+          >
+            <SocialIcon
+              type={network.icon}
+              iconSize={20}
+              iconColor={FRAME_ICON_COLOR}
+              backgroundColor="transparent"
+              style={styles.icon}
+            />
+          </ImageBackground>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+    width: '80%',
+    minWidth: 275,
+    marginVertical: 20,
+  },
+  frame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
+  icon: { margin: 0, padding: 0 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../common/Fonts';
+import { textAlign, translate } from '../../i18n';
+
+export interface MenuItem {
+  /** Also the row's identity. */
+  title: string;
+  onPress: () => void;
+  subtitle?: string;
+  badge?: string | number;
+  /** Replaces the default height of 45. */
+  height?: number;
+  testID?: string;
+}
+
+export interface MenuListProps {
+  items: MenuItem[];
+}
+
+export const MENU_ROW_HEIGHT = 45;
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Points toward the reading end.
+function chevronName(): MaterialName {
+  return `chevron-${translate('style.end')}` as MaterialName;
+}
+
+export function MenuList({ items }: MenuListProps) {
+  // Fixed when the list is first drawn; a language change restarts the app.
+  const [chevron] = useState(chevronName);
+  const [align] = useState(textAlign);
+  return (
+    <View>
+      {items.map((item) => (
+        <Pressable
+          key={item.title}
+          onPress={item.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          testID={item.testID}
+          style={({ pressed }) => [
+            styles.row,
+            { height: item.height ?? MENU_ROW_HEIGHT },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.texts}>
+            <Text style={[styles.title, { textAlign: align }]}>{item.title}</Text>
+            {item.subtitle ? (
+              <Text style={[styles.subtitle, { textAlign: align }]} numberOfLines={3}>
+                {item.subtitle}
+              </Text>
+            ) : null}
+          </View>
+          {item.badge !== undefined ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{item.badge}</Text>
+            </View>
+          ) : null}
+          <MaterialIcons name={chevron} size={22} color="gray" testID="menu-chevron" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    paddingHorizontal: 15,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, .05)' },
+  texts: { flex: 1 },
+  title: { color: 'white', fontFamily: Fonts.normal.name, fontSize: 14 },
+  subtitle: { color: '#bdbdbd', fontSize: 12 },
+  badge: {
+    minWidth: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: '#3F7D7B',
+    alignItems: 'center',
+    marginHorizontal: 8,
+  },
+  badgeText: { color: 'white', fontSize: 12 },
+});

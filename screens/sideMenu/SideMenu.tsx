@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../common/AppButton';
+import { Colors } from '../../common/Colors';
+import { Fonts } from '../../common/Fonts';
+import { textAlign, translate } from '../../i18n';
+import { NavigationService } from '../../navigation/NavigationService';
+import { MenuList, type MenuItem } from './MenuList';
+import { shareApp } from './shareApp';
+import { SocialIcons } from './SocialIcons';
+
+export type SideMenuProps = Partial<Pick<DrawerContentComponentProps, 'navigation'>>;
+
+interface DrawerItems {
+  mainPages: MenuItem[];
+  generalList: MenuItem[];
+}
+
+/** The drawer's content: every collection, the library, the information pages and the networks. */
+export function SideMenu({ navigation }: SideMenuProps) {
+  // The drawer's own helper reaches it even after a navigation has moved the focus elsewhere.
+  const closeDrawer = () => (navigation ? navigation.closeDrawer() : NavigationService.closeDrawer());
+
+  const navigate = (route: string) => {
+    NavigationService.navigate(route);
+    closeDrawer();
+  };
+
+  const gotoHome = () => closeDrawer();
+
+  // Built once, in the language in force; a language change restarts the app.
+  const createDrawerItems = (): DrawerItems => ({
+    mainPages: [
+      { title: translate('prayers'), onPress: () => navigate('PrayersCategories') },
+      { title: translate('tabs.taraweeh'), onPress: () => navigate('TaraweehCategories') },
+      { title: translate('tabs.featured'), onPress: () => navigate('FeaturedCategories') },
+      { title: translate('tabs.miscellanies'), onPress: () => navigate('MiscellaniesCategories') },
+      { title: translate('tabs.quran'), onPress: () => navigate('QuranCategories') },
+    ],
+    generalList: [
+      {
+        title: `${translate('favorites.title')} ❤`,
+        onPress: () => navigate('Favorites'),
+        height: Platform.OS === 'ios' ? 48 : undefined,
+      },
+      { title: translate('downloads.title'), onPress: () => navigate('Downloads') },
+      { title: translate('about'), onPress: () => navigate('About') },
+      { title: translate('contact.title'), onPress: () => navigate('Contact') },
+      // The drawer stays open behind the share sheet.
+      { title: translate('share'), onPress: () => void shareApp() },
+      { title: translate('settings'), onPress: () => navigate('Welcome') },
+    ],
+  });
+  const [{ mainPages, generalList }] = useState(createDrawerItems);
+  const [align] = useState(textAlign);
+  // A closed drawer stays in the page on the web: keep its rows away from screen readers until it opens.
+  const hidden = useContext(DrawerStatusContext) === 'closed';
+
+  return (
+    <View style={styles.menu} testID="side-menu" aria-hidden={hidden}>
+      <AppButton
+        title={translate('tabs.home')}
+        icon={<MaterialIcons name="home" size={22} color="white" style={styles.homeIcon} />}
+        onPress={gotoHome}
+        buttonStyle={styles.homeButton}
+        containerStyle={styles.homeContainer}
+        testID="side-menu-home"
+      />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={[styles.heading, { textAlign: align }]}>{translate('menuTitle')}</Text>
+        <MenuList items={mainPages} />
+        <MenuList items={generalList} />
+        <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]}>
+          {translate('soicalNetworks')}
+        </Text>
+        <SocialIcons iconColor="white" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: Colors.primary },
+  homeContainer: { margin: 10 },
+  homeButton: { borderWidth: 1, borderColor: 'white', borderRadius: 0 },
+  homeIcon: { marginHorizontal: 6 },
+  scroll: { paddingBottom: 20 },
+  heading: {
+    color: Colors.secondary,
+    fontFamily: Fonts.normal.name,
+    fontSize: 16,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  socialHeading: { marginTop: 30 },
+});

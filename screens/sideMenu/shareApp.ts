@@ -1,0 +1,18 @@
+import { Config } from '../../app/config';
+import { translate } from '../../i18n';
+import { shareText } from './shareText';
+import type { ShareContent } from './shareText.types';
+
+/** The application's share text: its name, a blank line, and the description with both store links. */
+export function appShareContent(): ShareContent {
+  const title = translate('app.name');
+  const description = translate('app.description', {
+    iosLink: Config.storeLinks.ios,
+    androidLink: Config.storeLinks.android,
+  });
+  return { title, message: `${title}\n\n${description}` };
+}
+
+export function shareApp(): Promise<void> {
+  return shareText(appShareContent());
+}
