@@ -15,6 +15,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: ['**/*.config.js', 'scripts/**/*.{js,mjs}'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
+    },
+  },
+  {
     rules: { 'import/no-cycle': 'error' },
   },
 ]);

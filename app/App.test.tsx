@@ -19,7 +19,10 @@ jest.mock('../common/splash/Splash', () => ({
 jest.mock('../common/push/PushMessaging', () => ({
   PushMessaging: { checkPermission: jest.fn(), requestPermission: jest.fn(), getToken: jest.fn() },
 }));
-jest.mock('../common/alerts', () => ({ ...jest.requireActual('../common/alerts'), confirmationAlert: jest.fn() }));
+jest.mock('../common/alerts', () => ({
+  ...jest.requireActual('../common/alerts'),
+  confirmationAlert: jest.fn(),
+}));
 // A fresh store for every test, as a new process would have.
 jest.mock('../store/appStore', () => {
   const { createAppStore } = jest.requireActual('../store/createAppStore');
@@ -64,7 +67,9 @@ async function settle() {
 
 function primePush({ granted = true, token = 'token-1' } = {}) {
   push.checkPermission.mockResolvedValue(granted);
-  push.requestPermission.mockImplementation(() => (granted ? Promise.resolve() : Promise.reject(new Error('no'))));
+  push.requestPermission.mockImplementation(() =>
+    granted ? Promise.resolve() : Promise.reject(new Error('no')),
+  );
   push.getToken.mockResolvedValue(token);
 }
 

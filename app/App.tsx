@@ -16,6 +16,7 @@ import { layoutDirection } from '../i18n/direction';
 import { translate } from '../i18n';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootStack } from '../navigation/RootStack';
+import { navigationTheme } from '../navigation/screenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 import { AudioPlayer } from '../player/AudioPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
@@ -148,7 +149,11 @@ export default class App extends Component<object, State> {
           <SafeAreaProvider>
             <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']} testID="app-root">
               <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
-              <NavigationContainer ref={this.setNavigatorRef} direction={layoutDirection()}>
+              <NavigationContainer
+                ref={this.setNavigatorRef}
+                direction={layoutDirection()}
+                theme={navigationTheme}
+              >
                 <RootStack />
               </NavigationContainer>
               <AudioPlayer />

@@ -9,8 +9,8 @@ function textModule(): TextModule | undefined {
   try {
     // Metro maps react-native to react-native-web on the web; each exposes Text through this module.
     return process.env.EXPO_OS === 'web'
-      ? require('react-native-web/dist/exports/Text')
-      : require('react-native/Libraries/Text/Text');
+      ? require('react-native-web/dist/exports/Text') // eslint-disable-line @typescript-eslint/no-require-imports -- the mutable module record, not its binding
+      : require('react-native/Libraries/Text/Text'); // eslint-disable-line @typescript-eslint/no-require-imports -- likewise
   } catch {
     return undefined;
   }
@@ -20,7 +20,8 @@ export function setDefaultTextStyle(style: TextStyle): boolean {
   const module = textModule();
   if (!module || module.default.__withDefaultStyle) return false;
   const Original = module.default;
-  const WithDefaultStyle = (props: TextProps) => createElement(Original, { ...props, style: [style, props.style] });
+  const WithDefaultStyle = (props: TextProps) =>
+    createElement(Original, { ...props, style: [style, props.style] });
   WithDefaultStyle.displayName = 'Text';
   WithDefaultStyle.__withDefaultStyle = true;
   try {

@@ -30,7 +30,11 @@ export function HomeTabs() {
         component={Screens.PrayersCategories}
         options={tab(translate('prayers'), 'import-contacts')}
       />
-      <Tabs.Screen name="Favorites" component={Screens.Favorites} options={tab(translate('favorites.title'), 'favorite')} />
+      <Tabs.Screen
+        name="Favorites"
+        component={Screens.Favorites}
+        options={tab(translate('favorites.title'), 'favorite')}
+      />
       <Tabs.Screen
         name="MiscellaniesCategories"
         component={Screens.MiscellaniesCategories}

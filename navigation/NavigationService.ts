@@ -42,7 +42,11 @@ function dispatchToRoot(action: NavigationAction): void {
 function rootNavigateAction(name: string, params?: RouteParams): NavigationAction {
   if (name === 'Home' || isTabOnlyRoute(name)) {
     // Back to the existing `Home` entry rather than a second drawer on top of the stack.
-    return CommonActions.navigate('Home', { screen: 'Home', params: { screen: name, params } }, { pop: true });
+    return CommonActions.navigate(
+      'Home',
+      { screen: 'Home', params: { screen: name, params } },
+      { pop: true },
+    );
   }
   return CommonActions.navigate(name, params);
 }
@@ -82,7 +86,9 @@ export const NavigationService = {
     }
     const first = path[0];
     dispatchToRoot(
-      CommonActions.navigate(first.routeName, nested ? { ...first.params, ...nested } : first.params, { pop: true }),
+      CommonActions.navigate(first.routeName, nested ? { ...first.params, ...nested } : first.params, {
+        pop: true,
+      }),
     );
   },
 

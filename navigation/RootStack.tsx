@@ -21,12 +21,24 @@ export function RootStack() {
     <Stack.Navigator initialRouteName={getInitialScreen()} screenOptions={stackScreenOptions}>
       <Stack.Screen name="Welcome" component={Screens.Welcome} options={hidden} />
       <Stack.Screen name="Home" component={HomeDrawer} options={hidden} />
-      <Stack.Screen name="QuranCategories" component={Screens.QuranCategories} options={titled('tabs.quran')} />
+      <Stack.Screen
+        name="QuranCategories"
+        component={Screens.QuranCategories}
+        options={titled('tabs.quran')}
+      />
       <Stack.Screen name="Quran" component={Screens.Quran} options={categoryTitle} />
-      <Stack.Screen name="TaraweehCategories" component={Screens.TaraweehCategories} options={titled('tabs.taraweeh')} />
+      <Stack.Screen
+        name="TaraweehCategories"
+        component={Screens.TaraweehCategories}
+        options={titled('tabs.taraweeh')}
+      />
       <Stack.Screen name="Taraweeh" component={Screens.Taraweeh} options={categoryTitle} />
       <Stack.Screen name="Featured" component={Screens.Featured} options={categoryTitle} />
-      <Stack.Screen name="FeaturedCategories" component={Screens.FeaturedCategories} options={titled('tabs.featured')} />
+      <Stack.Screen
+        name="FeaturedCategories"
+        component={Screens.FeaturedCategories}
+        options={titled('tabs.featured')}
+      />
       <Stack.Screen name="Miscellanies" component={Screens.Miscellanies} options={categoryTitle} />
       <Stack.Screen name="Prayers" component={Screens.Prayers} options={categoryTitle} />
       <Stack.Screen name="Recent" component={Screens.Recent} options={titled('recent.title')} />

@@ -47,7 +47,12 @@ export type StackRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof HomeTabsParamList;
 export type RouteName = StackRouteName | TabRouteName;
 
-export const TAB_ROUTES: readonly TabRouteName[] = ['Home', 'PrayersCategories', 'Favorites', 'MiscellaniesCategories'];
+export const TAB_ROUTES: readonly TabRouteName[] = [
+  'Home',
+  'PrayersCategories',
+  'Favorites',
+  'MiscellaniesCategories',
+];
 
 /** A tab name shows the `Home` stack entry with that tab; every other name is a stack route. */
 export function isTabOnlyRoute(name: string): name is Exclude<TabRouteName, 'Home'> {

@@ -1,7 +1,20 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { Colors } from '../common/Colors';
+import { Fonts } from '../common/Fonts';
+
+const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
+  fontFamily: Fonts.normal.name,
+  fontWeight,
+});
+
+/** The navigators' own texts (headers, tab labels) in the app's typeface. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  fonts: { regular: font('400'), medium: font('500'), bold: font('600'), heavy: font('700') },
+};
 
 export const stackScreenOptions: StackNavigationOptions = {
   headerTitle: '',
