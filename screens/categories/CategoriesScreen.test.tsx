@@ -118,11 +118,11 @@ describe('category screens', () => {
   it('lays out only the first 12 tiles at once', async () => {
     const requests = holdRequests();
     render(<QuranCategoriesScreen />);
-    const many = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `Part ${i + 1}`, media: i }));
+    const many = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `Juz ${i + 1}`, media: i }));
     await requests[0].answer(json(200, { data: many }));
     expect(screen.getAllByRole('button')).toHaveLength(12);
-    expect(screen.getByText('Part 12')).toBeOnTheScreen();
-    expect(screen.queryByText('Part 13')).toBeNull();
+    expect(screen.getByText('Juz 12')).toBeOnTheScreen();
+    expect(screen.queryByText('Juz 13')).toBeNull();
   });
 
   it('lets an answer that arrives after the screen closed touch nothing', async () => {
