@@ -12,8 +12,12 @@ function newest(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  let latest = 0;
+  for (const entry of readdirSync(path)) {
+    // Tests are not part of the bundle: changing one needs no rebuild.
+    if (/\.test\.[jt]sx?$/.test(entry) || entry === 'testing') continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
   return latest;
 }
 
