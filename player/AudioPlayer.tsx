@@ -111,6 +111,6 @@ export class AudioPlayer extends Component {
 }
 
 const styles = StyleSheet.create({
-  // Never seen: off the screen's left edge.
-  box: { position: 'absolute', top: 0, left: -500, width: 50, height: 25 },
+  // Never seen, and takes no room: a box pushed off one edge widens a right-to-left page.
+  box: { position: 'absolute', top: 0, start: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
 });

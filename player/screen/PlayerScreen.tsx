@@ -1,0 +1,65 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import type { RootStackParamList } from '../../navigation/routes';
+import { YoutubeVideo } from '../video/YoutubeVideo';
+import { getShareMessage } from './getShareMessage';
+import { PlayerControls } from './PlayerControls';
+
+export { getShareMessage };
+
+const SHEIKH_PICTURE = require('../../assets/images/sheikh_picture.png');
+
+export type PlayerScreenProps = StackScreenProps<RootStackParamList, 'Player'>;
+
+/** One recitation: its video when it has one, its title and place, and the playback controls. */
+export function PlayerScreen({ route }: PlayerScreenProps) {
+  // Read once: another recitation comes with a new screen that replaces this one.
+  const [{ media, page, playlist }] = useState(() => ({
+    media: route.params.media,
+    page: route.params.page,
+    playlist: Array.isArray(route.params.playlist) ? route.params.playlist : [],
+  }));
+  const videoId = typeof media.youtube === 'string' && media.youtube.length > 0 ? media.youtube : null;
+  // Only an absent breadcrumb falls back to the page; an empty one shows an empty line.
+  const subtitle = typeof media.breadcrumb === 'string' ? media.breadcrumb : page;
+  const file = typeof media.sound === 'string' ? media.sound : null;
+
+  return (
+    <View style={styles.screen} testID="player-screen">
+      {videoId ? <YoutubeVideo videoId={videoId} /> : null}
+      <View style={styles.details}>
+        <Text
+          style={styles.title}
+          numberOfLines={videoId ? 2 : 3}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          testID="player-title"
+        >
+          {media.title}
+        </Text>
+        <Text style={styles.subtitle} testID="player-subtitle">
+          {subtitle}
+        </Text>
+      </View>
+      <PlayerControls
+        media={media}
+        playlist={playlist}
+        page={page}
+        file={file}
+        downloadName={media.id}
+        shareMessage={getShareMessage(media)}
+        notificationImage={SHEIKH_PICTURE}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  details: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  title: { color: Colors.primary, fontSize: 20, textAlign: 'center' },
+  subtitle: { color: 'gray', fontSize: 14, textAlign: 'center', marginTop: 8 },
+});

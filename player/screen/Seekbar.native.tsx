@@ -1,0 +1,39 @@
+import Slider from '@react-native-community/slider';
+import { Platform, StyleSheet } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import type { SeekbarComponent } from './Seekbar.types';
+
+export const Seekbar: SeekbarComponent = ({
+  value,
+  maximumValue,
+  length,
+  disabled,
+  onSlidingStart,
+  onValueChange,
+  onSlidingComplete,
+  accessibilityLabel,
+  testID,
+}) => (
+  <Slider
+    testID={testID}
+    accessibilityLabel={accessibilityLabel}
+    style={[styles.slider, { width: length }]}
+    // The package hands a value of 0 on as "no value", which leaves the handle where it was
+    // (after a stop, or at a new track): the smallest positive number draws it at the start.
+    value={value > 0 ? value : Number.MIN_VALUE}
+    minimumValue={0}
+    maximumValue={maximumValue}
+    disabled={disabled}
+    minimumTrackTintColor={Colors.primary}
+    maximumTrackTintColor="#B8B8B8"
+    thumbTintColor={Colors.primary}
+    onSlidingStart={() => onSlidingStart()}
+    onValueChange={(next) => onValueChange([next])}
+    onSlidingComplete={() => onSlidingComplete()}
+  />
+);
+
+const styles = StyleSheet.create({
+  slider: { height: Platform.OS === 'ios' ? 50 : 30, alignSelf: 'center' },
+});

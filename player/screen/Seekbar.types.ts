@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+
+export interface SeekbarProps {
+  /** Position in seconds. */
+  value: number;
+  maximumValue: number;
+  /** Length of the bar in layout units. */
+  length: number;
+  disabled: boolean;
+  onSlidingStart: () => void;
+  /** The slider values, one per handle. */
+  onValueChange: (values: number[]) => void;
+  onSlidingComplete: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** The single-handle seek bar of the player. */
+export type SeekbarComponent = (props: SeekbarProps) => ReactElement;

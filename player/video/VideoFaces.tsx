@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingView } from '../../common/LoadingView';
+import { MessageView } from '../../common/MessageView';
+import { translate } from '../../i18n';
+import type { VideoLoadState } from './youtubeEmbed';
+
+interface VideoFacesProps {
+  state: VideoLoadState;
+  onRetry: () => void;
+}
+
+/** The loading and error faces, laid over the whole video box; nothing once the page shows. */
+export function VideoFaces({ state, onRetry }: VideoFacesProps) {
+  if (state === 'shown') return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`youtube-${state}`}>
+      {state === 'loading' ? (
+        <LoadingView message={translate('player.youtubeLoadingMessage')} backgroundColor="#F2F2F2" />
+      ) : (
+        <MessageView
+          icon="youtube"
+          iconType="material-community"
+          message={translate('player.youtubeLoadingError')}
+          showButton
+          onPress={onRetry}
+        />
+      )}
+    </View>
+  );
+}
