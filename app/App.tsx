@@ -44,10 +44,7 @@ export default class App extends Component<object, State> {
     this.mounted = true;
     // Cancelling the retry alert must not leave a dead end: it comes back on the next return to the app.
     this.appStateSubscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && this.waitingForRetry) {
-        this.waitingForRetry = false;
-        this.fetchAppData();
-      }
+      if (next === 'active' && this.waitingForRetry) this.retryFromSplash();
     });
     restorePersistedState(() => {
       if (!this.mounted) return;
@@ -99,10 +96,16 @@ export default class App extends Component<object, State> {
           undefined,
           () => {
             this.waitingForRetry = true;
+            Splash.offerRetry(translate('errors.failedApi.tryAgain'), this.retryFromSplash);
           },
         );
       },
     });
+  };
+
+  private retryFromSplash = () => {
+    this.waitingForRetry = false;
+    this.fetchAppData();
   };
 
   checkPushNotificationPermission = async () => {

@@ -15,4 +15,7 @@ export const Splash: SplashService = {
   show() {
     splashCover.set(true);
   },
+  offerRetry() {
+    // The native launch screen takes no buttons.
+  },
 };

@@ -4,4 +4,9 @@ export interface SplashService {
   preventAutoHide(): void;
   hide(): void;
   show(): void;
+  /**
+   * Puts a retry button on the launch screen where the platform lets us draw on it (the web);
+   * on phones, coming back to the app offers the retry again instead.
+   */
+  offerRetry(label: string, onRetry: () => void): void;
 }

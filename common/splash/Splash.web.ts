@@ -2,6 +2,7 @@ import { Colors } from '../Colors';
 import type { SplashService } from './Splash.types';
 
 const ELEMENT_ID = 'app-splash';
+const RETRY_ID = 'app-splash-retry';
 
 // On the web the launch screen is a page element above the app, so it shows before the app has drawn.
 function element(): HTMLElement | null {
@@ -37,4 +38,28 @@ export const Splash: SplashService = {
     element()?.remove();
   },
   show: create,
+  offerRetry(label, onRetry) {
+    const cover = element();
+    if (!cover || document.getElementById(RETRY_ID)) return;
+    const button = document.createElement('button');
+    button.id = RETRY_ID;
+    button.type = 'button';
+    button.textContent = label;
+    Object.assign(button.style, {
+      position: 'absolute',
+      bottom: '15%',
+      padding: '10px 28px',
+      border: `1px solid ${Colors.secondary}`,
+      borderRadius: '22px',
+      background: 'transparent',
+      color: Colors.secondary,
+      font: '16px system-ui, sans-serif',
+      cursor: 'pointer',
+    });
+    button.addEventListener('click', () => {
+      button.remove();
+      onRetry();
+    });
+    cover.appendChild(button);
+  },
 };
