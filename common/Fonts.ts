@@ -1,6 +1,8 @@
 import { loadAsync, useFonts } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
+import { addLatinFallback } from './latinFallback';
+
 // The Arabic face the application carries. Its family name stays the one every style uses,
 // whatever the file is called.
 export const NORMAL_FONT_FILE: FontSource = require('../assets/fonts/NotoSansArabic-Light.ttf');
@@ -16,6 +18,7 @@ export const fontMap: Record<string, FontSource> = {
 
 /** Loads the application's fonts under their family names. */
 export function loadFonts(): Promise<void> {
+  addLatinFallback(Fonts.normal.name);
   return loadAsync(fontMap);
 }
 
