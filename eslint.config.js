@@ -21,6 +21,25 @@ module.exports = defineConfig([
     },
   },
   {
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      // Imports run from the screens down to the services; the app never reaches into the server.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...['store', 'api', 'i18n', 'settings'].flatMap((target) => [
+              { target: `./${target}`, from: ['./screens', './navigation', './player'] },
+              // The compiled-in configuration is the one part of app/ that services read.
+              { target: `./${target}`, from: './app', except: ['./config.ts'] },
+            ]),
+            {
+              target: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              from: './server',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);
