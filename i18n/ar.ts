@@ -85,6 +85,18 @@ export const ar: Translations = {
       forward: 'controller-fast-backward',
       backward: 'controller-fast-forward',
     },
+    a11y: {
+      mute: 'كتم الصوت',
+      unmute: 'إلغاء كتم الصوت',
+      endOption: {
+        next: 'عند الانتهاء: تشغيل التلاوة التالية',
+        repeatOff: 'عند الانتهاء: التوقف',
+        repeat: 'عند الانتهاء: تكرار التلاوة',
+      },
+      addFavorite: 'إضافة إلى المفضلة',
+      removeFavorite: 'إزالة من المفضلة',
+      seekbar: 'موضع التشغيل',
+    },
     share: {
       title: 'مشاركة التلاوة',
       text: 'تلاوةٌ للشيخ قورفاندل\n\n{{title}}\n\n{{url}}\n\nتمت المشاركة من {{appName}}\n{{siteUrl}}',
@@ -104,6 +116,12 @@ export const ar: Translations = {
         redownload: 'قمت بتحميل الصوت مسبقا , ستجده في صفحة التحميلات باسم {{title}}',
       },
     },
+  },
+  video: {
+    frame: 'فيديو يوتيوب',
+  },
+  sharing: {
+    copied: 'نُسخت رسالة المشاركة، فالصقها حيث تشاء.',
   },
   miniPlayer: {
     menu: 'أدوات التشغيل',

@@ -84,6 +84,19 @@ export const en = {
       forward: 'controller-fast-forward',
       backward: 'controller-fast-backward',
     },
+    // Spoken names of the icon-only controls; no visible text carries them.
+    a11y: {
+      mute: 'Mute',
+      unmute: 'Unmute',
+      endOption: {
+        next: 'At the end: play the next recitation',
+        repeatOff: 'At the end: stop',
+        repeat: 'At the end: repeat the recitation',
+      },
+      addFavorite: 'Add to favorites',
+      removeFavorite: 'Remove from favorites',
+      seekbar: 'Playback position',
+    },
     share: {
       title: 'Share Recitation',
       text: 'A recitation of Sheikh Qorvandel\n\n{{title}}\n\n{{url}}\n\nShared via {{appName}}\n{{siteUrl}}',
@@ -103,6 +116,14 @@ export const en = {
         redownload: 'Already downloaded, you can find it in Downloads page by the name {{title}}',
       },
     },
+  },
+  video: {
+    // Spoken name of the embedded page.
+    frame: 'YouTube video',
+  },
+  sharing: {
+    // Said where there is no share sheet and the text went to the clipboard.
+    copied: 'The share message was copied; paste it wherever you like.',
   },
   miniPlayer: {
     menu: 'Playback controls',

@@ -17,6 +17,10 @@ export const { applyLayoutDirection, applyStartupDirection, layoutDirection } = 
 
 const i18n = new I18n();
 i18n.enableFallback = true;
+// Placeholders are filled here in one pass: i18n-js fills them one after another, so a value
+// holding "{{url}}" would be filled again, and it reads values such as `locale` as options.
+i18n.interpolate = (_i18n, message) => message;
+const PLACEHOLDER = /\{\{(\w+)\}\}/g;
 let installed = false;
 
 /**
@@ -41,7 +45,21 @@ export function translate<K extends TranslationKey>(
   params: TranslateParams = {},
 ): TranslationValue<K> {
   ensureInstalled();
-  return i18n.translate(key, params) as TranslationValue<K>;
+  const found: unknown = i18n.translate(key);
+  // A group comes back as it is, placeholders and all.
+  if (typeof found !== 'string') return found as TranslationValue<K>;
+  return fillPlaceholders(found, params) as TranslationValue<K>;
+}
+
+function fillPlaceholders(text: string, params: TranslateParams): string {
+  return text.replace(PLACEHOLDER, (placeholder, name: string) => {
+    const value = Object.hasOwn(params, name) ? params[name] : undefined;
+    // Marked as i18n-js marks a value it lacks.
+    if (value === undefined || value === null) {
+      return i18n.missingPlaceholder(i18n, placeholder, text, params);
+    }
+    return String(value);
+  });
 }
 
 /** Later lookups use `locale`; texts looked up before keep their language. */

@@ -48,6 +48,32 @@ describe('translate', () => {
     );
   });
 
+  it('fills every placeholder once, so a value holding a placeholder stays as it is', () => {
+    startIn('en');
+    expect(
+      translate('player.share.text', {
+        title: '{{url}} {{siteUrl}}',
+        url: 'u',
+        appName: '{{title}}',
+        siteUrl: 's',
+      }),
+    ).toBe('A recitation of Sheikh Qorvandel\n\n{{url}} {{siteUrl}}\n\nu\n\nShared via {{title}}\ns');
+  });
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['without its value', {}, 'Month [missing "{{month}}" value]'],
+    ['with only other values', { count: 3 }, 'Month [missing "{{month}}" value]'],
+  ])('marks a placeholder %s as missing', (_case, params, expected) => {
+    startIn('en');
+    expect(translate('month', params)).toBe(expected);
+  });
+
+  it('takes values named like lookup options as values only', () => {
+    startIn('en');
+    expect(translate('month', { month: 5, locale: 'ar', defaultValue: 'x' })).toBe('Month 5');
+    expect(translate('player.download', { count: 1 }).title).toBe('Download');
+  });
+
   it('gives a whole group for a group key, placeholders left as they are', () => {
     startIn('en');
     const download = translate('player.download', { title: 'ignored' });

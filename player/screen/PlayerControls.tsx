@@ -4,19 +4,19 @@ import { Dimensions, StyleSheet, Text, View, type ImageSourcePropType } from 're
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MessageView } from '../../common/MessageView';
-import { translate } from '../../i18n';
+import { shareText } from '../../common/share/shareText';
+import { translate, type TextKey } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import { addFavorite, deleteFavorite } from '../../store/favorites/actions';
 import { isAddedToFavorites } from '../../store/favorites/selectors';
 import { optionEndIcon, resolveOptionEnd } from '../../store/playerSettings/options';
 import { setAudioError } from '../../store/playlistPlayer/actions';
+import type { EndOption } from '../../store/playerSettings/types';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
 import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton } from './ControlButton';
-import { controlLabels, endOptionLabel } from './labels';
 import { Seekbar } from './Seekbar';
-import { shareText } from './shareText';
 
 export const SKIP_SECONDS = 10;
 
@@ -25,6 +25,12 @@ export const SLIDER_LENGTH = Dimensions.get('window').width * 0.8;
 
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = 'darkgray';
+
+const END_OPTION_LABELS: Record<EndOption, TextKey> = {
+  next: 'player.a11y.endOption.next',
+  'repeat-off': 'player.a11y.endOption.repeatOff',
+  repeat: 'player.a11y.endOption.repeat',
+};
 
 export interface PlayerControlsProps {
   media: Media;
@@ -92,7 +98,7 @@ export function PlayerControls({
   }
 
   function share() {
-    shareText(translate('player.share.title'), shareMessage);
+    void shareText({ title: translate('player.share.title'), message: shareMessage });
   }
 
   function retryLoadingAudio() {
@@ -112,7 +118,6 @@ export function PlayerControls({
     );
   }
 
-  const labels = controlLabels();
   const endOption = resolveOptionEnd(endSetting);
   const isPlaying = audio.state?.value === PlayerStates.PLAYING.value;
 
@@ -129,7 +134,7 @@ export function PlayerControls({
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             selected={audio.muted}
-            accessibilityLabel={audio.muted ? labels.unmute : labels.mute}
+            accessibilityLabel={translate(audio.muted ? 'player.a11y.unmute' : 'player.a11y.mute')}
             onPress={() => AudioPlayer.toggleMute()}
           />
         ) : null}
@@ -140,7 +145,7 @@ export function PlayerControls({
             type="material-community"
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
-            accessibilityLabel={endOptionLabel(endOption)}
+            accessibilityLabel={translate(END_OPTION_LABELS[endOption])}
             onPress={() => AudioPlayer.toggleRepeat()}
           />
         ) : null}
@@ -151,7 +156,9 @@ export function PlayerControls({
             type="material"
             size={21}
             color={favorite ? 'red' : TOP_ICON_COLOR}
-            accessibilityLabel={favorite ? labels.removeFavorite : labels.addFavorite}
+            accessibilityLabel={translate(
+              favorite ? 'player.a11y.removeFavorite' : 'player.a11y.addFavorite',
+            )}
             onPress={toggleFavorite}
           />
         ) : null}
@@ -170,7 +177,7 @@ export function PlayerControls({
         <View style={styles.seekbar}>
           <Seekbar
             testID="player-seekbar"
-            accessibilityLabel={labels.seekbar}
+            accessibilityLabel={translate('player.a11y.seekbar')}
             value={audio.seekbarValue}
             maximumValue={audio.duration > 0 ? audio.duration : SLIDER_LENGTH}
             length={SLIDER_LENGTH}

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../../i18n';
 import { AppSettings } from '../../settings/AppSettings';
-import { videoFrameLabel } from './labels';
 import { VideoFaces } from './VideoFaces';
 import type { YoutubeVideoComponent } from './YoutubeVideo.types';
 import { PAUSE_COMMAND, VIDEO_SIZE, youtubeEmbedUrl, type VideoLoadState } from './youtubeEmbed';
@@ -71,7 +71,7 @@ export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
         key={number}
         ref={frame}
         src={url}
-        title={videoFrameLabel()}
+        title={translate('video.frame')}
         data-testid="youtube-frame"
         style={frameStyle}
         allow="encrypted-media; picture-in-picture"

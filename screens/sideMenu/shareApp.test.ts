@@ -43,12 +43,6 @@ describe('appShareContent', () => {
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toEqual(appShareContent());
   });
-
-  it('ignores a share sheet that fails', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(shareApp()).resolves.toBeUndefined();
-    expect(showAlert).not.toHaveBeenCalled();
-  });
 });
 
 (isWeb ? describe : describe.skip)('shareApp in a browser', () => {
@@ -71,27 +65,14 @@ describe('appShareContent', () => {
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
-  it('ignores a dismissed browser share sheet', async () => {
-    nav().share = jest.fn(async () => {
-      throw new DOMException('cancelled', 'AbortError');
-    });
-    await expect(shareApp()).resolves.toBeUndefined();
-    expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it('without a share sheet copies the message and says so', async () => {
+  it('without a share sheet copies the message and says so under the app name', async () => {
     await shareApp();
     const { title, message } = appShareContent();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(message);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(showAlert).mock.calls[0][0]).toBe(title);
-  });
-
-  it('says nothing when the copy fails', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
-    await shareApp();
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
-    await shareApp();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      title,
+      'The share message was copied; paste it wherever you like.',
+    );
   });
 });

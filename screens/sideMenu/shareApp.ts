@@ -1,7 +1,7 @@
 import { Config } from '../../app/config';
+import { shareText } from '../../common/share/shareText';
+import type { ShareContent } from '../../common/share/shareText.types';
 import { translate } from '../../i18n';
-import { shareText } from './shareText';
-import type { ShareContent } from './shareText.types';
 
 /** The application's share text: its name, a blank line, and the description with both store links. */
 export function appShareContent(): ShareContent {

@@ -1,9 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { showAlert } from '../../common/alerts';
-import { controlLabels } from './labels';
+import { translate } from '../../i18n';
+import { showAlert } from '../alerts';
 import type { ShareText } from './shareText.types';
+
+function hasShareSheet(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+}
 
 // A DOMException, which not every engine makes an Error.
 function isDismissal(error: unknown): boolean {
@@ -19,16 +23,18 @@ async function copyInstead(title: string, message: string): Promise<void> {
   } catch {
     copied = false;
   }
-  showAlert(title, copied ? controlLabels().copied : message);
+  showAlert(title, copied ? translate('sharing.copied') : message);
 }
 
-export const shareText: ShareText = (title, message) => {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    void copyInstead(title, message);
-    return;
+export const shareText: ShareText = async ({ title, message }) => {
+  if (hasShareSheet()) {
+    try {
+      await Share.share({ title, message });
+      return;
+    } catch (error) {
+      // The user closing the sheet is an answer; any other refusal falls back to the clipboard.
+      if (isDismissal(error)) return;
+    }
   }
-  Share.share({ title, message }).catch((error: unknown) => {
-    // The user closing the sheet is an answer; any other refusal falls back to the clipboard.
-    if (!isDismissal(error)) void copyInstead(title, message);
-  });
+  await copyInstead(title, message);
 };

@@ -6,6 +6,6 @@ export const shareText: ShareText = async ({ title, message }) => {
   try {
     await Share.share({ title, message }, { dialogTitle: title, subject: title });
   } catch {
-    // Dismissed or unavailable: nothing to report.
+    // Dismissed or unavailable: nothing to tell the user.
   }
 };

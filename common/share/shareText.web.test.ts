@@ -1,15 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
+import { showAlert } from '../alerts';
 import { shareText } from './shareText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-jest.mock('../../common/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../alerts', () => ({ showAlert: jest.fn() }));
 
 const setString = jest.mocked(Clipboard.setStringAsync);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const content = { title: 'Share Recitation', message: 'the message' };
 
+// jsdom has no share sheet; some tests lend it one.
 function withShareSheet(share: ((data: ShareData) => Promise<void>) | undefined) {
   Object.defineProperty(window.navigator, 'share', { value: share, configurable: true, writable: true });
 }
@@ -19,40 +20,45 @@ beforeEach(() => {
   setLocale('en');
 });
 
+afterAll(() => withShareSheet(undefined));
+
 describe('shareText on the web', () => {
   it('uses the browser’s share sheet when there is one', async () => {
     const share = jest.fn().mockResolvedValue(undefined);
     withShareSheet(share);
-    shareText('Share Recitation', 'the message');
-    await flush();
+    await shareText(content);
     expect(share).toHaveBeenCalledWith({ title: 'Share Recitation', text: 'the message', url: undefined });
-    expect(setString).not.toHaveBeenCalled();
-  });
-
-  it('takes the user closing the sheet as an answer', async () => {
-    withShareSheet(jest.fn().mockRejectedValue(Object.assign(new Error('closed'), { name: 'AbortError' })));
-    shareText('Share Recitation', 'the message');
-    await flush();
     expect(setString).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['without a share sheet', undefined],
+    ['a DOMException', () => new DOMException('cancelled', 'AbortError')],
+    ['an Error', () => Object.assign(new Error('closed'), { name: 'AbortError' })],
+  ])('takes the user closing the sheet (%s) as an answer', async (_as, dismissal) => {
+    withShareSheet(jest.fn().mockRejectedValue(dismissal()));
+    await expect(shareText(content)).resolves.toBeUndefined();
+    expect(setString).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a share sheet', 'en', undefined, 'The share message was copied; paste it wherever you like.'],
     [
       'when the sheet refuses',
+      'en',
       jest.fn().mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+      'The share message was copied; paste it wherever you like.',
     ],
-  ])('copies the message %s and says so briefly', async (_when, share) => {
+    ['in Arabic', 'ar', undefined, 'نُسخت رسالة المشاركة، فالصقها حيث تشاء.'],
+  ])('copies the message %s and says so briefly', async (_when, locale, share, notice) => {
     withShareSheet(share);
+    setLocale(locale);
     setString.mockResolvedValue(true);
-    shareText('Share Recitation', 'the message');
-    await flush();
+    await shareText(content);
     expect(setString).toHaveBeenCalledWith('the message');
-    expect(showAlert).toHaveBeenCalledWith(
-      'Share Recitation',
-      'The recitation was copied; paste it wherever you want to share it.',
-    );
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Share Recitation', notice);
   });
 
   it.each([
@@ -62,8 +68,8 @@ describe('shareText on the web', () => {
     withShareSheet(undefined);
     arrange();
     setLocale('ar');
-    shareText('مشاركة التلاوة', 'نص الرسالة');
-    await flush();
+    await expect(shareText({ title: 'مشاركة التلاوة', message: 'نص الرسالة' })).resolves.toBeUndefined();
+    expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('مشاركة التلاوة', 'نص الرسالة');
   });
 });
