@@ -48,6 +48,7 @@ export const ar: Translations = {
   categories: {
     count: 'التلاوات ({{count}})',
   },
+  goBack: 'رجوع',
   menuTitle: 'القائمة',
   about: 'نبذة عن الشيخ',
   settings: 'اللغة',

@@ -47,6 +47,7 @@ export const en = {
   categories: {
     count: 'Recitations ({{count}})',
   },
+  goBack: 'Back',
   menuTitle: 'Menu',
   about: 'About The Sheikh',
   settings: 'Language',

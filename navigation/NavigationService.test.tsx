@@ -124,6 +124,8 @@ describe('NavigationService', () => {
     run(() => NavigationService.navigate('Player', { media, page: 'Night 3 page' }));
     expect(NavigationService.isScreen('Player')).toBe(true);
     expect(screen.getAllByText('Night 3 page').length).toBeGreaterThan(0);
+    // The back control has no text of its own, so screen readers get one.
+    expect(screen.getAllByLabelText('رجوع').length).toBeGreaterThan(0);
     run(() => NavigationService.goBack());
     expect(NavigationService.isScreen('Player')).toBe(false);
     expect(NavigationService.getScreenName()).toBe('Taraweeh');

@@ -18,7 +18,10 @@ const categoryTitle = ({ route }: { route: { params: { category: { title: string
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName={getInitialScreen()} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={getInitialScreen()}
+      screenOptions={{ ...stackScreenOptions, headerBackAccessibilityLabel: translate('goBack') }}
+    >
       <Stack.Screen name="Welcome" component={Screens.Welcome} options={hidden} />
       <Stack.Screen name="Home" component={HomeDrawer} options={hidden} />
       <Stack.Screen
