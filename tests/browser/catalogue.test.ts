@@ -1,18 +1,7 @@
 // The catalogue in the web build: category grids, media lists, the prayers by month and search.
 import type { Page } from 'playwright-core';
 
-import { openSession, type Session } from './harness';
-
-// A returning English user: the app starts on Home, not on the language choice.
-async function openAsReturningUser(session: Session) {
-  await session.page.addInitScript(() => {
-    const key = 'settings\\AppSettings';
-    if (window.localStorage.getItem(key)) return;
-    const record = { isFirstLaunch: false, language: 'en', country: 'US', locale: 'en-US', deviceToken: '' };
-    window.localStorage.setItem(key, JSON.stringify({ schemaVersion: 1, ...record }));
-  });
-  await session.page.goto(session.baseUrl + '/');
-}
+import { useBrowserSession } from './harness';
 
 /** Waits for the player to show `title` under the header `page`. */
 async function playerShows(page: Page, title: string, pageTitle: string): Promise<void> {
@@ -37,17 +26,12 @@ async function headerDistance(page: Page, title: string): Promise<number | null>
 }
 
 describe('catalogue in the browser', () => {
-  let session: Session;
-  beforeEach(async () => {
-    session = await openSession({ locale: 'en-US' });
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  // A returning English user: the app starts on Home, not on the language choice.
+  const session = useBrowserSession({ locale: 'en-US', language: 'en' });
 
   it('goes from the prayers tab through a grid and the months to the player with the flat playlist', async () => {
-    const { page } = session;
-    await openAsReturningUser(session);
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
     await page.getByRole('tab', { name: 'Haram Prayers Recitations' }).click();
     await page.getByRole('button', { name: 'Fajr prayers, Recitations (12)' }).click();
 
@@ -64,15 +48,15 @@ describe('catalogue in the browser', () => {
       .getByTestId('player-title')
       .filter({ hasText: 'Fajr — Surat Al-Furqan 61-77' })
       .waitFor({ timeout: 30000 });
-    expect(session.pageErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
   it('jumps from the side index so that the month header lands at the top of the list', async () => {
-    const { page } = session;
+    const { page, baseUrl } = session();
     // Short enough that the last month can be scrolled to the top. The list must be held to the
     // viewport: a stack screen that grows with its content on the web never scrolls.
     await page.setViewportSize({ width: 412, height: 400 });
-    await openAsReturningUser(session);
+    await page.goto(baseUrl + '/');
     await page.getByRole('tab', { name: 'Haram Prayers Recitations' }).click();
     await page.getByRole('button', { name: 'Fajr prayers, Recitations (12)' }).click();
     await page.getByRole('heading', { name: 'Month 3' }).waitFor();
@@ -84,8 +68,8 @@ describe('catalogue in the browser', () => {
   });
 
   it('goes from the miscellanies tab through a grid and a media list to the player with the whole list', async () => {
-    const { page } = session;
-    await openAsReturningUser(session);
+    const { page, baseUrl } = session();
+    await page.goto(baseUrl + '/');
     await page.getByRole('tab', { name: 'Miscellanies' }).click();
     await page.getByRole('button', { name: 'Talks and reminders, Recitations (7)' }).click();
     await page.getByRole('button', { name: 'Q&A session 2/2' }).click();
@@ -98,16 +82,16 @@ describe('catalogue in the browser', () => {
   });
 
   it('shows the empty face for a category without recitations', async () => {
-    const { page } = session;
-    await openAsReturningUser(session);
+    const { page, baseUrl } = session();
+    await page.goto(baseUrl + '/');
     await page.getByRole('tab', { name: 'Haram Prayers Recitations' }).click();
     await page.getByRole('button', { name: 'Eid prayers, Recitations (0)' }).click();
     await page.getByText('No items in the page').waitFor();
   });
 
   it('opens a grid from the home buttons and reaches the player from its list', async () => {
-    const { page } = session;
-    await openAsReturningUser(session);
+    const { page, baseUrl } = session();
+    await page.goto(baseUrl + '/');
     await page.getByTestId('home-button-quran').click();
     await page.getByRole('button', { name: "Juz' Amma, Recitations (37)" }).click();
     await page.getByRole('button', { name: 'Surat Al-Fajr' }).click();
@@ -115,8 +99,8 @@ describe('catalogue in the browser', () => {
   });
 
   it('lists the recent additions with their breadcrumbs and opens one under the recent title', async () => {
-    const { page } = session;
-    await openAsReturningUser(session);
+    const { page, baseUrl } = session();
+    await page.goto(baseUrl + '/');
     await page.getByTestId('home-button-recent').click();
     const row = page.getByRole('button', { name: /^The heart 100% present in prayer, / });
     await row.waitFor();
@@ -126,8 +110,8 @@ describe('catalogue in the browser', () => {
   });
 
   it('finds a known word, with a slash kept inside the word, and opens a result in the player', async () => {
-    const { page } = session;
-    await openAsReturningUser(session);
+    const { page, baseUrl } = session();
+    await page.goto(baseUrl + '/');
     await page.getByTestId('home-search').click();
     const field = page.getByRole('textbox', { name: 'Search' });
 

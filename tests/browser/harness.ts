@@ -22,6 +22,15 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');
 }
 
+export type Language = 'ar' | 'en';
+
+export interface SessionOptions {
+  /** The browser's locale, which the app reads as the device's language and region. */
+  locale?: string;
+  /** Starts as a later launch would after this language was chosen: the app opens on Home. */
+  language?: Language;
+}
+
 export interface Session {
   baseUrl: string;
   browser: Browser;
@@ -32,42 +41,86 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(options: { locale?: string } = {}): Promise<Session> {
+// Where the web build's settings storage keeps its one record.
+const SETTINGS_STORAGE_KEY = 'settings\\AppSettings';
+
+/** The settings record as the language choice leaves it; the region comes from the device's locale. */
+function settingsAfterChoosing(language: Language, deviceLocale: string): string {
+  const region = /^[a-z]{2,3}-([A-Z]{2}|[0-9]{3})$/.exec(deviceLocale)?.[1] ?? 'SA';
+  return JSON.stringify({
+    schemaVersion: 1,
+    isFirstLaunch: false,
+    language,
+    country: region,
+    locale: `${language}-${region}`,
+    deviceToken: '',
+  });
+}
+
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
+  const locale = options.locale ?? 'ar-SA';
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-data-'));
   const server = await buildServer({ dataDir, webRoot: join(repoRoot, 'dist') });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('server has no port');
-  const baseUrl = `http://127.0.0.1:${address.port}`;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.server.address();
+    if (!address || typeof address === 'string') throw new Error('server has no port');
+    const baseUrl = `http://127.0.0.1:${address.port}`;
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    // A new context is a fresh profile: no cache, and empty storage unless a language is preset.
+    // The preset goes in once, before any page loads, so the app's own later writes stand.
+    const settings = options.language && settingsAfterChoosing(options.language, locale);
+    const storageState = settings
+      ? {
+          cookies: [],
+          origins: [{ origin: baseUrl, localStorage: [{ name: SETTINGS_STORAGE_KEY, value: settings }] }],
+        }
+      : undefined;
+    const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 }, storageState });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+
+    return { baseUrl, browser, context, page, pageErrors, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Opens a fresh session before each test of the calling describe and closes it after; the getter
+ * returns the current test's session.
+ */
+export function useBrowserSession(options: SessionOptions = {}): () => Session {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    session = await openSession(options);
   });
-  // A new context is a fresh profile: empty storage, no cache.
-  const context = await browser.newContext({ locale: options.locale ?? 'ar-SA', viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-
-  return {
-    baseUrl,
-    browser,
-    context,
-    page,
-    pageErrors,
-    async close() {
-      await browser.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return () => {
+    if (!session) throw new Error('no browser session: call the getter inside a test');
+    return session;
   };
 }

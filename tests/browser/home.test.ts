@@ -1,38 +1,21 @@
 // The home screen, the side menu and the language choice in the real web build.
 import type { Page } from 'playwright-core';
 
-import { openSession, type Session } from './harness';
+import { useBrowserSession } from './harness';
+import { boxOf, chooseLanguage, documentDirection, sideMenuSettled } from './steps';
 
 type Dir = 'rtl' | 'ltr';
 
 const ARABIC = { menu: 'القائمة', search: 'البحث', language: 'اللغة', dir: 'rtl' as Dir };
 const ENGLISH = { menu: 'Menu', search: 'Search', language: 'Language', dir: 'ltr' as Dir };
 
-const documentDir = (page: Page) => page.evaluate(() => document.documentElement.dir);
-
-async function boxOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  return box;
-}
-
-/** Chooses a language on the Welcome screen and waits for the restarted app's home screen. */
-async function choose(page: Page, name: 'العربية' | 'English') {
-  const restarted = page.waitForEvent('load');
-  await page.getByRole('button', { name }).click();
-  await restarted;
-  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-  await page.getByTestId('splash').waitFor({ state: 'detached' });
-}
-
 async function expectHomeIn(page: Page, texts: typeof ARABIC) {
-  expect(await documentDir(page)).toBe(texts.dir);
+  expect(await documentDirection(page)).toBe(texts.dir);
   const menu = page.getByRole('button', { name: texts.menu });
   await menu.waitFor({ state: 'visible' });
   // The top bar runs in reading order: the menu icon stands at the start side.
-  const menuBox = await menu.boundingBox();
-  const searchBox = await page.getByRole('button', { name: texts.search }).boundingBox();
-  if (!menuBox || !searchBox) throw new Error('top bar icons have no box');
+  const menuBox = await boxOf(menu);
+  const searchBox = await boxOf(page.getByRole('button', { name: texts.search }));
   if (texts.dir === 'rtl') expect(menuBox.x).toBeGreaterThan(searchBox.x);
   else expect(menuBox.x).toBeLessThan(searchBox.x);
 }
@@ -42,37 +25,26 @@ async function openMenuFrom(page: Page, texts: typeof ARABIC) {
   await page.getByRole('button', { name: texts.menu }).click();
   await page.getByRole('button', { name: texts.language }).waitFor({ state: 'visible' });
   // Settled against the start edge of the window once the slide has finished.
-  await page.waitForFunction((rtl) => {
-    const menu = document.querySelector('[data-testid="side-menu"]');
-    if (!menu) return false;
-    const box = menu.getBoundingClientRect();
-    return rtl ? Math.round(box.right) === window.innerWidth : Math.round(box.left) === 0;
-  }, texts.dir === 'rtl');
-  const box = await boxOf(page, 'side-menu');
+  await sideMenuSettled(page, texts.dir === 'rtl' ? 'right' : 'left');
+  const box = await boxOf(page.getByTestId('side-menu'));
   expect(box.width).toBeLessThan(page.viewportSize()?.width ?? 0);
 }
 
 describe('home, side menu and language choice in the browser', () => {
-  let session: Session;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('starts on Welcome in Arabic, right to left and without a header; a choice lands on Home', async () => {
-    const { page, baseUrl, pageErrors } = session;
+    const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-    expect(await documentDir(page)).toBe('rtl');
+    expect(await documentDirection(page)).toBe('rtl');
     expect(await page.getByRole('heading').count()).toBe(0);
-    expect((await boxOf(page, 'welcome-screen')).y).toBe(0);
+    expect((await boxOf(page.getByTestId('welcome-screen'))).y).toBe(0);
     expect(
       await page.getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label'))),
     ).toEqual(['العربية', 'English']);
 
-    await choose(page, 'العربية');
+    await chooseLanguage(page, 'ar');
     await expectHomeIn(page, ARABIC);
     // The first launch is over: a fresh start opens on Home again.
     await page.reload();
@@ -82,9 +54,9 @@ describe('home, side menu and language choice in the browser', () => {
   });
 
   it('opens the screen of each of the four home buttons', async () => {
-    const { page, baseUrl, pageErrors } = session;
+    const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
-    await choose(page, 'العربية');
+    await chooseLanguage(page, 'ar');
 
     const stackScreens: [string, string][] = [
       ['التراويح', 'التراويح'],
@@ -109,9 +81,9 @@ describe('home, side menu and language choice in the browser', () => {
   });
 
   it('opens About and Contact from the side menu with the server content', async () => {
-    const { page, baseUrl, pageErrors } = session;
+    const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
-    await choose(page, 'English');
+    await chooseLanguage(page, 'en');
 
     await openMenuFrom(page, ENGLISH);
     await page.getByRole('button', { name: 'About The Sheikh' }).click();
@@ -137,15 +109,15 @@ describe('home, side menu and language choice in the browser', () => {
   });
 
   it('switches from the side menu into English, left to right, and back into Arabic', async () => {
-    const { page, baseUrl, pageErrors } = session;
+    const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
-    await choose(page, 'العربية');
+    await chooseLanguage(page, 'ar');
     await expectHomeIn(page, ARABIC);
 
     await openMenuFrom(page, ARABIC);
     await page.getByRole('button', { name: ARABIC.language }).click();
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-    await choose(page, 'English');
+    await chooseLanguage(page, 'en');
     await expectHomeIn(page, ENGLISH);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await openMenuFrom(page, ENGLISH);
@@ -153,7 +125,7 @@ describe('home, side menu and language choice in the browser', () => {
 
     await page.getByRole('button', { name: ENGLISH.language }).click();
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-    await choose(page, 'العربية');
+    await chooseLanguage(page, 'ar');
     await expectHomeIn(page, ARABIC);
     await openMenuFrom(page, ARABIC);
     expect(pageErrors).toEqual([]);

@@ -2,7 +2,8 @@
 // element, the mini-player takes over off the Player screen, and "next" moves through the list.
 import type { Page } from 'playwright-core';
 
-import { openSession, type Session } from './harness';
+import { useBrowserSession, type Session } from './harness';
+import { chooseLanguage, openRecitation } from './steps';
 
 // Taraweeh, Ramadan 1444: the first two recitations last 6 and 9 seconds.
 const FIRST = { id: 200, title: 'Night 1 — Al-Baqarah 1-141' };
@@ -62,11 +63,8 @@ async function openFirstRecitation(session: Session) {
   await watchAudioElements(page);
   await page.goto(baseUrl);
   // First launch: English, then the app restarts into it.
-  await page.getByTestId('welcome-en').click();
-  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-  await page.getByTestId('home-button-taraweeh').click();
-  await page.getByTestId('category-card-4').click();
-  await page.getByTestId(`media-item-${FIRST.id}`).click();
+  await chooseLanguage(page, 'en');
+  await openRecitation(page, { homeButton: 'taraweeh' }, 4, FIRST.id);
   await page.getByTestId('player-controls').waitFor({ state: 'visible' });
 }
 
@@ -77,17 +75,11 @@ async function miniPlayerItem(page: Page, key: 'close' | 'open' | 'playPause' | 
 }
 
 describe('playback in the browser', () => {
-  let session: Session;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('plays an opened recitation and shows its title in the Media Session', async () => {
-    const { page, pageErrors } = session;
-    await openFirstRecitation(session);
+    const { page, pageErrors } = session();
+    await openFirstRecitation(session());
 
     const time = page.getByTestId('player-time-current');
     await eventually(
@@ -109,8 +101,8 @@ describe('playback in the browser', () => {
   });
 
   it('follows a pause that comes from the browser rather than the app', async () => {
-    const { page, pageErrors } = session;
-    await openFirstRecitation(session);
+    const { page, pageErrors } = session();
+    await openFirstRecitation(session());
     await eventually(
       () => playedSeconds(page),
       (seconds) => expect(seconds).toBeGreaterThan(0.5),
@@ -138,8 +130,8 @@ describe('playback in the browser', () => {
   });
 
   it('hands over to the mini-player, whose pause, stop and close work', async () => {
-    const { page, pageErrors } = session;
-    await openFirstRecitation(session);
+    const { page, pageErrors } = session();
+    await openFirstRecitation(session());
     await eventually(
       () => playedSeconds(page),
       (seconds) => expect(seconds).toBeGreaterThan(0.5),
@@ -182,8 +174,8 @@ describe('playback in the browser', () => {
   });
 
   it('goes on with the next recitation of the list, and the Player screen follows', async () => {
-    const { page, pageErrors } = session;
-    await openFirstRecitation(session);
+    const { page, pageErrors } = session();
+    await openFirstRecitation(session());
     const title = page.getByTestId('player-title').locator('visible=true');
     expect(await title.textContent()).toBe(FIRST.title);
 

@@ -1,44 +1,22 @@
-import { openSession, type Session } from './harness';
-
-// A settings record as a language choice leaves it, so the app opens on Home in English.
-const SETTINGS = JSON.stringify({
-  schemaVersion: 1,
-  isFirstLaunch: false,
-  language: 'en',
-  country: 'SA',
-  locale: 'en-SA',
-  deviceToken: '',
-});
+import { useBrowserSession } from './harness';
+import { boxOf, openRecitation } from './steps';
 
 const EMBED = (videoId: string) =>
   `https://www.youtube.com/embed/${videoId}?autoplay=0&modestbranding=1&fs=0&enablejsapi=1&version=3&hl=en`;
 
 describe('player screen in the browser', () => {
-  let session: Session;
-  beforeEach(async () => {
-    session = await openSession({ locale: 'en-US' });
-    await session.context.addInitScript((settings) => {
-      // Init scripts run in every frame, the video's too, which may not touch this storage.
-      if (window === window.top) window.localStorage.setItem('settings\\AppSettings', settings);
-    }, SETTINGS);
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession({ locale: 'en-US', language: 'en' });
 
   /** Home → Miscellanies tab → the category → the recitation's row. */
-  async function openRecitation(categoryId: number, mediaId: number) {
-    const { page, baseUrl } = session;
+  async function openMiscellany(categoryId: number, mediaId: number) {
+    const { page, baseUrl } = session();
     await page.goto(baseUrl + '/');
-    await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
-    await page.getByTestId(`category-card-${categoryId}`).click();
-    await page.getByTestId(`media-item-${mediaId}`).click();
-    await page.getByTestId('player-screen').waitFor({ state: 'visible' });
+    await openRecitation(page, { tab: 'Miscellanies' }, categoryId, mediaId);
   }
 
   it('shows the video above the controls of a recitation with audio and a video', async () => {
-    const { page, pageErrors } = session;
-    await openRecitation(7, 400);
+    const { page, pageErrors } = session();
+    await openMiscellany(7, 400);
 
     const frame = page.locator('iframe[data-testid="youtube-frame"]');
     await frame.waitFor({ state: 'attached' });
@@ -57,15 +35,15 @@ describe('player screen in the browser', () => {
     }
     await controls.getByRole('slider', { name: 'Playback position' }).waitFor({ state: 'visible' });
 
-    const frameBox = await frame.boundingBox();
-    const controlsBox = await page.getByTestId('player-controls').boundingBox();
-    expect(frameBox && controlsBox && frameBox.y + frameBox.height <= controlsBox.y).toBe(true);
+    const frameBox = await boxOf(frame);
+    const controlsBox = await boxOf(page.getByTestId('player-controls'));
+    expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(controlsBox.y);
     expect(pageErrors).toEqual([]);
   });
 
   it('shows only the video, title, favorite and share for a recitation without audio', async () => {
-    const { page, pageErrors } = session;
-    await openRecitation(8, 404);
+    const { page, pageErrors } = session();
+    await openMiscellany(8, 404);
 
     const frame = page.locator('iframe[data-testid="youtube-frame"]');
     await frame.waitFor({ state: 'attached' });
@@ -83,6 +61,30 @@ describe('player screen in the browser', () => {
     // The favorite goes into the store and back out.
     await controls.getByRole('button', { name: 'Add to favorites' }).click();
     await controls.getByRole('button', { name: 'Remove from favorites' }).waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('player screen in Arabic in the browser', () => {
+  const session = useBrowserSession({ language: 'ar' });
+
+  it('shows the controls of a recitation with audio, and the page stays within the window', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await openRecitation(page, { tab: 'المزيد' }, 7, 401);
+
+    const controls = page.getByTestId('player-controls');
+    await controls.getByRole('slider').waitFor({ state: 'visible' });
+    // The engine's hidden box is in the page once the audio is loaded; it must not widen it.
+    await page.getByTestId('audio-engine').waitFor({ state: 'attached' });
+    const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      innerWidth: window.innerWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+    const box = await boxOf(controls);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     expect(pageErrors).toEqual([]);
   });
 });

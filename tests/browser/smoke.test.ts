@@ -1,16 +1,10 @@
-import { openSession, type Session } from './harness';
+import { useBrowserSession } from './harness';
 
 describe('web build served by the local server', () => {
-  let session: Session;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it.each(['/', '/ar/q/12'])('renders the app at %s', async (path) => {
-    const { page, baseUrl, pageErrors } = session;
+    const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + path);
     await page.getByTestId('app-root').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);

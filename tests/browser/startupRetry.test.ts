@@ -1,16 +1,10 @@
-import { openSession, type Session } from './harness';
+import { useBrowserSession } from './harness';
 
 describe('start-up without the server', () => {
-  let session: Session;
-  beforeEach(async () => {
-    session = await openSession();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('offers a retry on the launch screen after Cancel, and opens the app once the server answers', async () => {
-    const { page, baseUrl } = session;
+    const { page, baseUrl, pageErrors } = session();
     await page.route('**/api/v1/home', (route) => route.abort('connectionrefused'));
     await page.goto(baseUrl + '/');
 
@@ -26,6 +20,6 @@ describe('start-up without the server', () => {
 
     await page.getByRole('button', { name: 'English' }).waitFor();
     await page.getByTestId('splash').waitFor({ state: 'detached' });
-    expect(session.pageErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,0 +1,46 @@
+// Steps and readings that several browser tests share.
+import type { Locator, Page } from 'playwright-core';
+
+import type { Language } from './harness';
+
+export const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
+
+/** The element's box; fails when it is not rendered. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} has no box`);
+  return box;
+}
+
+/** Waits until the side menu rests against the window's `side` edge, its slide finished. */
+export async function sideMenuSettled(page: Page, side: 'left' | 'right'): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const element = document.querySelector('[data-testid="side-menu"]');
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return expected === 'left' ? Math.abs(box.left) < 1 : Math.abs(box.right - window.innerWidth) < 1;
+  }, side);
+}
+
+const LANGUAGE_BUTTONS: Record<Language, string> = { ar: 'العربية', en: 'English' };
+
+/** Chooses a language on the Welcome screen and waits for the restarted app's home screen. */
+export async function chooseLanguage(page: Page, language: Language): Promise<void> {
+  const restarted = page.waitForEvent('load');
+  await page.getByRole('button', { name: LANGUAGE_BUTTONS[language] }).click();
+  await restarted;
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+}
+
+/** How a recitation is reached from Home: a tab's name, or a home button's image name. */
+export type HomeEntry = { tab: string } | { homeButton: string };
+
+/** Home → the tab or home button → the category → the recitation's row, until the Player screen shows. */
+export async function openRecitation(page: Page, entry: HomeEntry, categoryId: number, mediaId: number) {
+  if ('tab' in entry) await page.getByRole('tab', { name: entry.tab, exact: true }).click();
+  else await page.getByTestId(`home-button-${entry.homeButton}`).click();
+  await page.getByTestId(`category-card-${categoryId}`).click();
+  await page.getByTestId(`media-item-${mediaId}`).click();
+  await page.getByTestId('player-screen').waitFor({ state: 'visible' });
+}
