@@ -1,4 +1,4 @@
-import type { AlertSpec } from './alerts.types';
+import type { AlertSpec, AlertsModule } from './alerts.types';
 import { translate } from '../i18n';
 
 const nothing = () => {};
@@ -38,5 +38,17 @@ export function confirmationAlertSpec(
       { text: buttonText(cancelText, 'cancel'), style: 'cancel', onPress: onCancel ?? nothing },
       { text: buttonText(confirmText, 'yes'), style: 'default', onPress: onConfirm },
     ],
+  };
+}
+
+/** `showAlert` and `confirmationAlert` for a platform that shows an alert through `present`. */
+export function alertFunctions(
+  present: (alert: AlertSpec) => void,
+): Pick<AlertsModule, 'showAlert' | 'confirmationAlert'> {
+  return {
+    showAlert: (title, message, buttonText, onPress) =>
+      present(oneButtonAlert(title, message, buttonText, onPress)),
+    confirmationAlert: (title, message, onConfirm, confirmText, cancelText, onCancel) =>
+      present(confirmationAlertSpec(title, message, onConfirm, confirmText, cancelText, onCancel)),
   };
 }

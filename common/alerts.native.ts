@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
 import { AlertHost } from './AlertHost';
-import { confirmationAlertSpec, oneButtonAlert } from './alertSpecs';
-import type { AlertSpec, AlertsModule, ConfirmationAlert, ShowAlert } from './alerts.types';
+import { alertFunctions } from './alertSpecs';
+import type { AlertSpec, AlertsModule } from './alerts.types';
 
 // The platform's own alert; not cancelable, so neither a tap outside nor the back key closes it.
 function present({ title, message, buttons }: AlertSpec): void {
@@ -14,17 +14,7 @@ function present({ title, message, buttons }: AlertSpec): void {
   );
 }
 
-export const showAlert: ShowAlert = (title, message, buttonText, onPress) =>
-  present(oneButtonAlert(title, message, buttonText, onPress));
-
-export const confirmationAlert: ConfirmationAlert = (
-  title,
-  message,
-  onConfirm,
-  confirmText,
-  cancelText,
-  onCancel,
-) => present(confirmationAlertSpec(title, message, onConfirm, confirmText, cancelText, onCancel));
+export const { showAlert, confirmationAlert } = alertFunctions(present);
 
 export { AlertHost };
 

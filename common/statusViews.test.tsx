@@ -8,9 +8,7 @@ import { AppButton } from './AppButton';
 import { Colors } from './Colors';
 import { LoadingView } from './LoadingView';
 import { MessageView } from './MessageView';
-
-// Icons draw at once instead of waiting for their font file.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+import { StatusFace, type FaceFlags } from './StatusFace';
 
 beforeEach(() => setLocale('en'));
 
@@ -126,5 +124,76 @@ describe('AppButton', () => {
     fireEvent.press(screen.getByTestId('home-button'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('home');
+  });
+});
+
+describe('StatusFace', () => {
+  const renderContent = () => <Text testID="content">content</Text>;
+  const face = (
+    flags: FaceFlags,
+    onRetry = jest.fn(),
+    { emptyMessage }: { emptyMessage?: string } = {
+      emptyMessage: 'Nothing here',
+    },
+  ) =>
+    render(
+      <StatusFace
+        {...flags}
+        icon="folder-open"
+        loadingMessage="Loading page"
+        failureMessage="Error Occurred"
+        emptyMessage={emptyMessage}
+        onRetry={onRetry}
+        renderContent={renderContent}
+      />,
+    );
+  const shown = () => {
+    if (screen.queryByTestId('loading-view')) return 'busy';
+    if (screen.queryByTestId('content')) return 'content';
+    if (screen.queryByRole('button')) return 'failure';
+    return screen.queryByTestId('message-view') ? 'empty' : 'nothing';
+  };
+
+  it.each<[FaceFlags, string]>([
+    [{ isLoading: true, error: true, isEmpty: true }, 'busy'],
+    [{ isLoading: false, error: true, isEmpty: true }, 'failure'],
+    [{ isLoading: false, error: false, isEmpty: true }, 'empty'],
+    [{ isLoading: false, error: false, isEmpty: false }, 'content'],
+  ])('with %o shows the %s face', (flags, expected) => {
+    face(flags);
+    expect(shown()).toBe(expected);
+  });
+
+  it('draws the content only when no other face applies', () => {
+    const draw = jest.fn(renderContent);
+    render(
+      <StatusFace
+        isLoading
+        error={false}
+        isEmpty={false}
+        failureMessage="x"
+        onRetry={jest.fn()}
+        renderContent={draw}
+      />,
+    );
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it('gives the failure face the icon, the message and a retry button calling onRetry', () => {
+    const onRetry = jest.fn();
+    face({ isLoading: false, error: true, isEmpty: false }, onRetry);
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('folder-open');
+    expect(screen.getByText('Error Occurred')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing for an empty screen without an empty notice, and an empty notice "" as an icon alone', () => {
+    face({ isLoading: false, error: false, isEmpty: true }, jest.fn(), {});
+    expect(shown()).toBe('nothing');
+    screen.unmount();
+    face({ isLoading: false, error: false, isEmpty: true }, jest.fn(), { emptyMessage: '' });
+    expect(screen.getByTestId('message-view-text')).toHaveTextContent('', { exact: true });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('folder-open');
   });
 });

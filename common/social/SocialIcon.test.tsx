@@ -5,9 +5,6 @@ import { setLocale } from '../../i18n';
 import { networkColor, networkGlyph, safeColor } from './networks';
 import { SocialIcon } from './SocialIcon';
 
-// Icons draw at once instead of waiting for their font file.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const glyph = () => screen.UNSAFE_getByType(FontAwesome).props;
 
 describe('SocialIcon', () => {

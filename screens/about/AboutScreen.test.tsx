@@ -13,8 +13,6 @@ import { AboutScreen } from './AboutScreen';
 import { CreditCard } from './CreditCard';
 import { pendingFetch, type PendingFetch } from './testing';
 
-// Icons draw at once instead of waiting for their font file.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
 
 let server: PendingFetch;

@@ -1,72 +1,38 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fetchAbout } from '../../api/endpoints';
 import { Fonts } from '../../common/Fonts';
-import { LoadingView } from '../../common/LoadingView';
-import { MessageView } from '../../common/MessageView';
-import { useRequestScope } from '../../common/useRequestScope';
+import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { SocialIcons } from '../sideMenu/SocialIcons';
 import { CreditsRow } from './CreditsRow';
-import { InfoFrame } from './InfoFrame';
+import { InfoFace, InfoFrame } from './InfoFrame';
 
-export interface AboutState {
-  content: string | null;
-  isLoading: boolean;
-  error: boolean;
-}
+/** The about text, trimmed; none while busy or after a failure. */
+export type AboutState = FetchedState<string | null>;
 
-const BUSY: AboutState = { content: null, isLoading: true, error: false };
+const fetchAboutContent: FetchRequest<string> = ({ onSuccess, onError }) =>
+  fetchAbout({ onSuccess: (content) => onSuccess(content.trim()), onError });
 
 /** The text about the reciter from the server, the credits and the networks; fetched on every opening. */
 export function AboutScreen() {
-  const [state, setState] = useState<AboutState>(BUSY);
-  // Each retry bumps it, so the request goes out once the busy face is on screen.
-  const [attempt, setAttempt] = useState(0);
-  const requests = useRequestScope();
-
-  const fetchAboutContent = useCallback(() => {
-    void fetchAbout(
-      requests.guard({
-        onSuccess: (content) => setState({ content: content.trim(), isLoading: false, error: false }),
-        onError: () => setState({ content: null, isLoading: false, error: true }),
-      }),
-    );
-  }, [requests]);
-
-  useEffect(() => {
-    fetchAboutContent();
-  }, [attempt, fetchAboutContent]);
-
-  const retryFeching = () => {
-    setState(BUSY);
-    setAttempt((count) => count + 1);
-  };
-
-  let face = null;
-  if (state.isLoading) face = <LoadingView backgroundColor="transparent" />;
-  else if (state.error)
-    face = (
-      <MessageView
-        message={translate('aboutPage.errorLoading')}
-        iconSize={64}
-        showButton
-        onPress={retryFeching}
-        backgroundColor="transparent"
-      />
-    );
-  else if (state.content)
-    face = (
-      <Text style={styles.content} testID="about-content">
-        {state.content}
-      </Text>
-    );
+  const { state, retry: retryFeching } = useFetchOnOpen<string | null>(fetchAboutContent, null);
 
   return (
     <InfoFrame testID="about-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        {face}
+        <InfoFace
+          isLoading={state.isLoading}
+          error={state.error}
+          isEmpty={!state.value}
+          failureMessage={translate('aboutPage.errorLoading')}
+          onRetry={retryFeching}
+          renderContent={() => (
+            <Text style={styles.content} testID="about-content">
+              {state.value}
+            </Text>
+          )}
+        />
       </ScrollView>
       <CreditsRow />
       <SocialIcons light />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StatusFace, type StatusFaceProps } from '../../common/StatusFace';
 import { Logo } from '../home/Logo';
 
 export const INFO_BAND_COLOR = '#fada90';
@@ -13,6 +14,16 @@ export function InfoFrame({ children, testID }: { children: ReactNode; testID?: 
       {children}
     </View>
   );
+}
+
+export type InfoFaceProps = Pick<
+  StatusFaceProps,
+  'isLoading' | 'error' | 'isEmpty' | 'failureMessage' | 'onRetry' | 'renderContent'
+>;
+
+/** The fetched part of an information page: busy and failure faces on the frame's ground, nothing when empty. */
+export function InfoFace(props: InfoFaceProps) {
+  return <StatusFace {...props} iconSize={64} backgroundColor="transparent" />;
 }
 
 const styles = StyleSheet.create({

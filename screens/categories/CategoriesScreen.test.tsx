@@ -16,8 +16,6 @@ import {
   TaraweehCategoriesScreen,
 } from './CollectionCategoriesScreens';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
 const categories = [

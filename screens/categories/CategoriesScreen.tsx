@@ -1,61 +1,26 @@
-import { Component } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { EndpointOptions } from '../../api/endpoints';
 import type { Category } from '../../api/records';
-import { RequestScope } from '../../api/requestScope';
 import { Colors } from '../../common/Colors';
-import { LoadingView } from '../../common/LoadingView';
-import { MessageView } from '../../common/MessageView';
+import { FetchedListScreen, type FetchedListState } from '../../common/FetchedListScreen';
 import { translate } from '../../i18n';
 import { CategoryCard } from './CategoryCard';
 import { CategoryGrid } from './CategoryGrid';
 
-export interface CategoriesState {
-  data: Category[];
-  isLoading: boolean;
-  isEmpty: boolean;
-  error: boolean;
-}
+export type CategoriesState = FetchedListState<Category>;
 
 /**
  * Base of the category grids: one request on opening, a retry from the failure face, and the faces
  * busy, failure, empty and grid in that precedence. Each screen gives its endpoint and the route
  * its tiles open.
  */
-export abstract class CategoriesScreen<P extends object = object> extends Component<P, CategoriesState> {
-  state: CategoriesState = { data: [], isLoading: true, isEmpty: false, error: false };
-
+export abstract class CategoriesScreen<P extends object = object> extends FetchedListScreen<P, Category> {
   /** The route that the tiles open. */
   abstract readonly categoryItemScreen: string;
 
-  /** Requests the categories; each screen gives its endpoint. */
-  abstract fetchData(): void;
-
-  // Answers arriving after the screen closed are dropped by the scope.
-  private requests = new RequestScope();
-
-  componentDidMount() {
-    if (this.requests.isCancelled) this.requests = new RequestScope();
-    this.fetchData();
+  protected emptyMessage(): string {
+    return translate('messages.emptyCategoryList');
   }
-
-  componentWillUnmount() {
-    this.requests.cancel();
-  }
-
-  /** The success and error handlers of the categories request, silenced once the screen closed. */
-  protected handlers(): EndpointOptions<Category[]> {
-    return this.requests.guard<EndpointOptions<Category[]>>({
-      onSuccess: (data) =>
-        this.setState({ data, isLoading: false, error: false, isEmpty: data.length === 0 }),
-      onError: () => this.setState({ error: true, isLoading: false }),
-    });
-  }
-
-  tryAgain = () => {
-    this.setState({ error: false, isLoading: true }, () => this.fetchData());
-  };
 
   renderItem: ListRenderItem<Category> = ({ item }) => (
     <CategoryCard
@@ -66,23 +31,10 @@ export abstract class CategoriesScreen<P extends object = object> extends Compon
     />
   );
 
-  render() {
-    const { data, isLoading, error, isEmpty } = this.state;
-    if (isLoading) return <LoadingView message={translate('messages.loading')} />;
-    if (error) {
-      return (
-        <MessageView
-          icon="folder-open"
-          message={translate('errors.failedApi.message')}
-          showButton
-          onPress={this.tryAgain}
-        />
-      );
-    }
-    if (isEmpty) return <MessageView icon="folder-open" message={translate('messages.emptyCategoryList')} />;
+  renderContent() {
     return (
       <View style={styles.content}>
-        <CategoryGrid data={data} renderItem={this.renderItem} />
+        <CategoryGrid data={this.state.data} renderItem={this.renderItem} />
       </View>
     );
   }

@@ -8,8 +8,6 @@ import { setLocale } from '../../i18n';
 import { pendingFetch, type PendingFetch } from '../about/testing';
 import { ContactScreen } from './ContactScreen';
 
-// Icons draw at once instead of waiting for their font file.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
 
 const accounts = [

@@ -1,24 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fetchContact } from '../../api/endpoints';
 import type { ContactAccount } from '../../api/records';
 import { Fonts } from '../../common/Fonts';
-import { LoadingView } from '../../common/LoadingView';
-import { MessageView } from '../../common/MessageView';
 import { openUrl } from '../../common/openUrl';
 import { SocialIcon } from '../../common/social/SocialIcon';
-import { useRequestScope } from '../../common/useRequestScope';
+import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
-import { InfoFrame } from '../about/InfoFrame';
+import { InfoFace, InfoFrame } from '../about/InfoFrame';
 
-export interface ContactState {
-  accounts: ContactAccount[];
-  isLoading: boolean;
-  error: boolean;
-}
+/** The contact accounts; none while busy or after a failure. */
+export type ContactState = FetchedState<ContactAccount[]>;
 
-const BUSY: ContactState = { accounts: [], isLoading: true, error: false };
+const fetchAboutContent: FetchRequest<ContactAccount[]> = fetchContact;
+const NO_ACCOUNTS: ContactAccount[] = [];
 
 export function openAccount(url: string): void {
   void openUrl(url);
@@ -43,53 +38,26 @@ export function renderButton(account: ContactAccount) {
 
 /** The contact accounts from the server as labelled buttons; fetched on every opening. */
 export function ContactScreen() {
-  const [state, setState] = useState<ContactState>(BUSY);
-  // Each retry bumps it, so the request goes out once the busy face is on screen.
-  const [attempt, setAttempt] = useState(0);
-  const requests = useRequestScope();
+  const { state, retry: retryFeching } = useFetchOnOpen(fetchAboutContent, NO_ACCOUNTS);
   const { width } = useWindowDimensions();
-
-  const fetchAboutContent = useCallback(() => {
-    void fetchContact(
-      requests.guard({
-        onSuccess: (accounts) => setState({ accounts, isLoading: false, error: false }),
-        onError: () => setState({ accounts: [], isLoading: false, error: true }),
-      }),
-    );
-  }, [requests]);
-
-  useEffect(() => {
-    fetchAboutContent();
-  }, [attempt, fetchAboutContent]);
-
-  const retryFeching = () => {
-    setState(BUSY);
-    setAttempt((count) => count + 1);
-  };
-
-  let face = null;
-  if (state.isLoading) face = <LoadingView backgroundColor="transparent" />;
-  else if (state.error)
-    face = (
-      <MessageView
-        message={translate('contact.errors.loading')}
-        iconSize={64}
-        showButton
-        onPress={retryFeching}
-        backgroundColor="transparent"
-      />
-    );
-  else if (state.accounts.length > 0)
-    face = (
-      <>
-        <Text style={styles.description}>{translate('contact.description')}</Text>
-        {state.accounts.map(renderButton)}
-      </>
-    );
 
   return (
     <InfoFrame testID="contact-screen">
-      <View style={[styles.content, { width: width * 0.8 }]}>{face}</View>
+      <View style={[styles.content, { width: width * 0.8 }]}>
+        <InfoFace
+          isLoading={state.isLoading}
+          error={state.error}
+          isEmpty={state.value.length === 0}
+          failureMessage={translate('contact.errors.loading')}
+          onRetry={retryFeching}
+          renderContent={() => (
+            <>
+              <Text style={styles.description}>{translate('contact.description')}</Text>
+              {state.value.map(renderButton)}
+            </>
+          )}
+        />
+      </View>
     </InfoFrame>
   );
 }

@@ -10,8 +10,6 @@ import { HomeScreen } from './HomeScreen';
 import { IMAGE_BUTTON_ASPECT_RATIO } from './ImageButton';
 import { LOGO_HEIGHT } from './Logo';
 
-// Icons draw at once instead of waiting for their font file.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() },
 }));

@@ -1,4 +1,4 @@
-import { fetchCategoryMedia, type Collection } from '../../api/endpoints';
+import type { Collection } from '../../api/endpoints';
 import { MediaListScreen } from './MediaListScreen';
 
 /** The recitations of one category of a collection, reached from that collection's grid. */
@@ -6,17 +6,7 @@ abstract class CategoryMediaScreen extends MediaListScreen {
   protected abstract readonly collection: Collection;
 
   fetchData() {
-    const category = this.category();
-    if (!category) {
-      this.onListFailed();
-      return;
-    }
-    this.playerPageTitle = category.title;
-    void fetchCategoryMedia(
-      this.collection,
-      category.id,
-      this.guard({ onSuccess: this.onListLoaded, onError: this.onListFailed }),
-    );
+    this.fetchCategory(this.collection, this.handlers());
   }
 }
 

@@ -5,8 +5,6 @@ import { setLocale } from '../../i18n';
 import { MediaItem } from './MediaItem';
 import { media } from './testing';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The chevron's name is formed on the row type's first use, so this file starts in Arabic.
 it('points the chevron of a row to the reading end in Arabic', () => {
   setLocale('ar');

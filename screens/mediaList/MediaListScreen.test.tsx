@@ -13,8 +13,6 @@ import { MediaList } from './MediaList';
 import { MediaListScreen, type MediaListScreenProps } from './MediaListScreen';
 import { holdRequests, json, media, pathOf } from './testing';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
 const five = [1, 2, 3, 4, 5].map((id) => media(id * 10));

@@ -1,24 +1,17 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ApiCallbacks } from '../../api/Api';
+import { fetchCategoryMedia, type Collection, type EndpointOptions } from '../../api/endpoints';
 import type { Media } from '../../api/records';
-import { RequestScope } from '../../api/requestScope';
 import { Colors } from '../../common/Colors';
-import { LoadingView } from '../../common/LoadingView';
-import { MessageView } from '../../common/MessageView';
+import { FetchedListScreen, type FetchedListState } from '../../common/FetchedListScreen';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CategoryParam } from '../../navigation/routes';
 import { MediaItem } from './MediaItem';
 import { MediaList } from './MediaList';
 
-export interface MediaListState<T> {
-  data: T[];
-  isLoading: boolean;
-  isEmpty: boolean;
-  error: boolean;
-}
+export type MediaListState<T> = FetchedListState<T>;
 
 /** What the navigator hands a list screen; only category lists read a route parameter. */
 export interface MediaListScreenProps {
@@ -31,39 +24,13 @@ export interface MediaListScreenProps {
  * `T` is the kind of record held in `data`; screens holding other records than `Media` override
  * `getPlaylistData` and `renderContent`.
  */
-export abstract class MediaListScreen<T = Media> extends Component<MediaListScreenProps, MediaListState<T>> {
-  state: MediaListState<T> = { data: [], isLoading: true, isEmpty: false, error: false };
-
+export abstract class MediaListScreen<T = Media> extends FetchedListScreen<MediaListScreenProps, T> {
   /** Page title handed to the player with every recitation opened here. */
   playerPageTitle = '';
 
-  // Answers arriving after the screen closed are dropped by the scope.
-  private requests = new RequestScope();
-
-  /** Requests the list; each screen gives its endpoint. */
-  abstract fetchData(): void;
-
-  componentDidMount() {
-    if (this.requests.isCancelled) this.requests = new RequestScope();
-    this.fetchData();
+  protected emptyMessage(): string {
+    return translate('messages.emptyMediaList');
   }
-
-  componentWillUnmount() {
-    this.requests.cancel();
-  }
-
-  /** `options` with callbacks that do nothing once the screen has closed. */
-  protected guard<O extends ApiCallbacks<never>>(options: O): O {
-    return this.requests.guard(options);
-  }
-
-  protected onListLoaded = (list: T[]) => {
-    this.setState({ data: list, isLoading: false, error: false, isEmpty: list.length === 0 });
-  };
-
-  protected onListFailed = () => {
-    this.setState({ error: true, isLoading: false });
-  };
 
   /** The route's category, or none when the screen was reached without one. */
   protected category(): CategoryParam | undefined {
@@ -71,9 +38,19 @@ export abstract class MediaListScreen<T = Media> extends Component<MediaListScre
     return category && typeof category.id === 'number' ? category : undefined;
   }
 
-  tryAgain = () => {
-    this.setState({ error: false, isLoading: true }, () => this.fetchData());
-  };
+  /**
+   * Requests the recitations of the route's category in `collection`, titling the player's page
+   * after it; without a category the screen fails at once.
+   */
+  protected fetchCategory(collection: Collection, options: EndpointOptions<Media[]>): void {
+    const category = this.category();
+    if (!category) {
+      this.onListFailed();
+      return;
+    }
+    this.playerPageTitle = category.title;
+    void fetchCategoryMedia(collection, category.id, options);
+  }
 
   /** The playlist handed to the player: the list whole, in its order. */
   getPlaylistData(): Media[] {
@@ -98,23 +75,6 @@ export abstract class MediaListScreen<T = Media> extends Component<MediaListScre
         <MediaList data={this.state.data as unknown as Media[]} renderItem={this.renderItem} />
       </View>
     );
-  }
-
-  render() {
-    const { isLoading, error, isEmpty } = this.state;
-    if (isLoading) return <LoadingView message={translate('messages.loading')} />;
-    if (error) {
-      return (
-        <MessageView
-          icon="folder-open"
-          message={translate('errors.failedApi.message')}
-          showButton
-          onPress={this.tryAgain}
-        />
-      );
-    }
-    if (isEmpty) return <MessageView icon="folder-open" message={translate('messages.emptyMediaList')} />;
-    return this.renderContent();
   }
 }
 

@@ -10,8 +10,6 @@ import { groupPrayersByMonth } from './groupPrayersByMonth';
 import { PRAYER_LIST_HEIGHTS, PrayersScreen } from './PrayersScreen';
 import { sectionHeaderIndex, sectionHeaderOffset, sectionItemLayout } from './sectionLayout';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
 const route = { params: { category: { id: 42, title: 'Ramadan 1445' } } };

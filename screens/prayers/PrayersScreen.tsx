@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
-import { fetchCategoryMedia } from '../../api/endpoints';
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MediaItem } from '../mediaList/MediaItem';
@@ -29,15 +28,8 @@ export class PrayersScreen extends MediaListScreen<MonthSection> {
   rawData: Media[] = [];
 
   fetchData() {
-    const category = this.category();
-    if (!category) {
-      this.onListFailed();
-      return;
-    }
-    this.playerPageTitle = category.title;
-    void fetchCategoryMedia(
+    this.fetchCategory(
       'prayers',
-      category.id,
       this.guard({
         onSuccess: (list) => {
           // Grouping throws on a recitation without month, which makes the request a failure.

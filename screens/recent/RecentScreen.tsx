@@ -11,7 +11,7 @@ export class RecentScreen extends MediaListScreen {
   playerPageTitle = translate('recent.title');
 
   fetchData() {
-    void fetchRecent(this.guard({ onSuccess: this.onListLoaded, onError: this.onListFailed }));
+    void fetchRecent(this.handlers());
   }
 
   renderItem: ListRenderItem<Media> = ({ item }) => (

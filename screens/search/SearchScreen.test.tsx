@@ -7,7 +7,6 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { holdRequests, json, media, pathOf } from '../mediaList/testing';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);

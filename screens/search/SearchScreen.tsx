@@ -3,11 +3,10 @@ import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 
 
 import { search } from '../../api/endpoints';
 import type { Media } from '../../api/records';
-import { RequestScope } from '../../api/requestScope';
+import { ReopenableRequestScope } from '../../api/requestScope';
 import { showAlert } from '../../common/alerts';
 import { Colors } from '../../common/Colors';
-import { LoadingView } from '../../common/LoadingView';
-import { MessageView } from '../../common/MessageView';
+import { StatusFace } from '../../common/StatusFace';
 import { textAlign, translate } from '../../i18n';
 import { MediaItem } from '../mediaList/MediaItem';
 import { SearchBar } from './SearchBar';
@@ -43,16 +42,16 @@ export class SearchScreen extends Component<object, SearchState> {
   /** Page title handed to the player, and the title of the short-word alert. */
   playerPageTitle = translate('search.title');
 
-  private requests = new RequestScope();
+  private requests = new ReopenableRequestScope();
   // Only the latest search may change the screen: an older answer arriving late is dropped.
   private latestRequest = 0;
 
   componentDidMount() {
-    if (this.requests.isCancelled) this.requests = new RequestScope();
+    this.requests.open();
   }
 
   componentWillUnmount() {
-    this.requests.cancel();
+    this.requests.close();
   }
 
   onChangeText = (searchWord: string) => {
@@ -105,30 +104,32 @@ export class SearchScreen extends Component<object, SearchState> {
     </Text>
   );
 
+  renderResults = () => (
+    <SectionList<Media, SearchSection>
+      sections={visibleSections(this.state.data)}
+      renderItem={this.renderItem}
+      renderSectionHeader={this.renderSectionHeader}
+      keyExtractor={rowKey}
+      contentContainerStyle={styles.content}
+      stickySectionHeadersEnabled={false}
+      testID="search-results"
+    />
+  );
+
   renderFace() {
-    const { data, isLoading, error, isClear, isEmpty } = this.state;
-    if (isLoading) return <LoadingView message={translate('messages.loading')} />;
-    if (error) {
-      return (
-        <MessageView
-          icon="search"
-          message={translate('errors.failedApi.message')}
-          showButton
-          onPress={this.fetchData}
-        />
-      );
-    }
-    if (isClear) return <MessageView icon="search" message="" />;
-    if (isEmpty) return <MessageView icon="search" message={translate('search.empty')} />;
+    const { isLoading, error, isClear, isEmpty } = this.state;
+    // Before any search the empty face stands with an empty notice.
     return (
-      <SectionList<Media, SearchSection>
-        sections={visibleSections(data)}
-        renderItem={this.renderItem}
-        renderSectionHeader={this.renderSectionHeader}
-        keyExtractor={rowKey}
-        contentContainerStyle={styles.content}
-        stickySectionHeadersEnabled={false}
-        testID="search-results"
+      <StatusFace
+        isLoading={isLoading}
+        error={error}
+        isEmpty={isClear || isEmpty}
+        icon="search"
+        loadingMessage={translate('messages.loading')}
+        failureMessage={translate('errors.failedApi.message')}
+        emptyMessage={isClear ? '' : translate('search.empty')}
+        onRetry={this.fetchData}
+        renderContent={this.renderResults}
       />
     );
   }

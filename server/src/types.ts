@@ -1,8 +1,14 @@
 // Records the API answers with, and the shape of the catalogue fixture they are seeded from.
+// The answer records are the app's own, so the two sides cannot drift apart (types only: the
+// server loads no app code).
+import type { Collection } from '../../api/endpoints';
+import type { Category, ContactAccount, Media, SocialNetwork } from '../../api/records';
+
+export type { Category, ContactAccount, Media, SocialNetwork };
 
 export type Lang = 'ar' | 'en';
 
-export type CollectionKey = 'prayers' | 'taraweeh' | 'prayers/featured' | 'miscellanies' | 'quran';
+export type CollectionKey = Collection;
 
 export const COLLECTION_KEYS: readonly CollectionKey[] = [
   'prayers',
@@ -26,36 +32,6 @@ export type SearchGroup = 'quran' | 'prayers' | 'taraweeh' | 'miscellanies';
 export interface Localized {
   ar: string;
   en: string;
-}
-
-export interface Media {
-  id: number;
-  title: string;
-  /** Absent for a recitation that only has a video. */
-  sound?: string;
-  share: string;
-  youtube?: string;
-  breadcrumb?: string;
-  /** A number or a text, exactly as recorded; prayer recordings only. */
-  month?: number | string;
-}
-
-export interface Category {
-  id: number;
-  title: string;
-  media: number;
-}
-
-export interface SocialNetwork {
-  icon: string;
-  url: string;
-}
-
-export interface ContactAccount {
-  title: string;
-  url: string;
-  icon: { name: string };
-  style: { icon: string; bg: string; title: string };
 }
 
 export interface SearchAnswer {

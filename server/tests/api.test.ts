@@ -46,7 +46,7 @@ function expectMedia(media: Media, options: { breadcrumb?: boolean; month?: bool
   expect(media.share).toMatch(new RegExp(`^${ORIGIN}/(ar|en)/[a-z]+/${media.id}$`));
   if (media.sound !== undefined) {
     expect(media.sound).toMatch(new RegExp(`^${ORIGIN}/audio/[a-z0-9-]+\\.mp3$`));
-    expect(existsSync(join(AUDIO_DIR, media.sound.split('/').pop() ?? ''))).toBe(true);
+    expect(existsSync(join(AUDIO_DIR, media.sound?.split('/').pop() ?? ''))).toBe(true);
   } else {
     expect(media.youtube).toBeDefined();
   }

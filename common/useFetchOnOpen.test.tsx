@@ -1,0 +1,56 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useFetchOnOpen, type FetchRequest } from './useFetchOnOpen';
+
+type Callbacks = Parameters<FetchRequest<string[]>>[0];
+
+// A request that keeps the callbacks of every call, for the test to answer.
+function heldRequest() {
+  const calls: Callbacks[] = [];
+  const request: FetchRequest<string[]> = (callbacks) => calls.push(callbacks);
+  return { calls, request };
+}
+
+const NONE: string[] = [];
+
+describe('useFetchOnOpen', () => {
+  it('requests once on opening, busy with the none value, then holds the answer', () => {
+    const { calls, request } = heldRequest();
+    const { result, rerender } = renderHook(() => useFetchOnOpen(request, NONE));
+    rerender({});
+    expect(calls).toHaveLength(1);
+    expect(result.current.state).toEqual({ value: NONE, isLoading: true, error: false });
+    act(() => calls[0].onSuccess(['a']));
+    expect(result.current.state).toEqual({ value: ['a'], isLoading: false, error: false });
+  });
+
+  it('on retry shows the busy state with the none value at once and requests again; a failure drops the value', () => {
+    const { calls, request } = heldRequest();
+    const { result } = renderHook(() => useFetchOnOpen(request, NONE));
+    act(() => calls[0].onSuccess(['a']));
+    act(() => result.current.retry());
+    expect(result.current.state).toEqual({ value: NONE, isLoading: true, error: false });
+    expect(calls).toHaveLength(2);
+    act(() => calls[1].onError());
+    expect(result.current.state).toEqual({ value: NONE, isLoading: false, error: true });
+  });
+
+  it('keeps the none value of the first render even when later renders pass another', () => {
+    const { calls, request } = heldRequest();
+    const { result, rerender } = renderHook(({ none }: { none: string[] }) => useFetchOnOpen(request, none), {
+      initialProps: { none: NONE },
+    });
+    rerender({ none: ['other'] });
+    act(() => calls[0].onError());
+    expect(result.current.state.value).toBe(NONE);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('lets an answer that arrives after the component has gone change nothing', () => {
+    const { calls, request } = heldRequest();
+    const { result, unmount } = renderHook(() => useFetchOnOpen(request, NONE));
+    unmount();
+    calls[0].onSuccess(['late']);
+    expect(result.current.state.isLoading).toBe(true);
+  });
+});
