@@ -22,8 +22,6 @@ import { MiniPlayer } from '../MiniPlayer';
 import { SLIDER_LENGTH } from './PlayerControls';
 import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The engine and the mini-player are driven only through their static operations.
 jest.mock('../AudioPlayer', () => ({
   AudioPlayer: {

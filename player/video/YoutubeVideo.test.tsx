@@ -6,8 +6,6 @@ import { AppSettings, type Language } from '../../settings/AppSettings';
 import { YoutubeVideo } from './YoutubeVideo';
 import { PAUSE_COMMAND, PAUSE_SCRIPT } from './youtubeEmbed';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // A web view that keeps its page commands, so the tests can see reloads and injected scripts.
 const mockPage = { reload: jest.fn(), injectJavaScript: jest.fn() };
 jest.mock('react-native-webview', () => {

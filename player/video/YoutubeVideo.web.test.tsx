@@ -3,8 +3,6 @@ import { setLocale } from '../../i18n';
 import { AppSettings, type Language } from '../../settings/AppSettings';
 import { YoutubeVideo } from './YoutubeVideo';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 interface HeldRequest {
   url: string;
   init: RequestInit | undefined;

@@ -11,8 +11,6 @@ import { store } from '../../store';
 import { setSocialNetworks } from '../../store/socialNetworks/actions';
 import { SideMenu } from './SideMenu';
 
-// Icons draw at once instead of waiting for their font file.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() },
 }));
