@@ -31,7 +31,11 @@ export const tabScreenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Colors.primary,
   tabBarInactiveTintColor: '#B8B8B8',
+  // The Arabic face's tall line box would push the label below the bar: give it a line of its own size.
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 16 },
   tabBarStyle: {
+    height: 58,
+    paddingTop: 4,
     backgroundColor: '#FCFCFC',
     borderTopColor: 'transparent',
     borderTopWidth: 0,
