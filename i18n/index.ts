@@ -86,3 +86,12 @@ export function textAlign(): 'left' | 'right' {
   const side = isRTL() && platform.mirrorsSides ? translate('style.end') : translate('style.start');
   return side as 'left' | 'right';
 }
+
+/**
+ * An absolute offset from the edge where reading ends. Where the toolkit mirrors `end` (phones),
+ * that is `end`; the web build places `end` on the right whatever the language, so the side is named.
+ */
+export function endInset(distance: number): { end: number } | { left: number } | { right: number } {
+  if (platform.mirrorsSides) return { end: distance };
+  return translate('style.end') === 'left' ? { left: distance } : { right: distance };
+}

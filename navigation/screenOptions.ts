@@ -42,6 +42,8 @@ export const tabScreenOptions: BottomTabNavigationOptions = {
     shadowRadius: 3,
     shadowOffset: { width: 0, height: -3 },
     shadowColor: '#000000',
+    // Without an opacity the shadow is a solid band on the web and absent on iOS.
+    shadowOpacity: 0.12,
     elevation: 10,
   },
 };

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { endInset } from '../../i18n';
 import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
 import { PlayerStates, type PlayerState } from '../../store/playlistPlayer/types';
@@ -121,7 +122,7 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', bottom: 65, end: 30, alignItems: 'center' },
+  anchor: { position: 'absolute', bottom: 65, ...endInset(30), alignItems: 'center' },
   items: { alignItems: 'center', marginBottom: 12 },
   item: {
     width: ITEM_SIZE,

@@ -87,4 +87,15 @@ describe('player screen in Arabic in the browser', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     expect(pageErrors).toEqual([]);
   });
+
+  it('puts the mini-player on the side where reading ends, the left', async () => {
+    const { page, baseUrl } = session();
+    await page.goto(baseUrl + '/');
+    await openRecitation(page, { tab: 'المزيد' }, 7, 401);
+    await page.getByLabel('رجوع').locator('visible=true').first().click();
+    const button = page.getByTestId('mini-player-button');
+    await button.waitFor({ state: 'visible' });
+    const box = await boxOf(button);
+    expect(box.x + box.width / 2).toBeLessThan((page.viewportSize()?.width ?? 0) / 2);
+  });
 });
