@@ -57,7 +57,8 @@ export const Seekbar: SeekbarComponent = ({
         aria-label={accessibilityLabel}
         min={0}
         max={maximumValue}
-        step="any"
+        // Whole seconds: the arrow keys then move by one second.
+        step={1}
         value={value}
         disabled={disabled}
         style={{ width: '100%', margin: 0, accentColor: Colors.primary }}
