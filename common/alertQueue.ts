@@ -20,9 +20,9 @@ export function pendingAlerts(): readonly QueuedAlert[] {
   return queue;
 }
 
-export function enqueueAlert(spec: AlertSpec): number {
+export function enqueueAlert(alert: AlertSpec): number {
   const id = nextId++;
-  publish([...queue, { ...spec, id }]);
+  publish([...queue, { ...alert, id }]);
   return id;
 }
 
