@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../common/AppButton';
@@ -58,9 +58,15 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const [align] = useState(textAlign);
   // A closed drawer stays in the page on the web: keep its rows away from screen readers until it opens.
   const hidden = useContext(DrawerStatusContext) === 'closed';
+  const root = useRef<View>(null);
+  useEffect(() => {
+    // ...and away from the keyboard's Tab order: there the view is the page element itself.
+    if (Platform.OS !== 'web') return;
+    (root.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', hidden);
+  }, [hidden]);
 
   return (
-    <View style={styles.menu} testID="side-menu" aria-hidden={hidden}>
+    <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
       <AppButton
         title={translate('tabs.home')}
         icon={<MaterialIcons name="home" size={22} color="white" style={styles.homeIcon} />}

@@ -48,5 +48,24 @@ describe('start-up and the screen graph in the browser', () => {
       const width = page.viewportSize()?.width ?? 0;
       expect(box.x + box.width / 2 < width / 2).toBe(side === 'left');
     });
+
+    it('keeps the closed side menu out of the keyboard order', async () => {
+      const { page } = session();
+      await openApp();
+      await page.getByRole('tab', { name: homeTab }).waitFor();
+      for (let press = 0; press < 5; press++) {
+        await page.keyboard.press('Tab');
+        const inMenu = await page.evaluate(
+          () => document.activeElement?.closest('[data-testid="side-menu"]') != null,
+        );
+        expect(inMenu).toBe(false);
+      }
+      await page.getByRole('button', { name: menu, exact: true }).first().click();
+      await sideMenuSettled(page, side);
+      await page.getByTestId('side-menu-home').focus();
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid="side-menu"]') != null),
+      ).toBe(true);
+    });
   });
 });
