@@ -41,6 +41,7 @@ render() {
 }
 
 render logo.svg                     logo.png                                 256
+render icon.svg                     icon.png                                 256
 render sheikh_picture.svg           sheikh_picture.png                       128
 render background.svg               background.png                           16
 render social-frame.svg             screens/Main/social-frame.png            128

@@ -9,4 +9,11 @@ describe('web build served by the local server', () => {
     await page.getByTestId('app-root').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('answers the page icon the browser asks for', async () => {
+    const { page, baseUrl } = session();
+    const icon = await page.request.get(baseUrl + '/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).not.toContain('text/html');
+  });
 });
