@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
 import { addLatinFallback } from './latinFallback';
@@ -22,7 +22,3 @@ export function loadFonts(): Promise<void> {
   return loadAsync(fontMap);
 }
 
-/** Hook form of `loadFonts`: [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontMap);
-}

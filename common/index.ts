@@ -7,11 +7,10 @@ export { Api, ApiError } from '../api/Api';
 export { Validate } from './Validate';
 export { Colors } from './Colors';
 export { AppSettings };
-export { Fonts, loadFonts, useAppFonts } from './Fonts';
+export { Fonts, loadFonts } from './Fonts';
 export { deviceOS } from './deviceOS';
 export { Loader } from './Loader';
 export { LoadingOverlay } from './LoadingOverlay';
-export { useMountedRef } from './useMountedRef';
 export { useRequestScope } from './useRequestScope';
 
 /** The push token saved in the settings record; empty while none is known. */

@@ -1,7 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
-import { useMountedRef } from './useMountedRef';
 import { useRequestScope } from './useRequestScope';
 
 describe('useRequestScope', () => {
@@ -29,14 +28,5 @@ describe('useRequestScope', () => {
     const first = result.current;
     rerender({});
     expect(result.current).toBe(first);
-  });
-});
-
-describe('useMountedRef', () => {
-  it('is true while mounted and false after unmounting', () => {
-    const { result, unmount } = renderHook(() => useMountedRef());
-    expect(result.current.current).toBe(true);
-    unmount();
-    expect(result.current.current).toBe(false);
   });
 });
