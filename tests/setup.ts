@@ -19,3 +19,16 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-audio', () => require('../player/testing/fakeExpoAudio'));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// React Native's Jest preset reports React Native 1000.0.0. The navigators take the deprecated
+// InteractionManager on any version they do not know to be newer than 0.82, and reading it warns;
+// report the installed version, as a device would.
+{
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const getConstants = nativeModules.PlatformConstants.getConstants;
+  nativeModules.PlatformConstants.getConstants = () => ({
+    ...getConstants(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
