@@ -4,7 +4,7 @@
 //   node scripts/web-build.mjs [--force] [--out DIR] [--no-minify]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -17,11 +17,39 @@ export const projectRoot = resolve(new URL('..', import.meta.url).pathname);
 export const RECORD_NAME = '.build.json';
 
 // Top-level folders that never enter the bundle. Everything else does, new folders included.
-const NOT_BUNDLED = new Set(['node_modules', 'dist', 'server', 'tests', 'bench', 'scripts', 'coverage', 'android', 'ios']);
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm']);
+const NOT_BUNDLED = new Set([
+  'node_modules',
+  'dist',
+  'server',
+  'tests',
+  'bench',
+  'scripts',
+  'coverage',
+  'android',
+  'ios',
+]);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
 
 function isTestFile(name) {
-  return /\.test\.[cm]?[jt]sx?$/.test(name) || name === 'testing' || name === '__snapshots__' || name === '__tests__';
+  return (
+    /\.test\.[cm]?[jt]sx?$/.test(name) ||
+    name === 'testing' ||
+    name === '__snapshots__' ||
+    name === '__tests__'
+  );
 }
 
 function listSources(root, folder, out, skip) {
@@ -34,7 +62,11 @@ function listSources(root, folder, out, skip) {
       listSources(root, path, out, skip);
     } else if (entry.isFile()) {
       // Dotfiles at the top may be .env files, which Expo reads; docs change nothing in the bundle.
-      if (/\.md$/i.test(entry.name) || (entry.name.startsWith('.') && !(top && entry.name.startsWith('.env')))) continue;
+      if (
+        /\.md$/i.test(entry.name) ||
+        (entry.name.startsWith('.') && !(top && entry.name.startsWith('.env')))
+      )
+        continue;
       out.push(path);
     }
   }
@@ -46,7 +78,11 @@ export function sourceFingerprint(root = projectRoot, { exclude = [] } = {}) {
   const skip = new Set(exclude.map((path) => resolve(path)));
   const hash = createHash('sha256');
   for (const file of listSources(root, root, [], skip).sort()) {
-    hash.update(relative(root, file).split(sep).join('/')).update('\0').update(readFileSync(file)).update('\0');
+    hash
+      .update(relative(root, file).split(sep).join('/'))
+      .update('\0')
+      .update(readFileSync(file))
+      .update('\0');
   }
   return hash.digest('hex');
 }
@@ -86,7 +122,13 @@ export function precompress(folder) {
  * Exports the web app into `outDir` unless it already holds an export of the same sources and
  * settings. Returns whether it built. Expo's output is shown only when the export fails.
  */
-export function buildWeb({ outDir = join(projectRoot, 'dist'), force = false, minify = true, env = process.env, log = console.log } = {}) {
+export function buildWeb({
+  outDir = join(projectRoot, 'dist'),
+  force = false,
+  minify = true,
+  env = process.env,
+  log = console.log,
+} = {}) {
   const out = resolve(outDir);
   const record = {
     settings: compiledInSettings(env),
@@ -98,7 +140,15 @@ export function buildWeb({ outDir = join(projectRoot, 'dist'), force = false, mi
   const scratch = join(dirname(out), `.${basename(out)}.building-${process.pid}`);
   rmSync(scratch, { recursive: true, force: true });
   const started = Date.now();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', scratch, ...(minify ? [] : ['--no-minify'])];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    scratch,
+    ...(minify ? [] : ['--no-minify']),
+  ];
   const result = spawnSync('npx', args, {
     cwd: projectRoot,
     encoding: 'utf8',

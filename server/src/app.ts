@@ -1,5 +1,4 @@
 // The local stand-in server: JSON API, sample audio with range requests, and the web build of the app.
-import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -12,8 +11,9 @@ import Fastify, {
 } from 'fastify';
 
 import { catalogue } from '../fixtures/catalogue';
+import { largeCatalogue } from '../fixtures/largeCatalogue';
 import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError } from './api';
-import { fileBelow, sendFile } from './files';
+import { fileBelow, isContentHashed, sendFile } from './files';
 import { openStore, type Store } from './store';
 
 declare module 'fastify' {
@@ -31,7 +31,12 @@ export interface ServerOptions {
   dataDir?: string;
   webRoot?: string;
   logger?: boolean | { level: string };
+  /** `large` adds two very long categories, for measuring lists at scale. */
+  catalogue?: CatalogueName;
 }
+
+export type CatalogueName = 'sample' | 'large';
+export const CATALOGUE_NAMES: readonly CatalogueName[] = ['sample', 'large'];
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Qorvandel</title></head>
@@ -68,20 +73,26 @@ function wantsAppPage(request: FastifyRequest, path: string): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(lastSegment) || (request.headers.accept ?? '').includes('text/html');
 }
 
-async function sendAppPage(reply: FastifyReply, webRoot: string): Promise<FastifyReply> {
-  reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
-  try {
-    // Read on every request so a fresh export shows without restarting the server.
-    return reply.send(await readFile(join(webRoot, 'index.html')));
-  } catch {
-    return reply.send(NOT_BUILT_PAGE);
-  }
+// no-cache: a new export must show on the next load; the ETag spares the download.
+const PAGE_CACHE = 'no-cache';
+// Bundles and assets named by their content never change under their name.
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
+
+async function sendAppPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  webRoot: string,
+): Promise<FastifyReply> {
+  // Looked up on every request so a fresh export shows without restarting the server.
+  const page = join(webRoot, 'index.html');
+  if (await sendFile(request, reply, page, { cacheControl: PAGE_CACHE, precompressed: true })) return reply;
+  return reply.header('cache-control', PAGE_CACHE).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
-  const store = openStore(dataDir, catalogue);
+  const store = openStore(dataDir, options.catalogue === 'large' ? largeCatalogue : catalogue);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -107,7 +118,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0];
-    if (wantsAppPage(request, path)) return sendAppPage(reply.code(200), webRoot);
+    if (wantsAppPage(request, path)) return sendAppPage(request, reply.code(200), webRoot);
     return sendError(reply, 404, 'Not found');
   });
 
@@ -142,8 +153,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     const file = isUnder(path, '/api') ? undefined : fileBelow(webRoot, request.url, '/');
-    // no-cache: a new export must show on the next load, the ETag spares the download.
-    if (!file || !(await sendFile(request, reply, file, { cacheControl: 'no-cache', index: true }))) {
+    const cacheControl = isContentHashed(path) ? HASHED_CACHE : PAGE_CACHE;
+    if (
+      !file ||
+      !(await sendFile(request, reply, file, { cacheControl, index: true, precompressed: true }))
+    ) {
       return reply.callNotFound();
     }
     return reply;

@@ -12,7 +12,9 @@ const root = resolve(__dirname, '../..');
 const script = join(root, 'scripts', 'web-build.mjs');
 
 function withoutPublicSettings(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return env;
 }
 
 function build(outDir: string, extraEnv: Record<string, string> = {}): string {
@@ -71,7 +73,11 @@ describe('source fingerprint', () => {
   const fingerprint = (folder: string): string =>
     execFileSync(
       'node',
-      ['--input-type=module', '-e', `import(${JSON.stringify(script)}).then((m) => console.log(m.sourceFingerprint(${JSON.stringify(folder)})))`],
+      [
+        '--input-type=module',
+        '-e',
+        `import(${JSON.stringify(script)}).then((m) => console.log(m.sourceFingerprint(${JSON.stringify(folder)})))`,
+      ],
       { encoding: 'utf8' },
     ).trim();
 
