@@ -1,7 +1,8 @@
 // Builds the web export when it is missing, was made from other sources, or was made with other
 // compiled-in settings (EXPO_PUBLIC_* variables). The export goes to a scratch folder first and
 // replaces the output folder in one rename, with a record of what it was made from inside it.
-//   node scripts/web-build.mjs [--force] [--out DIR] [--no-minify]
+//   node scripts/web-build.mjs [--force] [--out DIR] [--no-minify] [--project DIR]
+// --project builds another Expo project by the same rules (the benchmark's bare page).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -87,6 +88,36 @@ export function sourceFingerprint(root = projectRoot, { exclude = [] } = {}) {
   return hash.digest('hex');
 }
 
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** Scratch folders of builds that were stopped half-way (their process is gone). */
+function removeAbandonedScratch(out) {
+  const prefix = `.${basename(out)}.building-`;
+  let entries = [];
+  try {
+    entries = readdirSync(dirname(out));
+  } catch {
+    return;
+  }
+  for (const name of entries) {
+    const pid = Number(name.slice(prefix.length));
+    if (name.startsWith(prefix) && Number.isInteger(pid) && !isRunning(pid)) {
+      rmSync(join(dirname(out), name), { recursive: true, force: true });
+    }
+  }
+}
+
+function shownPath(path) {
+  return relative(process.cwd(), path) || '.';
+}
+
 function readRecord(outDir) {
   try {
     return JSON.parse(readFileSync(join(outDir, RECORD_NAME), 'utf8'));
@@ -123,7 +154,8 @@ export function precompress(folder) {
  * settings. Returns whether it built. Expo's output is shown only when the export fails.
  */
 export function buildWeb({
-  outDir = join(projectRoot, 'dist'),
+  project = projectRoot,
+  outDir = join(project, 'dist'),
   force = false,
   minify = true,
   env = process.env,
@@ -132,13 +164,15 @@ export function buildWeb({
   const out = resolve(outDir);
   const record = {
     settings: compiledInSettings(env),
-    sources: sourceFingerprint(projectRoot, { exclude: [out] }),
+    sources: sourceFingerprint(project, { exclude: [out] }),
     minify,
   };
   if (!force && existsSync(join(out, 'index.html')) && sameRecord(readRecord(out), record)) return false;
 
+  removeAbandonedScratch(out);
   const scratch = join(dirname(out), `.${basename(out)}.building-${process.pid}`);
   rmSync(scratch, { recursive: true, force: true });
+  log(`Building the web app into ${shownPath(out)}/ ...`);
   const started = Date.now();
   const args = [
     'expo',
@@ -150,7 +184,7 @@ export function buildWeb({
     ...(minify ? [] : ['--no-minify']),
   ];
   const result = spawnSync('npx', args, {
-    cwd: projectRoot,
+    cwd: project,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -165,8 +199,7 @@ export function buildWeb({
   // One rename, so a server never sees half an export and two builds never interleave their files.
   rmSync(out, { recursive: true, force: true });
   renameSync(scratch, out);
-  const shown = relative(process.cwd(), out) || '.';
-  log(`Built the web app into ${shown}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  log(`Built the web app into ${shownPath(out)}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   return true;
 }
 
@@ -178,13 +211,15 @@ function optionValue(argv, name) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const argv = process.argv.slice(2);
   const outDir = optionValue(argv, '--out');
+  const project = optionValue(argv, '--project');
   try {
     const built = buildWeb({
       force: argv.includes('--force'),
       minify: !argv.includes('--no-minify'),
+      ...(project ? { project: resolve(project) } : {}),
       ...(outDir ? { outDir: resolve(outDir) } : {}),
     });
-    if (!built) console.log('The web app in dist/ is up to date.'.replace('dist/', `${outDir ?? 'dist'}/`));
+    if (!built) console.log(`The web app in ${outDir ?? 'dist'}/ is up to date.`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
