@@ -36,6 +36,10 @@ async function loadSection(file: string): Promise<BenchSection> {
   return candidate;
 }
 
+// The table opens with the headline figures; every other section follows by file name.
+const FIRST = ['startup.ts', 'lighthouse.ts'];
+const rank = (name: string) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
+
 const cell = (text: string | undefined) => (text ?? '').replace(/\|/g, '\\|');
 
 function table(results: { title: string; rows: BenchRow[] }[]): string {
@@ -70,7 +74,7 @@ async function main(): Promise<void> {
   const files = readdirSync(SECTIONS_DIR)
     .filter((name) => /\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name))
     .filter((name) => wanted.length === 0 || wanted.includes(basename(name, '.ts')))
-    .sort();
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
   const results: { title: string; rows: BenchRow[] }[] = [];
   const started = Date.now();
   for (const name of files) {
