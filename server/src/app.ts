@@ -113,7 +113,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       data.page = request.page;
     }
     const devices = store.devices();
-    const webTokens = devices.filter((device) => device.deviceOS === 'web').map((device) => device.deviceToken);
+    const webTokens = devices
+      .filter((device) => device.deviceOS === 'web')
+      .map((device) => device.deviceToken);
     return { reached: hub.send(data, webTokens), registered: devices.length };
   };
   app.decorate('store', store);

@@ -39,7 +39,9 @@ async function main(): Promise<void> {
     try {
       writeControl(dataDir, { url, key: adminKey, pid: process.pid });
     } catch (error) {
-      console.warn(`  npm run notify cannot reach this server: ${error instanceof Error ? error.message : error}`);
+      console.warn(
+        `  npm run notify cannot reach this server: ${error instanceof Error ? error.message : error}`,
+      );
     }
   } else {
     console.warn('  npm run notify cannot reach this server while its data folder is read-only');

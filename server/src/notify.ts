@@ -32,7 +32,8 @@ async function main(): Promise<void> {
     fail(`${error instanceof Error ? error.message : error}\n${USAGE}`);
   }
   const media = values.media;
-  if (typeof media === 'string' && !/^[0-9]{1,15}$/.test(media)) fail(`--media must be a recitation id\n${USAGE}`);
+  if (typeof media === 'string' && !/^[0-9]{1,15}$/.test(media))
+    fail(`--media must be a recitation id\n${USAGE}`);
   const request = readNotifyRequest({
     title: values.title,
     body: values.body,
@@ -44,7 +45,8 @@ async function main(): Promise<void> {
 
   const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : DEFAULT_DATA_DIR;
   const control = readControl(dataDir);
-  if (!control) fail(`No running local server uses the data folder ${dataDir}: start it with npm run server.`);
+  if (!control)
+    fail(`No running local server uses the data folder ${dataDir}: start it with npm run server.`);
 
   let response: Response;
   try {
@@ -61,7 +63,9 @@ async function main(): Promise<void> {
   const { reached, registered } = answer.success;
   console.log(`Reached ${reached} of ${registered} registered device${registered === 1 ? '' : 's'}.`);
   if (reached < registered) {
-    console.log('Only web devices with the app open can be reached; phones need a push service this server lacks.');
+    console.log(
+      'Only web devices with the app open can be reached; phones need a push service this server lacks.',
+    );
   }
 }
 

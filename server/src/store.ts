@@ -314,7 +314,10 @@ function tableNames(db: Database.Database): Set<string> {
 }
 
 function columnsOf(db: Database.Database, table: string): string[] {
-  return db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all().map((row) => row.name);
+  return db
+    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+    .all()
+    .map((row) => row.name);
 }
 
 /** Devices kept by an older server had one row per system and token; keep the latest per token. */
@@ -352,13 +355,24 @@ function ensureCatalogue(db: Database.Database, fixture: CatalogueFixture, force
 }
 
 /** Opens the file and brings it to a usable state; a damaged file throws DamagedDatabaseError. */
-function openFile(file: string, fixture: CatalogueFixture, log: (message: string) => void): Database.Database {
+function openFile(
+  file: string,
+  fixture: CatalogueFixture,
+  log: (message: string) => void,
+): Database.Database {
   const existed = existsSync(file) && statSync(file).size > 0;
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     const check: unknown = db.pragma('quick_check', { simple: true });
-    if (check !== 'ok') throw new DamagedDatabaseError(`integrity check: ${String(check)}`);
+    if (check !== 'ok') {
+      const lines = String(check)
+        .split('\n')
+        .filter((line) => !line.startsWith('***'));
+      throw new DamagedDatabaseError(
+        `integrity check: ${lines.slice(0, 2).join('; ')}${lines.length > 2 ? '; …' : ''}`,
+      );
+    }
     db.pragma('foreign_keys = ON');
     const before = tableNames(db);
     migrateDevices(db);
@@ -391,7 +405,10 @@ function openFile(file: string, fixture: CatalogueFixture, log: (message: string
 
 /** Renames a damaged database (and its write-ahead log) out of the way; returns the new name. */
 function moveAside(file: string): string {
-  const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  const stamp = new Date()
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
   let aside = `${file}.damaged-${stamp}`;
   for (let n = 2; existsSync(aside); n += 1) aside = `${file}.damaged-${stamp}-${n}`;
   renameSync(file, aside);
