@@ -20,7 +20,7 @@ import {
 } from './routes';
 
 /** What the service needs of the root navigator (the ref of `createNavigationContainerRef<RootStackParamList>()`). */
-export type NavigationContainer = Pick<
+export type ServiceContainer = Pick<
   NavigationContainerRef<RootStackParamList>,
   'dispatch' | 'getRootState' | 'isReady' | 'resetRoot'
 >;
@@ -30,7 +30,7 @@ export type RouteEntry = {
   [N in StackRouteName]: { routeName: N; params: RootStackParamList[N]; key: string };
 }[StackRouteName];
 
-type Container = NavigationContainer;
+type Container = ServiceContainer;
 
 // Levels of a request before they are folded into one; the names were checked where they were given.
 interface Level {
