@@ -1,8 +1,9 @@
 // Starts the local server on 127.0.0.1: PORT (8080), DATA_DIR (server/.data), WEB_ROOT (dist),
-// CATALOGUE (sample, or large for measuring long lists).
+// PUBLIC_URL (the address listened on), CATALOGUE (sample, or large for measuring long lists).
 import { resolve } from 'node:path';
 
 import { buildServer, CATALOGUE_NAMES, type CatalogueName, DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT } from './app';
+import { newAdminKey, removeControl, writeControl } from './control';
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -28,11 +29,15 @@ async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : DEFAULT_DATA_DIR;
   const webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : DEFAULT_WEB_ROOT;
   const catalogue = catalogueFromEnv(process.env.CATALOGUE);
+  const adminKey = newAdminKey();
   const app = buildServer({
     dataDir,
     webRoot,
     catalogue,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    adminKey,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    log: (message) => console.warn(`Qorvandel local server: ${message}`),
   });
 
   // Loopback only: this stand-in has no authentication and is not meant to be reachable from outside.
@@ -49,14 +54,26 @@ async function main(): Promise<void> {
   }
   const address = app.server.address();
   const actualPort = address && typeof address === 'object' ? address.port : port;
-  console.log(
-    `  API http://127.0.0.1:${actualPort}/api/v1/   data ${dataDir}   web ${webRoot}   catalogue ${catalogue}`,
-  );
+  const url = `http://127.0.0.1:${actualPort}`;
+  console.log(`  API ${url}/api/v1/   data ${dataDir}   web ${webRoot}   catalogue ${catalogue}`);
+
+  if (app.store.mode === 'writable') {
+    try {
+      writeControl(dataDir, { url, key: adminKey, pid: process.pid });
+    } catch (error) {
+      console.warn(
+        `  npm run notify cannot reach this server: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  } else {
+    console.warn('  npm run notify cannot reach this server while its data folder is read-only');
+  }
   // The address comes last, where a terminal leaves it in view.
-  console.log(`Qorvandel is running: open http://127.0.0.1:${actualPort}/`);
+  console.log(`Qorvandel is running: open ${url}/`);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      removeControl(dataDir, process.pid);
       app.close().then(
         () => process.exit(0),
         () => process.exit(1),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type CatalogueName } from '../src/app';
+import { buildServer, type ServerOptions } from '../src/app';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -14,15 +14,9 @@ export interface TestServer {
 }
 
 /** Without a web root the server answers pages with its "not built" note. */
-export async function startServer(
-  options: { webRoot?: string; catalogue?: CatalogueName } = {},
-): Promise<TestServer> {
+export async function startServer(options: Omit<ServerOptions, 'dataDir'> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-server-test-'));
-  const app = buildServer({
-    dataDir,
-    webRoot: options.webRoot ?? join(dataDir, 'no-web-build'),
-    catalogue: options.catalogue,
-  });
+  const app = buildServer({ ...options, dataDir, webRoot: options.webRoot ?? join(dataDir, 'no-web-build') });
   await app.ready();
   return {
     app,
