@@ -23,12 +23,21 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // React Native's Jest preset reports React Native 1000.0.0. The navigators take the deprecated
 // InteractionManager on any version they do not know to be newer than 0.82, and reading it warns;
 // report the installed version, as a device would.
+function mockedNativeModules() {
+  try {
+    return require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  } catch {
+    return undefined; // the web project has no native modules
+  }
+}
 {
-  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
-  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
-  const getConstants = nativeModules.PlatformConstants.getConstants;
-  nativeModules.PlatformConstants.getConstants = () => ({
-    ...getConstants(),
-    reactNativeVersion: { major, minor, patch, prerelease: undefined },
-  });
+  const nativeModules = mockedNativeModules();
+  if (nativeModules?.PlatformConstants) {
+    const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+    const getConstants = nativeModules.PlatformConstants.getConstants;
+    nativeModules.PlatformConstants.getConstants = () => ({
+      ...getConstants(),
+      reactNativeVersion: { major, minor, patch, prerelease: undefined },
+    });
+  }
 }
