@@ -84,6 +84,7 @@ export async function drawnAt(page: Page, timeout = 60_000): Promise<number> {
 
 export interface FetchedBefore {
   bytes: number;
+  scriptBytes: number;
   fontBytes: number;
   fonts: number;
 }
@@ -96,8 +97,14 @@ export async function fetchedBefore(page: Page, at: number): Promise<FetchedBefo
     const navigation = performance.getEntriesByType('navigation')[0];
     const resources = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= limit);
     const fonts = resources.filter((entry) => /\\.(ttf|otf|woff2?)(\\?|$)/i.test(entry.name));
+    const scripts = resources.filter((entry) => /\\.m?js(\\?|$)/i.test(entry.name));
     const sum = (entries) => entries.reduce((total, entry) => total + entry.transferSize, 0);
-    return { bytes: (navigation ? navigation.transferSize : 0) + sum(resources), fontBytes: sum(fonts), fonts: fonts.length };
+    return {
+      bytes: (navigation ? navigation.transferSize : 0) + sum(resources),
+      scriptBytes: sum(scripts),
+      fontBytes: sum(fonts),
+      fonts: fonts.length,
+    };
   })()`);
 }
 

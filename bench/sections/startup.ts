@@ -90,6 +90,7 @@ const section: BenchSection = {
       },
       { figure: 'JavaScript files in the export', value: String(appJs.files), against: String(bareJs.files) },
       row('bytes fetched before Home is drawn (on the wire)', 'bytes', kb),
+      row('JavaScript fetched before Home is drawn (on the wire)', 'scriptBytes', kb),
       row('fonts fetched before Home is drawn', 'fonts', count, false),
       row('font bytes fetched before Home is drawn', 'fontBytes', kb, false),
     ];
