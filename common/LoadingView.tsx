@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
 
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
 export interface LoadingViewProps {
   message?: string;
-  /** A material icon name, shown above the spinner. */
-  icon?: string;
+  /** A material icon, shown above the spinner. */
+  icon?: MaterialName;
   backgroundColor?: string;
 }
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The busy face: a spinner with an optional icon above and message below. */
 export function LoadingView({ message, icon, backgroundColor = Colors.background }: LoadingViewProps) {
@@ -22,7 +22,7 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
-      {icon ? <MaterialIcons name={icon as MaterialName} size={100} color="#D1D1D1" /> : null}
+      {icon ? <MaterialIcons name={icon} size={100} color="#D1D1D1" /> : null}
       <ActivityIndicator size="large" color="gray" />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
