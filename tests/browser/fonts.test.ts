@@ -1,0 +1,121 @@
+// Which fonts the web build carries and fetches: Home fetches only the faces it draws with, and the
+// player's icons come with the player.
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { useBrowserSession, type Language } from './harness';
+import { openRecitation } from './steps';
+
+// The text face and the two icon sets Home draws (menu, search and tab icons; the social row).
+const HOME_FONTS = ['FontAwesome', 'MaterialIcons', 'NotoSansArabic-Light'];
+
+/** A font file's name without its content hash, e.g. "Entypo" for ".../Entypo.31b5….ttf". */
+function fontName(url: string): string | undefined {
+  return /\/([^/]+?)\.[0-9a-f]{32}\.(?:ttf|otf|woff2?)$/.exec(new URL(url).pathname)?.[1];
+}
+
+/** Notes every font the page asks for, from now on, by name. */
+function recordFontRequests(page: Page): Set<string> {
+  const names = new Set<string>();
+  page.on('request', (request) => {
+    const name = fontName(request.url());
+    if (name) names.add(name);
+  });
+  return names;
+}
+
+function fontFilesIn(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((path) => fontName(`file:///${path}`))
+    .filter((name): name is string => name !== undefined);
+}
+
+/** Waits until the page has a loaded face of `family`. */
+function faceLoaded(page: Page, family: string) {
+  return page.waitForFunction(
+    (wanted) =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === wanted && face.status === 'loaded',
+      ),
+    family,
+  );
+}
+
+async function homeDrawn(page: Page) {
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+}
+
+describe('fonts of the web build', () => {
+  it('are only the faces the app draws with', () => {
+    const names = fontFilesIn(resolve(__dirname, '../../dist/assets'));
+    expect(names.sort()).toEqual(['Entypo', ...HOME_FONTS].sort());
+  });
+
+  describe.each<[Language, string]>([
+    ['en', 'en-US'],
+    ['ar', 'ar-SA'],
+  ])('on Home in %s', (language, locale) => {
+    const session = useBrowserSession({ locale, language });
+
+    it('fetches only the fonts Home uses, and its icon faces load', async () => {
+      const { page, baseUrl, pageErrors } = session();
+      const fetched = recordFontRequests(page);
+      await page.goto(baseUrl + '/');
+      await homeDrawn(page);
+      await faceLoaded(page, 'material');
+      await faceLoaded(page, 'FontAwesome');
+      // Nothing else comes later either, once the page has settled.
+      await page.waitForLoadState('networkidle');
+      expect([...fetched].sort()).toEqual(HOME_FONTS);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  describe('on the player', () => {
+    const session = useBrowserSession({ locale: 'en-US', language: 'en' });
+
+    it('draws its icons: the transport glyphs in their face, the end option in our own glyphs', async () => {
+      const { page, baseUrl, pageErrors } = session();
+      const fetched = recordFontRequests(page);
+      await page.goto(baseUrl + '/');
+      await homeDrawn(page);
+      expect(fetched.has('Entypo')).toBe(false);
+
+      await openRecitation(page, { homeButton: 'taraweeh' }, 4, 200);
+      const controls = page.getByTestId('player-controls');
+      await controls.waitFor({ state: 'visible' });
+      await faceLoaded(page, 'entypo');
+      expect(fetched.has('Entypo')).toBe(true);
+
+      // The play button's glyph is set in the icon face, not in a fallback.
+      const playGlyphFace = await page.getByTestId('control-play-pause').evaluate((button) => {
+        const glyph = [...button.querySelectorAll('*')].find(
+          (node) => node.childElementCount === 0 && /entypo/.test(getComputedStyle(node).fontFamily),
+        );
+        return glyph ? { text: glyph.textContent ?? '', width: glyph.getBoundingClientRect().width } : null;
+      });
+      expect(playGlyphFace?.text).toHaveLength(1);
+      expect(playGlyphFace?.width).toBeGreaterThan(0);
+
+      // The end option cycles through its three glyphs, each drawn at the button's icon size.
+      const endOption = page.getByTestId('control-end-option');
+      for (const [glyph, label] of [
+        ['repeat', 'At the end: play the next recitation'],
+        ['repeat-off', 'At the end: stop'],
+        ['repeat-once', 'At the end: repeat the recitation'],
+      ]) {
+        const drawn = endOption.locator(`svg[data-glyph="${glyph}"]`);
+        await drawn.waitFor({ state: 'visible' });
+        expect(await endOption.getAttribute('aria-label')).toBe(label);
+        const box = await drawn.boundingBox();
+        expect(box?.width).toBe(20);
+        expect(await drawn.locator('path').first().getAttribute('fill')).toBe('darkgray');
+        await endOption.click();
+      }
+      await endOption.locator('svg[data-glyph="repeat"]').waitFor({ state: 'visible' });
+      expect(pageErrors).toEqual([]);
+    });
+  });
+});
