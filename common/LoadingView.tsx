@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import type { MaterialIconName } from './icons/iconNames';
 
 export interface LoadingViewProps {
   message?: string;
   /** A material icon, shown above the spinner. */
-  icon?: MaterialName;
+  icon?: MaterialIconName;
   backgroundColor?: string;
 }
 

@@ -1,6 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n';
@@ -8,13 +7,12 @@ import { AppButton } from './AppButton';
 import { Colors } from './Colors';
 import { AppGlyph } from './icons/AppGlyph';
 import type { AppGlyphName } from './icons/AppGlyph.types';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { EntypoIconName, MaterialIconName } from './icons/iconNames';
 
 /** The icon of the notice, named in its own set: none for the material set. */
 export type MessageIcon =
   | { iconType?: 'material'; icon?: MaterialIconName }
-  | { iconType: 'entypo'; icon: ComponentProps<typeof Entypo>['name'] }
+  | { iconType: 'entypo'; icon: EntypoIconName }
   | { iconType: 'app'; icon: AppGlyphName };
 
 export type MessageViewProps = MessageIcon & {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { LoadingView } from './LoadingView';
-import { MessageView, type MaterialIconName } from './MessageView';
+import type { MaterialIconName } from './icons/iconNames';
+import { MessageView } from './MessageView';
 
 /** What a screen that fetches its content chooses its face by. */
 export interface FaceFlags {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import type { MaterialIconName } from '../../common/icons/iconNames';
 import { endInset } from '../../i18n';
 import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
@@ -10,11 +11,9 @@ import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
 import { miniPlayerLabels } from './labels';
 import { isMiniPlayerShown } from './visibility';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface Item {
   key: 'close' | 'open' | 'playPause' | 'stop';
-  icon: IconName;
+  icon: MaterialIconName;
   color: string;
   label: string;
   onPress: () => void;

@@ -1,25 +1,22 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppGlyph } from '../../common/icons/AppGlyph';
 import type { AppGlyphName } from '../../common/icons/AppGlyph.types';
-
-export type EntypoName = ComponentProps<typeof Entypo>['name'];
-export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import type { EntypoIconName, MaterialIconName } from '../../common/icons/iconNames';
 
 /** The icon of a button: a glyph name checked against its own set. */
 export type ControlIcon =
-  | { type?: 'entypo'; icon: EntypoName }
-  | { type: 'material'; icon: MaterialName }
+  | { type?: 'entypo'; icon: EntypoIconName }
+  | { type: 'material'; icon: MaterialIconName }
   | { type: 'app'; icon: AppGlyphName };
 
 export const SELECTED_COLOR = '#2F2F2F';
 
 /** `name` when the entypo set has it, else `fallback`: names read from the translation tables are plain text. */
-export function entypoName(name: string, fallback: EntypoName): EntypoName {
-  return Object.hasOwn(Entypo.glyphMap, name) ? (name as EntypoName) : fallback; // checked just before
+export function entypoName(name: string, fallback: EntypoIconName): EntypoIconName {
+  return Object.hasOwn(Entypo.glyphMap, name) ? (name as EntypoIconName) : fallback; // checked just before
 }
 
 export type ControlButtonProps = ControlIcon & {

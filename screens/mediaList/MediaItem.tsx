@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
+import type { MaterialIconName } from '../../common/icons/iconNames';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
@@ -19,12 +20,10 @@ export interface MediaItemProps {
   onPress?: (media: Media) => void;
 }
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
 // Formed once: a language change restarts the application.
-let chevronName: MaterialName | undefined;
-function chevron(): MaterialName {
-  chevronName ??= `keyboard-arrow-${translate('style.end')}` as MaterialName;
+let chevronName: MaterialIconName | undefined;
+function chevron(): MaterialIconName {
+  chevronName ??= `keyboard-arrow-${translate('style.end')}` as MaterialIconName;
   return chevronName;
 }
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../common/Fonts';
+import type { MaterialIconName } from '../../common/icons/iconNames';
 import { textAlign, translate } from '../../i18n';
 
 export interface MenuItem {
@@ -22,11 +23,9 @@ export interface MenuListProps {
 
 export const MENU_ROW_HEIGHT = 45;
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
 // Points toward the reading end.
-function chevronName(): MaterialName {
-  return `chevron-${translate('style.end')}` as MaterialName;
+function chevronName(): MaterialIconName {
+  return `chevron-${translate('style.end')}` as MaterialIconName;
 }
 
 export function MenuList({ items }: MenuListProps) {
