@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
-import type { MaterialIconName } from './icons/iconNames';
+import { MaterialGlyph } from './icons/MaterialGlyph';
+import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 
 export interface LoadingViewProps {
   message?: string;
   /** A material icon, shown above the spinner. */
-  icon?: MaterialIconName;
+  icon?: MaterialGlyphName;
   backgroundColor?: string;
 }
 
@@ -20,7 +20,7 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
-      {icon ? <MaterialIcons name={icon} size={100} color="#D1D1D1" /> : null}
+      {icon ? <MaterialGlyph name={icon} size={100} color="#D1D1D1" /> : null}
       <ActivityIndicator size="large" color="gray" />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>

@@ -1,5 +1,4 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n';
@@ -7,11 +6,13 @@ import { AppButton } from './AppButton';
 import { Colors } from './Colors';
 import { AppGlyph } from './icons/AppGlyph';
 import type { AppGlyphName } from './icons/AppGlyph.types';
-import type { EntypoIconName, MaterialIconName } from './icons/iconNames';
+import { MaterialGlyph } from './icons/MaterialGlyph';
+import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
+import type { EntypoIconName } from './icons/iconNames';
 
 /** The icon of the notice, named in its own set: none for the material set. */
 export type MessageIcon =
-  | { iconType?: 'material'; icon?: MaterialIconName }
+  | { iconType?: 'material'; icon?: MaterialGlyphName }
   | { iconType: 'entypo'; icon: EntypoIconName }
   | { iconType: 'app'; icon: AppGlyphName };
 
@@ -34,7 +35,7 @@ function NoticeIcon({ glyph, size, color }: { glyph: MessageIcon; size: number; 
     case 'entypo':
       return <Entypo name={glyph.icon} size={size} color={color} />;
     default:
-      return <MaterialIcons name={glyph.icon ?? 'warning'} size={size} color={color} />;
+      return <MaterialGlyph name={glyph.icon ?? 'warning'} size={size} color={color} />;
   }
 }
 

@@ -29,9 +29,9 @@ describe('LoadingView', () => {
   });
 
   it('shows the icon above the spinner and the message below it', () => {
-    render(<LoadingView icon="cloud" message="Loading page" backgroundColor="#F2F2F2" />);
+    render(<LoadingView icon="folder-open" message="Loading page" backgroundColor="#F2F2F2" />);
     const icon = screen.UNSAFE_getByType(MaterialIcons);
-    expect(icon.props).toMatchObject({ name: 'cloud', size: 100, color: '#D1D1D1' });
+    expect(icon.props).toMatchObject({ name: 'folder-open', size: 100, color: '#D1D1D1' });
     expect(screen.getByText('Loading page')).toHaveStyle({ color: 'gray', fontSize: 15, marginTop: 10 });
     expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: '#F2F2F2' });
   });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import type { MaterialIconName } from '../common/icons/iconNames';
+import { MaterialGlyph } from '../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
 import { translate } from '../i18n';
 import { tabScreenOptions } from './screenOptions';
 import type { HomeTabsParamList } from './routes';
@@ -9,13 +9,13 @@ import { Screens } from './screens';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
-function tabIcon(name: MaterialIconName) {
+function tabIcon(name: MaterialGlyphName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
+    return <MaterialGlyph name={name} color={color} size={size} />;
   };
 }
 
-function tab(label: string, icon: MaterialIconName) {
+function tab(label: string, icon: MaterialGlyphName) {
   return { title: label, tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: tabIcon(icon) };
 }
 

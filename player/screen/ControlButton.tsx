@@ -1,15 +1,16 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppGlyph } from '../../common/icons/AppGlyph';
 import type { AppGlyphName } from '../../common/icons/AppGlyph.types';
-import type { EntypoIconName, MaterialIconName } from '../../common/icons/iconNames';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
+import type { EntypoIconName } from '../../common/icons/iconNames';
 
 /** The icon of a button: a glyph name checked against its own set. */
 export type ControlIcon =
   | { type?: 'entypo'; icon: EntypoIconName }
-  | { type: 'material'; icon: MaterialIconName }
+  | { type: 'material'; icon: MaterialGlyphName }
   | { type: 'app'; icon: AppGlyphName };
 
 export const SELECTED_COLOR = '#2F2F2F';
@@ -36,7 +37,7 @@ export type ControlButtonProps = ControlIcon & {
 function Icon({ glyph, size, color }: { glyph: ControlIcon; size: number; color: string }) {
   switch (glyph.type) {
     case 'material':
-      return <MaterialIcons name={glyph.icon} size={size} color={color} />;
+      return <MaterialGlyph name={glyph.icon} size={size} color={color} />;
     case 'app':
       return <AppGlyph name={glyph.icon} size={size} color={color} />;
     default:

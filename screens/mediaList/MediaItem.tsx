@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
-import type { MaterialIconName } from '../../common/icons/iconNames';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
@@ -21,9 +21,9 @@ export interface MediaItemProps {
 }
 
 // Formed once: a language change restarts the application.
-let chevronName: MaterialIconName | undefined;
-function chevron(): MaterialIconName {
-  chevronName ??= `keyboard-arrow-${translate('style.end')}` as MaterialIconName;
+let chevronName: MaterialGlyphName | undefined;
+function chevron(): MaterialGlyphName {
+  chevronName ??= translate('style.end') === 'left' ? 'keyboard-arrow-left' : 'keyboard-arrow-right';
   return chevronName;
 }
 
@@ -41,7 +41,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
       testID={`media-item-${data.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name="play-circle-outline" size={32} style={styles.icon} />
+      <MaterialGlyph name="play-circle-outline" size={32} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {data.title}
@@ -52,7 +52,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
           </Text>
         ) : null}
       </View>
-      <MaterialIcons name={chevron()} size={32} color="lightgray" style={styles.icon} />
+      <MaterialGlyph name={chevron()} size={32} color="lightgray" style={styles.icon} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../common/Fonts';
-import type { MaterialIconName } from '../../common/icons/iconNames';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { textAlign, translate } from '../../i18n';
 
 export interface MenuItem {
@@ -24,8 +24,8 @@ export interface MenuListProps {
 export const MENU_ROW_HEIGHT = 45;
 
 // Points toward the reading end.
-function chevronName(): MaterialIconName {
-  return `chevron-${translate('style.end')}` as MaterialIconName;
+function chevronName(): MaterialGlyphName {
+  return translate('style.end') === 'left' ? 'chevron-left' : 'chevron-right';
 }
 
 export function MenuList({ items }: MenuListProps) {
@@ -60,7 +60,7 @@ export function MenuList({ items }: MenuListProps) {
               <Text style={styles.badgeText}>{item.badge}</Text>
             </View>
           ) : null}
-          <MaterialIcons name={chevron} size={22} color="gray" testID="menu-chevron" />
+          <MaterialGlyph name={chevron} size={22} color="gray" testID="menu-chevron" />
         </Pressable>
       ))}
     </View>

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession, type Language } from './harness';
 import { openRecitation } from './steps';
 
-// The text face and the two icon sets Home draws (menu, search and tab icons; the social row).
-const HOME_FONTS = ['FontAwesome', 'MaterialIcons', 'NotoSansArabic-Light'];
+// The text face and the social row's icon set; Home's other icons are drawn as SVG.
+const HOME_FONTS = ['FontAwesome', 'NotoSansArabic-Light'];
 
 /** A font file's name without its content hash, e.g. "Entypo" for ".../Entypo.31b5….ttf". */
 function fontName(url: string): string | undefined {
@@ -53,19 +53,34 @@ describe('fonts of the web build', () => {
     expect(names.sort()).toEqual(['Entypo', ...HOME_FONTS].sort());
   });
 
-  describe.each<[Language, string]>([
-    ['en', 'en-US'],
-    ['ar', 'ar-SA'],
-  ])('on Home in %s', (language, locale) => {
+  describe.each<[Language, string, string, string]>([
+    ['en', 'en-US', 'Menu', 'Search'],
+    ['ar', 'ar-SA', 'القائمة', 'البحث'],
+  ])('on Home in %s', (language, locale, menu, search) => {
     const session = useBrowserSession({ locale, language });
 
-    it('fetches only the fonts Home uses, and its icon faces load', async () => {
+    it('fetches only the fonts Home uses, and draws its icons', async () => {
       const { page, baseUrl, pageErrors } = session();
       const fetched = recordFontRequests(page);
       await page.goto(baseUrl + '/');
       await homeDrawn(page);
-      await faceLoaded(page, 'material');
       await faceLoaded(page, 'FontAwesome');
+      // The top bar's glyphs at their size, and one in each tab.
+      for (const [name, glyph] of [
+        [menu, 'menu'],
+        [search, 'search'],
+      ]) {
+        const drawn = page.getByRole('button', { name, exact: true }).locator(`svg[data-glyph="${glyph}"]`);
+        await drawn.waitFor({ state: 'visible' });
+        expect((await drawn.boundingBox())?.width).toBe(32);
+      }
+      const tabs = page.getByRole('tab');
+      const tabGlyphs = ['home', 'import-contacts', 'favorite', 'more'];
+      for (const [index, glyph] of tabGlyphs.entries()) {
+        const drawn = tabs.nth(index).locator(`svg[data-glyph="${glyph}"]`).first();
+        await drawn.waitFor({ state: 'visible' });
+        expect((await drawn.boundingBox())?.width).toBeGreaterThan(16);
+      }
       // Nothing else comes later either, once the page has settled.
       await page.waitForLoadState('networkidle');
       expect([...fetched].sort()).toEqual(HOME_FONTS);
@@ -98,6 +113,15 @@ describe('fonts of the web build', () => {
       });
       expect(playGlyphFace?.text).toHaveLength(1);
       expect(playGlyphFace?.width).toBeGreaterThan(0);
+
+      await page
+        .getByTestId('control-mute')
+        .locator('svg[data-glyph="volume-up"]')
+        .waitFor({ state: 'visible' });
+      await page
+        .getByTestId('control-favorite')
+        .locator('svg[data-glyph="favorite-border"]')
+        .waitFor({ state: 'visible' });
 
       // The end option cycles through its three glyphs, each drawn at the button's icon size.
       const endOption = page.getByTestId('control-end-option');
