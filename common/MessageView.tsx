@@ -1,19 +1,19 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../i18n';
 import { AppButton } from './AppButton';
 import { Colors } from './Colors';
 import { AppGlyph } from './icons/AppGlyph';
+import { EntypoGlyph } from './icons/EntypoGlyph';
+import type { EntypoGlyphName } from './icons/EntypoGlyph.types';
 import type { AppGlyphName } from './icons/AppGlyph.types';
 import { MaterialGlyph } from './icons/MaterialGlyph';
 import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
-import type { EntypoIconName } from './icons/iconNames';
 
 /** The icon of the notice, named in its own set: none for the material set. */
 export type MessageIcon =
   | { iconType?: 'material'; icon?: MaterialGlyphName }
-  | { iconType: 'entypo'; icon: EntypoIconName }
+  | { iconType: 'entypo'; icon: EntypoGlyphName }
   | { iconType: 'app'; icon: AppGlyphName };
 
 export type MessageViewProps = MessageIcon & {
@@ -33,7 +33,7 @@ function NoticeIcon({ glyph, size, color }: { glyph: MessageIcon; size: number; 
     case 'app':
       return <AppGlyph name={glyph.icon} size={size} color={color} />;
     case 'entypo':
-      return <Entypo name={glyph.icon} size={size} color={color} />;
+      return <EntypoGlyph name={glyph.icon} size={size} color={color} />;
     default:
       return <MaterialGlyph name={glyph.icon ?? 'warning'} size={size} color={color} />;
   }

@@ -73,7 +73,7 @@ describe('MessageView', () => {
 
   it.each<[string, MessageIcon, ComponentType]>([
     ['the material set by default', { icon: 'home' }, MaterialIcons as unknown as ComponentType],
-    ['the entypo set', { iconType: 'entypo', icon: 'home' }, Entypo as unknown as ComponentType],
+    ['the entypo set', { iconType: 'entypo', icon: 'share' }, Entypo as unknown as ComponentType],
     ['the application glyphs', { iconType: 'app', icon: 'youtube' }, AppGlyph as unknown as ComponentType],
   ])('draws the icon from %s', (_set, glyph, set) => {
     render(<MessageView message="x" {...glyph} iconSize={64} iconColor="red" />);

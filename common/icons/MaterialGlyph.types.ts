@@ -1,22 +1,8 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp } from 'react-native';
 
 import type { MaterialGlyphName } from './materialGlyphPaths';
-
-/** Room around a glyph: what both a view and a text take alike. */
-export type GlyphBoxStyle = Pick<
-  ViewStyle,
-  | 'margin'
-  | 'marginHorizontal'
-  | 'marginVertical'
-  | 'marginStart'
-  | 'marginEnd'
-  | 'marginTop'
-  | 'marginBottom'
-  | 'padding'
-  | 'paddingHorizontal'
-  | 'paddingVertical'
->;
+import type { GlyphBoxStyle } from './outlineGlyph.types';
 
 export type { MaterialGlyphName };
 

@@ -1,19 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-
-import { MATERIAL_GLYPH_PATHS, MATERIAL_GLYPH_SIZE } from './materialGlyphPaths';
+import { MATERIAL_GLYPH_BOX, MATERIAL_GLYPH_PATHS } from './materialGlyphPaths';
 import type { MaterialGlyphComponent } from './MaterialGlyph.types';
-
-const VIEW_BOX = `0 0 ${MATERIAL_GLYPH_SIZE} ${MATERIAL_GLYPH_SIZE}`;
+import { OutlineGlyph } from './OutlineGlyph.web';
 
 // Outlines taken from the icon font: the page draws them without fetching the font and its glyph table.
-export const MaterialGlyph: MaterialGlyphComponent = ({ name, size, color = 'black', style, testID }) => (
-  <View style={[styles.box, style]} testID={testID}>
-    <svg width={size} height={size} viewBox={VIEW_BOX} aria-hidden="true" focusable="false" data-glyph={name}>
-      <path d={MATERIAL_GLYPH_PATHS[name]} fill={color} />
-    </svg>
-  </View>
+export const MaterialGlyph: MaterialGlyphComponent = ({ name, color = 'black', ...rest }) => (
+  <OutlineGlyph
+    name={name}
+    outline={MATERIAL_GLYPH_PATHS[name]}
+    box={MATERIAL_GLYPH_BOX}
+    color={color}
+    {...rest}
+  />
 );
-
-const styles = StyleSheet.create({
-  box: { flexShrink: 0 },
-});

@@ -1,23 +1,24 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppGlyph } from '../../common/icons/AppGlyph';
+import { EntypoGlyph } from '../../common/icons/EntypoGlyph';
+import type { EntypoGlyphName } from '../../common/icons/EntypoGlyph.types';
+import { ENTYPO_GLYPH_PATHS } from '../../common/icons/entypoGlyphPaths';
 import type { AppGlyphName } from '../../common/icons/AppGlyph.types';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
-import type { EntypoIconName } from '../../common/icons/iconNames';
 
 /** The icon of a button: a glyph name checked against its own set. */
 export type ControlIcon =
-  | { type?: 'entypo'; icon: EntypoIconName }
+  | { type?: 'entypo'; icon: EntypoGlyphName }
   | { type: 'material'; icon: MaterialGlyphName }
   | { type: 'app'; icon: AppGlyphName };
 
 export const SELECTED_COLOR = '#2F2F2F';
 
-/** `name` when the entypo set has it, else `fallback`: names read from the translation tables are plain text. */
-export function entypoName(name: string, fallback: EntypoIconName): EntypoIconName {
-  return Object.hasOwn(Entypo.glyphMap, name) ? (name as EntypoIconName) : fallback; // checked just before
+/** `name` when it is one of the entypo glyphs we draw, else `fallback`: the translation tables hold plain text. */
+export function entypoName(name: string, fallback: EntypoGlyphName): EntypoGlyphName {
+  return Object.hasOwn(ENTYPO_GLYPH_PATHS, name) ? (name as EntypoGlyphName) : fallback; // checked just before
 }
 
 export type ControlButtonProps = ControlIcon & {
@@ -41,7 +42,7 @@ function Icon({ glyph, size, color }: { glyph: ControlIcon; size: number; color:
     case 'app':
       return <AppGlyph name={glyph.icon} size={size} color={color} />;
     default:
-      return <Entypo name={glyph.icon} size={size} color={color} />;
+      return <EntypoGlyph name={glyph.icon} size={size} color={color} />;
   }
 }
 

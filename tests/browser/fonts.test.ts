@@ -1,5 +1,5 @@
 // Which fonts the web build carries and fetches: Home fetches only the faces it draws with, and the
-// player's icons come with the player.
+// player's icons need no font at all.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -50,7 +50,7 @@ async function homeDrawn(page: Page) {
 describe('fonts of the web build', () => {
   it('are only the faces the app draws with', () => {
     const names = fontFilesIn(resolve(__dirname, '../../dist/assets'));
-    expect(names.sort()).toEqual(['Entypo', ...HOME_FONTS].sort());
+    expect(names.sort()).toEqual(HOME_FONTS);
   });
 
   describe.each<[Language, string, string, string]>([
@@ -91,36 +91,31 @@ describe('fonts of the web build', () => {
   describe('on the player', () => {
     const session = useBrowserSession({ locale: 'en-US', language: 'en' });
 
-    it('draws its icons: the transport glyphs in their face, the end option in our own glyphs', async () => {
+    it('draws every control icon without fetching a font, the end option cycling its glyphs', async () => {
       const { page, baseUrl, pageErrors } = session();
       const fetched = recordFontRequests(page);
       await page.goto(baseUrl + '/');
       await homeDrawn(page);
-      expect(fetched.has('Entypo')).toBe(false);
-
       await openRecitation(page, { homeButton: 'taraweeh' }, 4, 200);
-      const controls = page.getByTestId('player-controls');
-      await controls.waitFor({ state: 'visible' });
-      await faceLoaded(page, 'entypo');
-      expect(fetched.has('Entypo')).toBe(true);
+      await page.getByTestId('player-controls').waitFor({ state: 'visible' });
 
-      // The play button's glyph is set in the icon face, not in a fallback.
-      const playGlyphFace = await page.getByTestId('control-play-pause').evaluate((button) => {
-        const glyph = [...button.querySelectorAll('*')].find(
-          (node) => node.childElementCount === 0 && /entypo/.test(getComputedStyle(node).fontFamily),
-        );
-        return glyph ? { text: glyph.textContent ?? '', width: glyph.getBoundingClientRect().width } : null;
-      });
-      expect(playGlyphFace?.text).toHaveLength(1);
-      expect(playGlyphFace?.width).toBeGreaterThan(0);
-
+      // Each button shows its glyph in its colour; the transport row's at 32.
+      for (const [button, glyph, color, width] of [
+        ['control-mute', 'volume-up', 'darkgray', 20],
+        ['control-favorite', 'favorite-border', 'darkgray', 21],
+        ['control-share', 'share', 'darkgray', 20],
+        ['control-backward', 'controller-fast-backward', '#2F2F2F', 32],
+        ['control-forward', 'controller-fast-forward', '#2F2F2F', 32],
+      ] as const) {
+        const drawn = page.getByTestId(button).locator(`svg[data-glyph="${glyph}"]`);
+        await drawn.waitFor({ state: 'visible' });
+        expect((await drawn.boundingBox())?.width).toBeCloseTo(width, 0);
+        expect(await drawn.locator('path').getAttribute('fill')).toBe(color);
+      }
+      // The play button follows the playback state.
       await page
-        .getByTestId('control-mute')
-        .locator('svg[data-glyph="volume-up"]')
-        .waitFor({ state: 'visible' });
-      await page
-        .getByTestId('control-favorite')
-        .locator('svg[data-glyph="favorite-border"]')
+        .getByTestId('control-play-pause')
+        .locator('svg[data-glyph="controller-paus"], svg[data-glyph="controller-play"]')
         .waitFor({ state: 'visible' });
 
       // The end option cycles through its three glyphs, each drawn at the button's icon size.
@@ -139,6 +134,8 @@ describe('fonts of the web build', () => {
         await endOption.click();
       }
       await endOption.locator('svg[data-glyph="repeat"]').waitFor({ state: 'visible' });
+      // The player's icons come with the bundle: opening it fetched no font.
+      expect([...fetched].sort()).toEqual(HOME_FONTS);
       expect(pageErrors).toEqual([]);
     });
   });
