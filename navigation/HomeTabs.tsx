@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { translate } from '../i18n';
 import { tabScreenOptions } from './screenOptions';
+import { renderTabLabel } from './TabLabel';
 import type { HomeTabsParamList } from './routes';
 import { Screens } from './screens';
 
@@ -18,7 +19,12 @@ function tabIcon(name: IconName) {
 }
 
 function tab(label: string, icon: IconName) {
-  return { title: label, tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: tabIcon(icon) };
+  return {
+    title: label,
+    tabBarLabel: renderTabLabel,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: tabIcon(icon),
+  };
 }
 
 export function HomeTabs() {
