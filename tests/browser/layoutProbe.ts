@@ -41,13 +41,39 @@ const PROBE_IN_PAGE = `(scopeSelector) => {
     }
     return null;
   };
+  // Containers a user can scroll (overflow hidden can only be scrolled by a script), innermost first.
+  const scrollers = (el) => {
+    const found = [];
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const scrolls = /(auto|scroll)/.test(style.overflowX + ' ' + style.overflowY);
+      if (scrolls && (node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)) found.push(node);
+    }
+    const page = document.scrollingElement;
+    const pageStyle = getComputedStyle(document.body);
+    if (page && pageStyle.overflowY !== 'hidden' && page.scrollHeight > page.clientHeight + 1) found.push(page);
+    return found;
+  };
+  // Scrolls every user-scrollable container around el to bring it to the port's start, centre or end.
+  const scrollTo = (el, where) => {
+    for (const node of scrollers(el)) {
+      const box = el.getBoundingClientRect();
+      const port = node === document.scrollingElement
+        ? { top: 0, bottom: innerHeight, left: 0, right: innerWidth, height: innerHeight, width: innerWidth }
+        : node.getBoundingClientRect();
+      if (where === 'start') node.scrollTop += box.top - port.top;
+      else if (where === 'end') node.scrollTop += box.bottom - port.bottom;
+      else node.scrollTop += box.top + box.height / 2 - (port.top + port.height / 2);
+      node.scrollLeft += box.left + box.width / 2 - (port.left + port.width / 2);
+    }
+  };
   const problems = [];
   for (const el of controls) {
     if (!el.isConnected) continue;
     let reason = blocked(el);
-    for (const block of ['center', 'end', 'start']) {
+    for (const where of ['center', 'end', 'start']) {
       if (reason === null) break;
-      el.scrollIntoView({ block, inline: 'nearest', behavior: 'instant' });
+      scrollTo(el, where);
       reason = blocked(el);
     }
     if (reason !== null) problems.push(name(el) + ' cannot be reached: ' + reason);
@@ -69,15 +95,6 @@ const PROBE_IN_PAGE = `(scopeSelector) => {
       left: Math.max(part.left, 0), top: Math.max(part.top, 0),
       right: Math.min(part.right, innerWidth), bottom: Math.min(part.bottom, innerHeight),
     };
-  };
-  const scrollers = (el) => {
-    const found = [];
-    for (let node = el.parentElement; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      const scrolls = /(auto|scroll)/.test(style.overflowX + ' ' + style.overflowY);
-      if (scrolls && (node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)) found.push(node);
-    }
-    return found;
   };
   const sameScrollers = (a, b) => a.length === b.length && a.every((node, index) => node === b[index]);
   const live = controls.filter((el) => el.isConnected && shown(el));
