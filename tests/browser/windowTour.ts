@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { unreachableControls } from './layoutProbe';
+import { cutTabCaptions, unreachableControls } from './layoutProbe';
 import { closeSideMenu, sideMenuSettled } from './steps';
 
 export const WINDOW_SIZES = [
@@ -67,6 +67,7 @@ async function tour(page: Page, language: Language): Promise<string[]> {
   await page.getByTestId('home-button-recent').waitFor({ state: 'visible' });
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   await check('home');
+  found.push(...(await cutTabCaptions(page)));
   await openSideMenu();
   await check('side menu', '[data-testid="side-menu"]');
   await closeSideMenu(page);
