@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Colors } from '../../common/Colors';
 import { translate, type TextKey } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { PlainRouteName } from '../../navigation/routes';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { useAppSelector } from '../../store/hooks';
 import { ImageButton } from './ImageButton';
@@ -16,7 +17,7 @@ import { useHomeHandlers } from './useHomeHandlers';
 
 export interface MainButton {
   image: MainButtonImage;
-  route: string;
+  route: PlainRouteName;
   /** Spoken name of what the button opens. */
   label: TextKey;
 }
@@ -35,7 +36,7 @@ export function openDrawer(): void {
   NavigationService.openDrawer();
 }
 
-export function navigate(route: string): void {
+export function navigate(route: PlainRouteName): void {
   NavigationService.navigate(route);
 }
 

@@ -9,6 +9,7 @@ import { Fonts } from '../../common/Fonts';
 import { textAlign, translate } from '../../i18n';
 import { withBottomRoom } from '../../common/layout/column';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { PlainRouteName } from '../../navigation/routes';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
@@ -26,7 +27,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   // The drawer's own helper reaches it even after a navigation has moved the focus elsewhere.
   const closeDrawer = () => (navigation ? navigation.closeDrawer() : NavigationService.closeDrawer());
 
-  const navigate = (route: string) => {
+  const navigate = (route: PlainRouteName) => {
     NavigationService.navigate(route);
     closeDrawer();
   };
