@@ -66,28 +66,35 @@ async function mountedRows(page: Page): Promise<number> {
 describe('a 5,000-row media list in the browser', () => {
   const session = useBrowserSession({ locale: 'en-US', language: 'en' });
 
-  it('mounts about a screenful of rows and has each shown row drawn while scrolling', async () => {
-    const { page, baseUrl } = session();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.route('**/api/v1/quran/categories/9', (route) =>
-      route.fulfill({ json: { data: longList(baseUrl) } }),
-    );
-    await page.goto(baseUrl + '/');
-    await page.getByTestId('home-button-quran').click();
-    await page.getByTestId('category-card-9').click();
-    await page.getByTestId(`media-item-${FIRST_ID}`).waitFor();
-    // Let the list finish the batches it lays out after the first rows.
-    await page.getByTestId(`media-item-${FIRST_ID + 12}`).waitFor({ state: 'attached' });
-    expect(await mountedRows(page)).toBeLessThanOrEqual(MOUNTED_AT_MOST);
+  it.each([
+    { width: 390, height: 844 },
+    { width: 1920, height: 1080 },
+  ])(
+    'mounts about a screenful of rows and has each shown row drawn while scrolling at $width×$height',
+    async (size) => {
+      const { page, baseUrl } = session();
+      await page.setViewportSize(size);
+      await page.route('**/api/v1/quran/categories/9', (route) =>
+        route.fulfill({ json: { data: longList(baseUrl) } }),
+      );
+      await page.goto(baseUrl + '/');
+      await page.getByTestId('home-button-quran').click();
+      await page.getByTestId('category-card-9').click();
+      await page.getByTestId(`media-item-${FIRST_ID}`).waitFor();
+      // Let the list finish the batches it lays out after the first rows.
+      await page.getByTestId(`media-item-${FIRST_ID + 12}`).waitFor({ state: 'attached' });
+      expect(await mountedRows(page)).toBeLessThanOrEqual(MOUNTED_AT_MOST);
 
-    // 24 px a frame, about 1,400 px a second at 60 frames: a steady scroll over some 65 rows.
-    const reading = (await page.evaluate(
-      `(${SCROLL_IN_PAGE})(${JSON.stringify({ firstId: FIRST_ID, rows: ROWS, inset: 20, pitch: 72, perFrame: 24, maxFrames: 200 })})`,
-    )) as ScrollReading;
-    expect(reading.error).toBeUndefined();
-    expect(reading.blanks).toEqual([]);
-    expect(reading.mostMounted).toBeLessThanOrEqual(MOUNTED_AT_MOST);
-  });
+      // 24 px a frame, about 1,400 px a second at 60 frames: a steady scroll over some 65 rows.
+      const reading = (await page.evaluate(
+        `(${SCROLL_IN_PAGE})(${JSON.stringify({ firstId: FIRST_ID, rows: ROWS, inset: 20, pitch: 72, perFrame: 24, maxFrames: 200 })})`,
+      )) as ScrollReading;
+      console.log('READING', size, reading.mostMounted, reading.blankCount, reading.reachedEnd);
+      expect(reading.error).toBeUndefined();
+      expect(reading.blanks).toEqual([]);
+      expect(reading.mostMounted).toBeLessThanOrEqual(MOUNTED_AT_MOST);
+    },
+  );
 
   it('lands on the last rows after a jump to the end, still with few rows mounted', async () => {
     const { page, baseUrl } = session();
