@@ -58,7 +58,8 @@ async function goBack(page: Page, label: string, until: string): Promise<void> {
 async function tour(page: Page, language: Language): Promise<string[]> {
   const texts = TEXTS[language];
   const found: string[] = [];
-  const check = async (screen: string, scope?: string) => found.push(...(await problemsOn(page, screen, scope)));
+  const check = async (screen: string, scope?: string) =>
+    found.push(...(await problemsOn(page, screen, scope)));
   const openSideMenu = async () => {
     await page.getByTestId('home-menu').click();
     await sideMenuSettled(page, texts.start);
@@ -133,12 +134,16 @@ export function describeWindowTour(language: Language): void {
   describe(`every screen in ${language === 'ar' ? 'Arabic' : 'English'} at every window size`, () => {
     const session = useBrowserSession({ locale: language === 'ar' ? 'ar-SA' : 'en-US', language });
 
-    it.each(WINDOW_SIZES)('leaves every control reachable and clear at $width×$height', async (size) => {
-      const { page, baseUrl, pageErrors } = session();
-      await page.setViewportSize(size);
-      await page.goto(baseUrl + '/');
-      await expect(tour(page, language)).resolves.toEqual([]);
-      expect(pageErrors).toEqual([]);
-    }, 180000);
+    it.each(WINDOW_SIZES)(
+      'leaves every control reachable and clear at $width×$height',
+      async (size) => {
+        const { page, baseUrl, pageErrors } = session();
+        await page.setViewportSize(size);
+        await page.goto(baseUrl + '/');
+        await expect(tour(page, language)).resolves.toEqual([]);
+        expect(pageErrors).toEqual([]);
+      },
+      180000,
+    );
   });
 }
