@@ -169,7 +169,11 @@ describe('an answer of the wrong shape is a failed request', () => {
     ['search whose results is text', (o) => search('ab', o), { success: { ...noHits, results: '2' } }],
     ['search with a list that is not one', (o) => search('ab', o), { success: { ...noHits, quran: {} } }],
     ['search with a missing list', (o) => search('ab', o), { success: { results: 3 } }],
-    ['search with a null list', (o) => search('ab', o), { success: { ...noHits, results: 1, prayers: null } }],
+    [
+      'search with a null list',
+      (o) => search('ab', o),
+      { success: { ...noHits, results: 1, prayers: null } },
+    ],
     ['single media without media', (o) => fetchSingleMedia('quran', 1, o), { success: { page: 'x' } }],
     ['single media without page', (o) => fetchSingleMedia('quran', 1, o), { success: { media } }],
     ['contact without accounts', (o) => fetchContact(o), { success: {} }],

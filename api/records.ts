@@ -91,8 +91,7 @@ export const isPrayerMedia = (value: unknown): value is Media & { month: number 
   is(PrayerMediaSchema, value);
 export const isCategory = (value: unknown): value is Category => is(CategorySchema, value);
 export const isSocialNetwork = (value: unknown): value is SocialNetwork => is(SocialNetworkSchema, value);
-export const isContactAccount = (value: unknown): value is ContactAccount =>
-  is(ContactAccountSchema, value);
+export const isContactAccount = (value: unknown): value is ContactAccount => is(ContactAccountSchema, value);
 
 /** Whether the recitation has audio to play (or download); otherwise it is video only. */
 export function hasSound(media: Media): media is Media & { sound: string } {

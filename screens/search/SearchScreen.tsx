@@ -10,7 +10,7 @@ import { StatusFace } from '../../common/StatusFace';
 import { textAlign, translate } from '../../i18n';
 import { MediaItem } from '../mediaList/MediaItem';
 import { SearchBar } from './SearchBar';
-import { buildSearchSections, visibleSections, type SearchSection } from './searchSections';
+import { buildSearchSections, hasNoResults, visibleSections, type SearchSection } from './searchSections';
 
 export interface SearchState {
   /** The text in the bar, exactly as typed. */
@@ -84,7 +84,7 @@ export class SearchScreen extends Component<object, SearchState> {
             data: buildSearchSections(results),
             isLoading: false,
             error: false,
-            isEmpty: results.results === 0,
+            isEmpty: hasNoResults(results),
           });
         },
         onError: () => {
