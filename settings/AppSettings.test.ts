@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createMMKV } from 'react-native-mmkv';
 
 import {
@@ -215,6 +218,17 @@ describe('stored records of each version', () => {
 
   it('reads a version 1 record as it is', () => {
     expect(readStoredSettings(version1)).toEqual({ record: english, outdated: false });
+    const stored = readFileSync(join(__dirname, 'testing', 'fixtures', 'AppSettings.v1.txt'), 'utf8');
+    expect(readStoredSettings(stored)).toEqual({
+      record: {
+        isFirstLaunch: false,
+        language: 'en',
+        country: 'GB',
+        locale: 'en-GB',
+        deviceToken: 'ExponentPushToken[abc]',
+      },
+      outdated: false,
+    });
   });
 
   it('brings a version 1 record through the steps of a later version', () => {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 // Restoration never costs the user a stored list: not when the storage is slow or failing, not
 // when part of what it holds is unreadable.
 import { createAppStore, PERSIST_STORAGE_KEY, type AppStoreBundle } from '../createAppStore';
@@ -269,5 +272,39 @@ describe('stored entries of each version', () => {
     const app = await restart(storage);
     expect(app.store.getState().favorites).toEqual([favorite(1)]);
     expect(storage.data.get(rejectedKey(PERSIST_STORAGE_KEY))).toBe(raw);
+  });
+});
+
+describe('stored entries as earlier releases wrote them', () => {
+  const fixture = (name: string) => readFileSync(join(__dirname, 'testing', 'fixtures', name), 'utf8');
+  const fajr = {
+    id: 7,
+    title: 'صلاة الفجر',
+    sound: 'https://example.test/sounds/7.mp3',
+    share: 'https://example.test/prayers/7',
+    youtube: 'dQw4w9WgXcQ',
+    breadcrumb: 'Prayers › Fajr',
+    month: '3',
+    plays: 0,
+  };
+
+  it.each(['primary.unversioned.txt', 'primary.v1.txt'])('%s comes back whole', async (name) => {
+    const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: fixture(name) });
+    const app = await restart(storage);
+    const { _persist: _ignored, playlistPlayer: _audio, ...state } = app.store.getState();
+    expect(state).toStrictEqual({
+      playerSettings: { options: { end: 'repeat' } },
+      favorites: [{ page: 'الحرم', media: fajr, created: 1_700_000_000 }],
+      downloads: [
+        {
+          file: 'file:///data/Download/Qorvandel/1700000002_7.mp3',
+          page: 'P',
+          media: fajr,
+          created: 1_700_000_002,
+        },
+      ],
+      socialNetworks: [{ icon: 'twitter', url: 'https://t.example/q' }],
+    });
+    expect([...storage.data.keys()]).toEqual([PERSIST_STORAGE_KEY]);
   });
 });
