@@ -1,8 +1,8 @@
+// Restoration never costs the user a stored list: not when the storage is slow or failing, not
+// when part of what it holds is unreadable.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Restoration never costs the user a stored list: not when the storage is slow or failing, not
-// when part of what it holds is unreadable.
 import { createAppStore, PERSIST_STORAGE_KEY, type AppStoreBundle } from '../createAppStore';
 import { ADD_DOWNLOAD } from '../downloads/types';
 import { ADD_FAVORITE } from '../favorites/types';
