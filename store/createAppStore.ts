@@ -54,30 +54,56 @@ function within<T>(promise: Promise<T>, timeoutMs: number): Promise<T | typeof T
   });
 }
 
+/** Waits before reading again after a failed read; once they are used up, nothing more is tried. */
+export const RETRY_READ_DELAYS_MS: readonly number[] = [1000, 5000, 20000];
+
+type Attempt = { read: true; slices: RestoredSlices; writable: boolean } | { read: false };
+
+async function attemptRead(storage: Storage): Promise<Attempt> {
+  const outcome = await readStoredEntry(storage, PERSIST_STORAGE_KEY);
+  if (!outcome.ok) return { read: false };
+  return {
+    read: true,
+    slices: outcome.state.slices,
+    writable: await keepRejected(storage, outcome.state.rejected),
+  };
+}
+
+/** Takes in a read that ends after start-up; a failed one is tried again after each delay. */
+function settleLate(
+  storage: Storage,
+  attempt: Promise<Attempt>,
+  delays: readonly number[],
+  hooks: RestoreHooks,
+) {
+  void attempt.then((result) => {
+    if (result.read) {
+      if (result.writable) hooks.resume();
+      hooks.merge(result.slices);
+      return;
+    }
+    const [delay, ...rest] = delays;
+    if (delay !== undefined) setTimeout(() => settleLate(storage, attemptRead(storage), rest, hooks), delay);
+  });
+}
+
 /**
  * The slices stored under the entry's key, for redux-persist to lay into the store. Nothing is
  * written back until a real read has happened and what it could not use is safely copied: a read
  * that fails, or is still under way when the time limit passes, pauses persistence, so that the
- * initial values the app then starts with never overwrite the stored lists. A late answer is
- * merged in and persistence resumes.
+ * initial values the app then starts with never overwrite the stored lists. A late answer (or a
+ * later attempt that succeeds) is merged in and persistence resumes.
  */
 async function restoreSlices(
   storage: Storage,
   timeout: number,
   hooks: RestoreHooks,
 ): Promise<RestoredSlices> {
-  const reading = readStoredEntry(storage, PERSIST_STORAGE_KEY).then(async (outcome) =>
-    outcome.ok
-      ? { slices: outcome.state.slices, writable: await keepRejected(storage, outcome.state.rejected) }
-      : { slices: {}, writable: false },
-  );
+  const reading = attemptRead(storage);
   const first = await within(reading, timeout);
-  if (first === TIMED_OUT) {
+  if (first === TIMED_OUT || !first.read) {
     hooks.pause();
-    void reading.then(({ slices, writable }) => {
-      if (writable) hooks.resume();
-      hooks.merge(slices);
-    });
+    settleLate(storage, reading, RETRY_READ_DELAYS_MS, hooks);
     return {};
   }
   if (!first.writable) hooks.pause();

@@ -3,7 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createAppStore, PERSIST_STORAGE_KEY, type AppStoreBundle } from '../createAppStore';
+import {
+  createAppStore,
+  PERSIST_STORAGE_KEY,
+  RETRY_READ_DELAYS_MS,
+  type AppStoreBundle,
+} from '../createAppStore';
 import { ADD_DOWNLOAD } from '../downloads/types';
 import { ADD_FAVORITE } from '../favorites/types';
 import { SET_OPTION } from '../playerSettings/types';
@@ -139,6 +144,18 @@ describe('storage that answers after the time limit', () => {
 });
 
 describe('storage whose read fails at once', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function start(storage: MemoryStorage) {
+    const app = createAppStore({ storage, timeout: 5000 });
+    const done = jest.fn();
+    app.restorePersistedState(done);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    return app;
+  }
+
   it.each([
     ['rejects', () => Promise.reject(new Error('disk'))],
     [
@@ -147,15 +164,35 @@ describe('storage whose read fails at once', () => {
         throw new Error('no storage');
       },
     ],
-  ])('when it %s: the app starts, and the stored entry is never overwritten', async (_name, getItem) => {
-    const stored = storedEntry({ favorites: [favorite(1)] });
-    const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: stored });
-    storage.getItem.mockImplementation(getItem as () => Promise<string | null>);
-    const app = await restart(storage);
+  ])(
+    'when it always %s: the app starts, tries a few times, and never overwrites the entry',
+    async (_name, getItem) => {
+      const stored = storedEntry({ favorites: [favorite(1)] });
+      const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: stored });
+      storage.getItem.mockImplementation(getItem as () => Promise<string | null>);
+      const app = await start(storage);
+      addFavorite(app, 2);
+      await jest.advanceTimersByTimeAsync(RETRY_READ_DELAYS_MS.reduce((sum, delay) => sum + delay, 0));
+      await app.persistor.flush();
+      expect(storage.getItem).toHaveBeenCalledTimes(1 + RETRY_READ_DELAYS_MS.length);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(primaryWrites(storage)).toHaveLength(0);
+      expect(storage.data.get(PERSIST_STORAGE_KEY)).toBe(stored);
+    },
+  );
+
+  it('takes in the stored lists when a later try succeeds, and writes from then on', async () => {
+    const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: storedEntry({ favorites: [favorite(1)] }) });
+    storage.getItem.mockRejectedValueOnce(new Error('busy'));
+    const app = await start(storage);
     addFavorite(app, 2);
     await app.persistor.flush();
     expect(primaryWrites(storage)).toHaveLength(0);
-    expect(storage.data.get(PERSIST_STORAGE_KEY)).toBe(stored);
+
+    await jest.advanceTimersByTimeAsync(RETRY_READ_DELAYS_MS[0]);
+    expect(app.store.getState().favorites.map((entry) => entry.media.id)).toEqual([1, 2]);
+    await app.persistor.flush();
+    expect(storedSlices(storage).favorites).toHaveLength(2);
   });
 });
 
