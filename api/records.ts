@@ -86,6 +86,11 @@ export function readWith<S extends GenericSchema>(schema: S, value: unknown): In
   throw new AnswerShapeError(`${getDotPath(issue) ?? 'answer'}: ${issue.message}`);
 }
 
+/** A JSON object (not a list, not null). */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export const isMedia = (value: unknown): value is Media => is(MediaSchema, value);
 export const isPrayerMedia = (value: unknown): value is Media & { month: number | string } =>
   is(PrayerMediaSchema, value);
