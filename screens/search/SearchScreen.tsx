@@ -20,7 +20,7 @@ import { textAlign, translate } from '../../i18n';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MediaItem } from '../mediaList/MediaItem';
 import { SearchBar } from './SearchBar';
-import { buildSearchSections, visibleSections, type SearchSection } from './searchSections';
+import { buildSearchSections, hasNoResults, visibleSections, type SearchSection } from './searchSections';
 
 export interface SearchState {
   /** The text in the bar, exactly as typed. */
@@ -106,7 +106,7 @@ export class SearchScreen extends Component<object, SearchState> {
             data: buildSearchSections(results),
             isLoading: false,
             error: false,
-            isEmpty: results.results === 0,
+            isEmpty: hasNoResults(results),
           });
         },
         onError: () => {
