@@ -89,7 +89,6 @@ describe('a 5,000-row media list in the browser', () => {
       const reading = (await page.evaluate(
         `(${SCROLL_IN_PAGE})(${JSON.stringify({ firstId: FIRST_ID, rows: ROWS, inset: 20, pitch: 72, perFrame: 24, maxFrames: 200 })})`,
       )) as ScrollReading;
-      console.log('READING', size, reading.mostMounted, reading.blankCount, reading.reachedEnd);
       expect(reading.error).toBeUndefined();
       expect(reading.blanks).toEqual([]);
       expect(reading.mostMounted).toBeLessThanOrEqual(MOUNTED_AT_MOST);
