@@ -1,27 +1,27 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { endInset } from '../../i18n';
 import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
 import { PlayerStates, type PlayerState } from '../../store/playlistPlayer/types';
 import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
 import { miniPlayerLabels } from './labels';
+import { MINI_PLAYER_BOTTOM, MINI_PLAYER_SIZE } from './geometry';
 import { isMiniPlayerShown } from './visibility';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Item {
   key: 'close' | 'open' | 'playPause' | 'stop';
-  icon: IconName;
+  icon: MaterialGlyphName;
   color: string;
   label: string;
   onPress: () => void;
 }
 
 const CLOSE_COLOR = '#e03838';
-const MAIN_SIZE = 56;
+const MAIN_SIZE = MINI_PLAYER_SIZE;
 const ITEM_SIZE = 44;
 const UNFOLD_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -92,7 +92,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
                 pressed && styles.pressed,
               ]}
             >
-              <MaterialIcons name={item.icon} size={22} color="white" />
+              <MaterialGlyph name={item.icon} size={22} color="white" />
             </Pressable>
           ))}
         </Animated.View>
@@ -106,7 +106,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialIcons name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color="white" />
+          <MaterialGlyph name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color="white" />
         </Animated.View>
       </Pressable>
     </View>
@@ -122,7 +122,7 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', bottom: 65, ...endInset(30), alignItems: 'center' },
+  anchor: { position: 'absolute', bottom: MINI_PLAYER_BOTTOM, ...endInset(30), alignItems: 'center' },
   items: { alignItems: 'center', marginBottom: 12 },
   item: {
     width: ITEM_SIZE,

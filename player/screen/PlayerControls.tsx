@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MessageView } from '../../common/MessageView';
+import { startColumnWidth } from '../../common/layout/column';
 import { shareText } from '../../common/share/shareText';
 import { translate, type TextKey } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
@@ -15,13 +16,13 @@ import type { EndOption } from '../../store/playerSettings/types';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
 import { MiniPlayer } from '../MiniPlayer';
-import { ControlButton } from './ControlButton';
+import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
 
 export const SKIP_SECONDS = 10;
 
 // Fixed at start-up, like the rest of the layout.
-export const SLIDER_LENGTH = Dimensions.get('window').width * 0.8;
+export const SLIDER_LENGTH = startColumnWidth() * 0.8;
 
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = 'darkgray';
@@ -142,7 +143,7 @@ export function PlayerControls({
           <ControlButton
             testID="control-end-option"
             icon={optionEndIcon(endSetting).name}
-            type="material-community"
+            type="app"
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             accessibilityLabel={translate(END_OPTION_LABELS[endOption])}
@@ -201,7 +202,7 @@ export function PlayerControls({
         <View style={styles.transport}>
           <ControlButton
             testID="control-backward"
-            icon={translate('player.icons.backward')}
+            icon={entypoName(translate('player.icons.backward'), 'controller-fast-backward')}
             title={translate('player.buttons.backward')}
             onPress={() => AudioPlayer.backward(SKIP_SECONDS)}
           />
@@ -213,7 +214,7 @@ export function PlayerControls({
           />
           <ControlButton
             testID="control-forward"
-            icon={translate('player.icons.forward')}
+            icon={entypoName(translate('player.icons.forward'), 'controller-fast-forward')}
             title={translate('player.buttons.forward')}
             onPress={() => AudioPlayer.forward(SKIP_SECONDS)}
           />

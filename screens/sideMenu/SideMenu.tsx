@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,9 +5,12 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../common/AppButton';
 import { Colors } from '../../common/Colors';
 import { Fonts } from '../../common/Fonts';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { textAlign, translate } from '../../i18n';
+import { withBottomRoom } from '../../common/layout/column';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PlainRouteName } from '../../navigation/routes';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { SocialIcons } from './SocialIcons';
@@ -60,6 +62,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   // A closed drawer stays in the page on the web: keep its rows away from screen readers until it opens.
   const hidden = useContext(DrawerStatusContext) === 'closed';
   const root = useRef<View>(null);
+  const miniPlayerRoom = useMiniPlayerRoom();
   useEffect(() => {
     // ...and away from the keyboard's Tab order: there the view is the page element itself.
     if (Platform.OS !== 'web') return;
@@ -70,13 +73,13 @@ export function SideMenu({ navigation }: SideMenuProps) {
     <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
       <AppButton
         title={translate('tabs.home')}
-        icon={<MaterialIcons name="home" size={22} color="white" style={styles.homeIcon} />}
+        icon={<MaterialGlyph name="home" size={22} color="white" style={styles.homeIcon} />}
         onPress={gotoHome}
         buttonStyle={styles.homeButton}
         containerStyle={styles.homeContainer}
         testID="side-menu-home"
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={withBottomRoom(styles.scroll, miniPlayerRoom)}>
         <Text style={[styles.heading, { textAlign: align }]}>{translate('menuTitle')}</Text>
         <MenuList items={mainPages} />
         <MenuList items={generalList} />

@@ -1,9 +1,10 @@
 // Pure helpers of the end-of-track option, shared by the selectors, the action creator and views.
+import { END_OPTIONS } from './schema';
 import type { EndOption, OptionIcon } from './types';
 
-export const END_OPTIONS: readonly EndOption[] = ['next', 'repeat-off', 'repeat'];
+export { END_OPTIONS };
 
-const END_OPTION_ICONS: Record<EndOption, string> = {
+const END_OPTION_ICONS: Record<EndOption, OptionIcon['name']> = {
   next: 'repeat',
   'repeat-off': 'repeat-off',
   repeat: 'repeat-once',
@@ -29,5 +30,5 @@ export function nextOptionEnd(end: unknown): EndOption {
 }
 
 export function optionEndIcon(end: unknown): OptionIcon {
-  return { name: END_OPTION_ICONS[resolveOptionEnd(end)], type: 'material-community' };
+  return { name: END_OPTION_ICONS[resolveOptionEnd(end)], type: 'app' };
 }
