@@ -1,5 +1,5 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 export type IconSetName = 'entypo' | 'material' | 'material-community';
@@ -31,8 +31,7 @@ export interface ControlButtonProps {
   testID?: string;
 }
 
-/** An icon button 80 wide with an optional caption under the icon. */
-export function ControlButton({
+function ControlButtonView({
   icon,
   onPress,
   title = null,
@@ -60,6 +59,9 @@ export function ControlButton({
     </Pressable>
   );
 }
+
+/** An icon button 80 wide with an optional caption under the icon; redrawn only when an input changes. */
+export const ControlButton = memo(ControlButtonView);
 
 const styles = StyleSheet.create({
   button: { width: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
