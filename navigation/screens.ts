@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import {
   FeaturedCategoriesScreen,
   MiscellaniesCategoriesScreen,
@@ -18,6 +17,7 @@ import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { SideMenu } from '../screens/sideMenu/SideMenu';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { ContactScreen } from '../screens/contact/ContactScreen';
+import { DownloadsScreen, FavoritesScreen } from '../screens/library';
 
 // The screen behind every route; each entry is swapped for its real screen as it is built.
 // Navigators hand each screen props of its own route, so the registry holds any component.
@@ -49,7 +49,7 @@ export const Screens: Record<
   Welcome: WelcomeScreen,
   Home: HomeScreen,
   PrayersCategories: PrayersCategoriesScreen,
-  Favorites: PlaceholderScreen,
+  Favorites: FavoritesScreen,
   MiscellaniesCategories: MiscellaniesCategoriesScreen,
   QuranCategories: QuranCategoriesScreen,
   Quran: QuranScreen,
@@ -63,7 +63,7 @@ export const Screens: Record<
   Player: PlayerScreen,
   About: AboutScreen,
   Contact: ContactScreen,
-  Downloads: PlaceholderScreen,
+  Downloads: DownloadsScreen,
   Search: SearchScreen,
   SideMenu: SideMenu,
 };

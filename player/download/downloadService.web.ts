@@ -1,5 +1,12 @@
 import { CANCELLED, type DownloadService } from './downloadService.types';
-import { hasPrivateFileSystem, locatePath, locateReference, openFolder, referenceOf, removeFile } from './webFiles';
+import {
+  hasPrivateFileSystem,
+  locatePath,
+  locateReference,
+  openFolder,
+  referenceOf,
+  removeFile,
+} from './webFiles';
 
 let persistenceAsked = false;
 
