@@ -164,6 +164,34 @@ describe('the library in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a download cut off half-way shows the error alert and leaves neither file nor entry', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await openRecitation(page, { tab: 'Miscellanies' }, RECITATION.category, RECITATION.id);
+    // The server promises more bytes than it sends: the body breaks off after the first part.
+    // The audio element's own requests go through as they are.
+    await page.route('**/audio/*.mp3', (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.fulfill({
+            status: 200,
+            headers: { 'content-type': 'audio/mpeg', 'content-length': '10000000' },
+            body: Buffer.alloc(64 * 1024, 1),
+          })
+        : route.continue(),
+    );
+    await page.getByTestId('player-controls').getByRole('button', { name: 'Download', exact: true }).click();
+    await pressAlertButton(page, 'Yes');
+    await page.getByTestId('alert-message').filter({ hasText: 'Error occureed while downloading' }).waitFor();
+    await page.getByTestId('download-progress').waitFor({ state: 'detached' });
+    await pressAlertButton(page, 'OK');
+    await eventually(
+      () => storedFiles(page),
+      (files) => expect(files).toEqual([]),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('persist:primary') || '')).not.toContain('.mp3');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('adds and removes a favorite from the player, and the Favorites tab follows', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
