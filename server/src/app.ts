@@ -30,6 +30,8 @@ export const AUDIO_DIR = join(SERVER_ROOT, 'audio');
 export interface ServerOptions {
   dataDir?: string;
   webRoot?: string;
+  /** Folder of the files served under /audio/; the sample recordings by default. */
+  audioDir?: string;
   logger?: boolean | { level: string };
 }
 
@@ -81,6 +83,7 @@ async function sendAppPage(reply: FastifyReply, webRoot: string): Promise<Fastif
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const audioDir = resolve(options.audioDir ?? AUDIO_DIR);
   const store = openStore(dataDir, catalogue);
 
   const app = Fastify({
@@ -131,7 +134,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(apiRoutes(store), { prefix: API_PREFIX });
 
   app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {
-    const file = fileBelow(AUDIO_DIR, request.url, AUDIO_PREFIX);
+    const file = fileBelow(audioDir, request.url, AUDIO_PREFIX);
     if (!file || !(await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) {
       return sendError(reply, 404, 'No such audio file');
     }
