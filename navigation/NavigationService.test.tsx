@@ -5,34 +5,22 @@ import { createRef } from 'react';
 import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
 import { setInitialScreen } from './initialRoute';
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './routes';
+import {
+  isStackRoute,
+  isTabOnlyRoute,
+  isTabRoute,
+  STACK_ROUTES,
+  TAB_ROUTES,
+  type RootStackParamList,
+} from './routes';
 
 // The graph is under test here, not the screens: each route shows a stand-in.
 jest.mock('./screens', () => {
   const { MenuPlaceholder, PlaceholderScreen } = jest.requireActual(
     '../screens/placeholder/PlaceholderScreen',
   );
-  const names = [
-    'Welcome',
-    'Home',
-    'PrayersCategories',
-    'Favorites',
-    'MiscellaniesCategories',
-    'QuranCategories',
-    'Quran',
-    'TaraweehCategories',
-    'Taraweeh',
-    'Featured',
-    'FeaturedCategories',
-    'Miscellanies',
-    'Prayers',
-    'Recent',
-    'Player',
-    'About',
-    'Contact',
-    'Downloads',
-    'Search',
-  ];
+  const { STACK_ROUTES, TAB_ROUTES } = jest.requireActual('./routes');
+  const names: string[] = [...STACK_ROUTES, ...TAB_ROUTES];
   return {
     Screens: {
       ...Object.fromEntries(names.map((name) => [name, PlaceholderScreen])),
@@ -87,6 +75,27 @@ describe('NavigationService', () => {
     NavigationService.setInitialScreen('Home');
     NavigationService.setContainer(null);
     expect(NavigationService.isScreen('Home')).toBe(false);
+  });
+
+  it('declares exactly the routes of the route table, in its order', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    const root = ref.current?.getRootState();
+    expect(root?.routeNames).toEqual(STACK_ROUTES);
+    const tabs = root?.routes[0].state?.routes[0].state;
+    expect(tabs?.routeNames).toEqual(TAB_ROUTES);
+  });
+
+  it('answers the route entry of the focused stack screen with its params', async () => {
+    mount();
+    await screen.findByTestId('screen-Home');
+    const category = { id: 4, title: 'Juz 4' };
+    run(() => NavigationService.navigate('Quran', { category }));
+    expect(NavigationService.getCurrentRoute()).toEqual({
+      routeName: 'Quran',
+      params: { category },
+      key: expect.any(String),
+    });
   });
 
   it('starts on Welcome without a header on the first launch', async () => {
@@ -199,5 +208,24 @@ describe('NavigationService', () => {
       Settings.isFirstLaunch = false;
       expect(getInitialScreen()).toBe('Home');
     });
+  });
+});
+
+describe('route names', () => {
+  it.each([
+    ['Home', true, true, false],
+    ['Player', true, false, false],
+    ['Downloads', true, false, false],
+    ['Favorites', false, true, true],
+    ['PrayersCategories', false, true, true],
+    ['Prayers', true, false, false],
+    // Names every object answers to are no routes.
+    ['toString', false, false, false],
+    ['constructor', false, false, false],
+    ['', false, false, false],
+  ])('%j: stack %s, tab %s, tab only %s', (name, stack, tab, tabOnly) => {
+    expect(isStackRoute(name)).toBe(stack);
+    expect(isTabRoute(name)).toBe(tab);
+    expect(isTabOnlyRoute(name)).toBe(tabOnly);
   });
 });

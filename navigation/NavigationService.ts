@@ -5,26 +5,42 @@ import {
   type NavigationAction,
   type NavigationContainerRef,
   type NavigationState,
-  type PartialState,
-  type Route,
 } from '@react-navigation/native';
 
-import { isTabOnlyRoute, type RootStackParamList, type RouteParams, type RouteStep } from './routes';
+import {
+  isStackRoute,
+  isTabRoute,
+  type AppParamList,
+  type RootStackParamList,
+  type RouteArgs,
+  type RouteName,
+  type RouteStep,
+  type StackRouteName,
+  type StackRouteStep,
+} from './routes';
 
-type Container = Pick<
+/** What the service needs of the root navigator (the ref of `createNavigationContainerRef<RootStackParamList>()`). */
+export type ServiceContainer = Pick<
   NavigationContainerRef<RootStackParamList>,
   'dispatch' | 'getRootState' | 'isReady' | 'resetRoot'
 >;
 
-export interface RouteEntry {
+/** The focused entry of the top-level stack, its params typed by its name. */
+export type RouteEntry = {
+  [N in StackRouteName]: { routeName: N; params: RootStackParamList[N]; key: string };
+}[StackRouteName];
+
+type Container = ServiceContainer;
+
+// Levels of a request before they are folded into one; the names were checked where they were given.
+interface Level {
   routeName: string;
-  params?: RouteParams;
-  key: string;
+  params?: object;
 }
 
 let container: Container | null = null;
 let containerWasSet = false;
-let initialScreen: string | undefined;
+let initialScreen: StackRouteName | undefined;
 
 function rootState(): NavigationState | undefined {
   if (!container || !container.isReady()) return undefined;
@@ -39,8 +55,8 @@ function dispatchToRoot(action: NavigationAction): void {
 }
 
 /** Tab names travel through the `Home` entry and its drawer, so they work from any screen. */
-function rootNavigateAction(name: string, params?: RouteParams): NavigationAction {
-  if (name === 'Home' || isTabOnlyRoute(name)) {
+function rootNavigateAction(name: RouteName, params?: object): NavigationAction {
+  if (isTabRoute(name)) {
     // Back to the existing `Home` entry rather than a second drawer on top of the stack.
     return CommonActions.navigate(
       'Home',
@@ -51,7 +67,7 @@ function rootNavigateAction(name: string, params?: RouteParams): NavigationActio
   return CommonActions.navigate(name, params);
 }
 
-function toRoute(step: RouteStep): PartialState<NavigationState>['routes'][number] {
+function toRoute(step: StackRouteStep) {
   return { name: step.routeName, params: step.params };
 }
 
@@ -61,18 +77,18 @@ export const NavigationService = {
     containerWasSet = true;
   },
 
-  setInitialScreen(name: string): void {
+  setInitialScreen(name: StackRouteName): void {
     initialScreen = name;
   },
 
-  navigate(name: string, params?: RouteParams): void {
+  navigate<N extends RouteName>(...[name, params]: RouteArgs<AppParamList, N>): void {
     dispatchToRoot(rootNavigateAction(name, params));
   },
 
   navigateDeep(steps: RouteStep[]): void {
     if (steps.length === 0) return;
     // The drawer's single route sits between the `Home` entry and its tabs.
-    const path: RouteStep[] = [];
+    const path: Level[] = [];
     steps.forEach((step, index) => {
       path.push(step);
       const next = steps[index + 1];
@@ -80,7 +96,7 @@ export const NavigationService = {
         path.push({ routeName: 'Home' });
       }
     });
-    let nested: RouteParams;
+    let nested: object | undefined;
     for (let i = path.length - 1; i > 0; i--) {
       nested = { ...path[i].params, screen: path[i].routeName, ...(nested ? { params: nested } : {}) };
     }
@@ -92,20 +108,24 @@ export const NavigationService = {
     );
   },
 
-  reset(name: string, params?: RouteParams): void {
-    container?.resetRoot({ index: 0, routes: [{ name, params }] as never });
+  reset<N extends StackRouteName>(...[name, params]: RouteArgs<RootStackParamList, N>): void {
+    container?.resetRoot({ index: 0, routes: [{ name, params }] });
   },
 
-  resetAndNavigate(name: string, params: RouteParams, steps: RouteStep[]): void {
-    const routes = [toRoute({ routeName: name, params }), ...steps.map(toRoute)];
-    container?.resetRoot({ index: steps.length, routes } as never);
+  resetAndNavigate<N extends StackRouteName>(
+    name: N,
+    params: RootStackParamList[N],
+    steps: StackRouteStep[],
+  ): void {
+    const routes = [{ name, params }, ...steps.map(toRoute)];
+    container?.resetRoot({ index: steps.length, routes });
   },
 
-  push(name: string, params?: RouteParams): void {
+  push<N extends StackRouteName>(...[name, params]: RouteArgs<RootStackParamList, N>): void {
     dispatchToRoot(StackActions.push(name, params));
   },
 
-  replace(name: string, params?: RouteParams): void {
+  replace<N extends StackRouteName>(...[name, params]: RouteArgs<RootStackParamList, N>): void {
     dispatchToRoot(StackActions.replace(name, params));
   },
 
@@ -128,15 +148,17 @@ export const NavigationService = {
   getCurrentRoute(): RouteEntry | undefined {
     const state = rootState();
     if (!state || state.routes.length === 0) return undefined;
-    const route: Route<string> = state.routes[state.index ?? 0];
-    return { routeName: route.name, params: route.params as RouteParams, key: route.key };
+    const route = state.routes[state.index ?? 0];
+    if (!isStackRoute(route.name)) return undefined;
+    // The stack's routes are declared with their param lists, so the params belong to the name.
+    return { routeName: route.name, params: route.params, key: route.key } as RouteEntry;
   },
 
-  getScreenName(): string | undefined {
+  getScreenName(): StackRouteName | undefined {
     return NavigationService.getCurrentRoute()?.routeName;
   },
 
-  isScreen(name: string): boolean {
+  isScreen(name: RouteName): boolean {
     if (!containerWasSet && initialScreen === name) return true;
     return NavigationService.getScreenName() === name;
   },

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { translate, type TextKey } from '../i18n';
 import { getInitialScreen } from './initialRoute';
-import type { RootStackParamList } from './routes';
+import type { CategoryParams, RootStackParamList } from './routes';
 import { Screens } from './screens';
 import { stackScreenOptions } from './screenOptions';
 import { HomeDrawer } from './HomeDrawer';
@@ -11,7 +11,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const hidden = { headerShown: false } as const;
 const titled = (key: TextKey) => ({ title: translate(key), headerTitle: translate(key) });
-const categoryTitle = ({ route }: { route: { params: { category: { title: string } } } }) => ({
+const categoryTitle = ({ route }: { route: { params: CategoryParams } }) => ({
   title: route.params.category.title,
   headerTitle: route.params.category.title,
 });

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import {
@@ -19,33 +20,28 @@ import { AboutScreen } from '../screens/about/AboutScreen';
 import { ContactScreen } from '../screens/contact/ContactScreen';
 import { DownloadsScreen, FavoritesScreen } from '../screens/library';
 
-// The screen behind every route; each entry is swapped for its real screen as it is built.
-// Navigators hand each screen props of its own route, so the registry holds any component.
-type AnyScreen = ComponentType<any>;
+import type {
+  HomeTabScreenProps,
+  RootStackScreenProps,
+  StackRouteName,
+  TabRouteName,
+} from './routes';
 
-export const Screens: Record<
-  | 'Welcome'
-  | 'Home'
-  | 'PrayersCategories'
-  | 'Favorites'
-  | 'MiscellaniesCategories'
-  | 'QuranCategories'
-  | 'Quran'
-  | 'TaraweehCategories'
-  | 'Taraweeh'
-  | 'Featured'
-  | 'FeaturedCategories'
-  | 'Miscellanies'
-  | 'Prayers'
-  | 'Recent'
-  | 'Player'
-  | 'About'
-  | 'Contact'
-  | 'Downloads'
-  | 'Search'
-  | 'SideMenu',
-  AnyScreen
-> = {
+// A screen takes the props of its own route, or none when it reads nothing of its route.
+type ScreenComponent<P> = ComponentType<P> | ComponentType<object>;
+
+// The stack's `Home` entry is the drawer itself; the `Home` here is the first tab's screen.
+type StackScreens = {
+  [N in Exclude<StackRouteName, 'Home'>]: ScreenComponent<RootStackScreenProps<N>>;
+};
+type TabScreens = { [N in TabRouteName]: ScreenComponent<HomeTabScreenProps<N>> };
+
+/** The screen behind every route, each taking the props of its own route, and the drawer's content. */
+export type ScreenRegistry = StackScreens &
+  TabScreens & { SideMenu: ComponentType<DrawerContentComponentProps> };
+
+// Each entry is swapped for its real screen as it is built.
+export const Screens: ScreenRegistry = {
   Welcome: WelcomeScreen,
   Home: HomeScreen,
   PrayersCategories: PrayersCategoriesScreen,

@@ -536,6 +536,16 @@ describe('AudioPlayer reset and maximize', () => {
     expect(getAudio().currentTime).toBe(0);
   });
 
+  it('opens the player untitled for a recitation loaded without a page', () => {
+    onPlayerScreen = false;
+    renderEngine();
+    act(() => AudioPlayer.setAudio(c, [c], null));
+    later(100);
+    expect(getAudio().page).toBeNull();
+    act(() => AudioPlayer.maximize());
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Player', { media: c, page: '', playlist: [c] });
+  });
+
   it('resets when the engine view goes away', () => {
     const view = renderEngine();
     const player = loaded(open(a));

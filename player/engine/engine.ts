@@ -77,14 +77,15 @@ export function setAudio(
 ): void {
   const id = playerIdOf(media);
   if (isId(id)) return;
-  const list = Array.isArray(playlist) ? [...playlist] : [];
+  const list: Media[] = Array.isArray(playlist) ? [...playlist] : [];
   setTimeout(() => {
     // The same request twice within the wait: the second would clear what the first has loaded.
     if (isId(id)) return;
     const onPlayer = NavigationService.isScreen('Player');
     const repeat = list.length <= 1 || getOptionEnd() === 'repeat';
     setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, repeat);
-    const params = { media, page, playlist: list };
+    // The player's header shows the page: a load without one opens it untitled.
+    const params = { media, page: page ?? '', playlist: list };
     fields.maximizeOnPress = () => NavigationService.navigate('Player', params);
     if (onPlayer && replace) NavigationService.replace('Player', params);
   }, LOAD_DELAY_MS);

@@ -147,7 +147,7 @@ describe('CategoryCard', () => {
   it('is redrawn only when one of its inputs changes', () => {
     // Each drawing of a tile looks its count line up once.
     const lookups = jest.spyOn(i18n, 'translate');
-    const props = { id: 1, title: 'Fajr', media: 3, navigateScreen: 'Quran' };
+    const props = { id: 1, title: 'Fajr', media: 3, navigateScreen: 'Quran' } as const;
     const { rerender } = render(<CategoryCard {...props} />);
     rerender(<CategoryCard {...props} />);
     expect(lookups).toHaveBeenCalledTimes(1);

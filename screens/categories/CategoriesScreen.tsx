@@ -4,6 +4,7 @@ import type { Category } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { FetchedListScreen, type FetchedListState } from '../../common/FetchedListScreen';
 import { translate } from '../../i18n';
+import type { CategoryRouteName } from '../../navigation/routes';
 import { CategoryCard } from './CategoryCard';
 import { CategoryGrid } from './CategoryGrid';
 
@@ -16,7 +17,7 @@ export type CategoriesState = FetchedListState<Category>;
  */
 export abstract class CategoriesScreen<P extends object = object> extends FetchedListScreen<P, Category> {
   /** The route that the tiles open. */
-  abstract readonly categoryItemScreen: string;
+  abstract readonly categoryItemScreen: CategoryRouteName;
 
   protected emptyMessage(): string {
     return translate('messages.emptyCategoryList');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { CategoryRouteName } from '../../navigation/routes';
 
 export interface CategoryCardProps {
   id: number;
@@ -11,7 +12,7 @@ export interface CategoryCardProps {
   /** Number of recitations in the category. */
   media: number;
   /** The route the tile opens. */
-  navigateScreen: string;
+  navigateScreen: CategoryRouteName;
 }
 
 function CategoryCardView({ id, title, media, navigateScreen }: CategoryCardProps) {

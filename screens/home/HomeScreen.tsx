@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../../common/Colors';
 import { translate, type TextKey } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { PlainRouteName } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { ImageButton } from './ImageButton';
 import { buttonImage, type MainButtonImage } from './images';
@@ -15,7 +16,7 @@ import { useHomeHandlers } from './useHomeHandlers';
 
 export interface MainButton {
   image: MainButtonImage;
-  route: string;
+  route: PlainRouteName;
   /** Spoken name of what the button opens. */
   label: TextKey;
 }
@@ -34,7 +35,7 @@ export function openDrawer(): void {
   NavigationService.openDrawer();
 }
 
-export function navigate(route: string): void {
+export function navigate(route: PlainRouteName): void {
   NavigationService.navigate(route);
 }
 

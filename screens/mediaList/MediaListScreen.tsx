@@ -7,7 +7,7 @@ import { Colors } from '../../common/Colors';
 import { FetchedListScreen, type FetchedListState } from '../../common/FetchedListScreen';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
-import type { CategoryParam } from '../../navigation/routes';
+import type { CategoryParam, CategoryParams } from '../../navigation/routes';
 import { MediaItem } from './MediaItem';
 import { MediaList } from './MediaList';
 
@@ -15,7 +15,7 @@ export type MediaListState<T> = FetchedListState<T>;
 
 /** What the navigator hands a list screen; only category lists read a route parameter. */
 export interface MediaListScreenProps {
-  route?: { params?: { category?: CategoryParam } };
+  route?: { params?: Partial<CategoryParams> };
 }
 
 /**

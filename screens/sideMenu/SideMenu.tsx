@@ -8,6 +8,7 @@ import { Colors } from '../../common/Colors';
 import { Fonts } from '../../common/Fonts';
 import { textAlign, translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
+import type { PlainRouteName } from '../../navigation/routes';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { SocialIcons } from './SocialIcons';
@@ -24,7 +25,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   // The drawer's own helper reaches it even after a navigation has moved the focus elsewhere.
   const closeDrawer = () => (navigation ? navigation.closeDrawer() : NavigationService.closeDrawer());
 
-  const navigate = (route: string) => {
+  const navigate = (route: PlainRouteName) => {
     NavigationService.navigate(route);
     closeDrawer();
   };
