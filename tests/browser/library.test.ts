@@ -192,6 +192,33 @@ describe('the library in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a download whose file the browser cleared shows the audio error face and can still be deleted', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await openRecitation(page, { tab: 'Miscellanies' }, RECITATION.category, RECITATION.id);
+    const title = (await page.getByTestId('player-title').textContent()) ?? '';
+    await page.getByTestId('player-controls').getByRole('button', { name: 'Download', exact: true }).click();
+    await pressAlertButton(page, 'Yes');
+    await persisted(page, '.mp3');
+    await page.evaluate(`(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry('downloads', { recursive: true });
+    })()`);
+
+    await page.getByRole('link', { name: 'Back', exact: true }).first().click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'Back', exact: true }).first().click();
+    await openDownloads(page);
+    await page.getByTestId(`media-item-${RECITATION.id}`).click();
+    await page.getByText('Could not load audio').waitFor({ state: 'visible' });
+
+    await page.getByRole('link', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: `Delete the download: ${title}` }).click();
+    await pressAlertButton(page, 'Yes');
+    await page.getByText('No downloads available').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+
   it('adds and removes a favorite from the player, and the Favorites tab follows', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
