@@ -17,19 +17,16 @@ import { lastDownload, resetFakeDownloads } from '../download/testing/fakeDownlo
 import { PlayerControls } from './PlayerControls';
 
 const mockIconDraws: string[] = [];
-jest.mock('@expo/vector-icons', () => {
+function mockGlyphSet(set: string) {
   const { Text } = require('react-native');
-  const iconSet = (set: string) =>
-    function CountedIcon({ name }: { name: string }) {
-      mockIconDraws.push(`${set}:${name}`);
-      return <Text>{name}</Text>;
-    };
-  return {
-    Entypo: iconSet('entypo'),
-    MaterialIcons: iconSet('material'),
-    MaterialCommunityIcons: iconSet('material-community'),
+  return function CountedGlyph({ name }: { name: string }) {
+    mockIconDraws.push(`${set}:${name}`);
+    return <Text>{name}</Text>;
   };
-});
+}
+jest.mock('../../common/icons/EntypoGlyph', () => ({ EntypoGlyph: mockGlyphSet('entypo') }));
+jest.mock('../../common/icons/MaterialGlyph', () => ({ MaterialGlyph: mockGlyphSet('material') }));
+jest.mock('../../common/icons/AppGlyph', () => ({ AppGlyph: mockGlyphSet('app') }));
 jest.mock('../download/downloadService', () => require('../download/testing/fakeDownloadService'));
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
 jest.mock('../AudioPlayer', () => ({ AudioPlayer: { setArtwork: jest.fn(), setAudio: jest.fn() } }));

@@ -17,7 +17,7 @@ import { AudioPlayer } from '../AudioPlayer';
 import { LiveDownloadProgress } from '../download/DownloadProgress';
 import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
-import { ControlButton } from './ControlButton';
+import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
 
 export const SKIP_SECONDS = 10;
@@ -200,7 +200,7 @@ export function PlayerControls({
           <ControlButton
             testID="control-end-option"
             icon={optionEndIcon(endSetting).name}
-            type="material-community"
+            type="app"
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             accessibilityLabel={translate(END_OPTION_LABELS[endOption])}
@@ -237,7 +237,7 @@ export function PlayerControls({
         <View style={styles.transport}>
           <ControlButton
             testID="control-backward"
-            icon={translate('player.icons.backward')}
+            icon={entypoName(translate('player.icons.backward'), 'controller-fast-backward')}
             title={translate('player.buttons.backward')}
             onPress={backward}
           />
@@ -249,7 +249,7 @@ export function PlayerControls({
           />
           <ControlButton
             testID="control-forward"
-            icon={translate('player.icons.forward')}
+            icon={entypoName(translate('player.icons.forward'), 'controller-fast-forward')}
             title={translate('player.buttons.forward')}
             onPress={forward}
           />

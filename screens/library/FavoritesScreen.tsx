@@ -12,7 +12,7 @@ import { useAppSelector } from '../../store/hooks';
 import { LibraryList } from './LibraryList';
 import { LibraryRow, librarySubtitle, type DeleteIcon } from './LibraryRow';
 
-const DELETE_ICON: DeleteIcon = { set: 'material-community', name: 'heart-off' };
+const DELETE_ICON: DeleteIcon = { set: 'app', name: 'heart-off' };
 const DELETE_STYLE = { marginLeft: 10 };
 const keyOf = (entry: FavoriteEntry) => String(entry.created);
 

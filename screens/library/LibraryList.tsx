@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { MessageView } from '../../common/MessageView';
 import { MediaList } from '../mediaList';
 import { distinctKeys } from './distinctKeys';
@@ -11,7 +12,7 @@ export interface LibraryListProps<T> {
   /** The row identity, before repeats are told apart. */
   keyOf: (entry: T) => string;
   renderItem: ListRenderItem<T>;
-  emptyIcon: string;
+  emptyIcon: MaterialGlyphName;
   emptyMessage: string;
   testID: string;
 }

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Media } from '../../api/records';
+import { AppGlyph } from '../../common/icons/AppGlyph';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from '../mediaList';
 
-export type DeleteIcon =
-  { set: 'material'; name: 'close' } | { set: 'material-community'; name: 'heart-off' };
+export type DeleteIcon = { set: 'material'; name: 'close' } | { set: 'app'; name: 'heart-off' };
 
 export interface LibraryRowProps {
   record: Media;
@@ -48,9 +48,9 @@ function LibraryRowView({
         style={[styles.delete, deleteStyle]}
       >
         {deleteIcon.set === 'material' ? (
-          <MaterialIcons name={deleteIcon.name} size={24} color="gray" />
+          <MaterialGlyph name={deleteIcon.name} size={24} color="gray" />
         ) : (
-          <MaterialCommunityIcons name={deleteIcon.name} size={24} color="gray" />
+          <AppGlyph name={deleteIcon.name} size={24} color="gray" />
         )}
       </Pressable>
     </View>
