@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', height: TOTAL_ITEM_HEIGHT },
   item: { flex: 1 },
   // As high as the recitation row beside it, so the icon sits at its middle.
-  delete: { height: ITEM_HEIGHT, justifyContent: 'center' },
+  delete: { height: ITEM_HEIGHT, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
 });

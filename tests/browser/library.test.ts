@@ -219,6 +219,32 @@ describe('the library in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a cancelled download closes the overlay at once and leaves neither file nor entry', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await openRecitation(page, { tab: 'Miscellanies' }, RECITATION.category, RECITATION.id);
+    // The download's request is held until the test lets it go; the audio element's goes through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/audio/*.mp3', async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByTestId('player-controls').getByRole('button', { name: 'Download', exact: true }).click();
+    await pressAlertButton(page, 'Yes');
+    await page.getByText('Downloading audio 0%').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Cancel Download' }).click();
+    await page.getByTestId('download-progress').waitFor({ state: 'detached' });
+    release();
+    await page.getByRole('button', { name: 'Download', exact: true }).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('alert').count()).toBe(0);
+    expect(await storedFiles(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('persist:primary') || '')).not.toContain('.mp3');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('adds and removes a favorite from the player, and the Favorites tab follows', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
