@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MessageView } from '../../common/MessageView';
+import { startColumnWidth } from '../../common/layout/column';
 import { shareText } from '../../common/share/shareText';
 import { translate, type TextKey } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
@@ -23,7 +24,7 @@ import { Seekbar } from './Seekbar';
 export const SKIP_SECONDS = 10;
 
 // Fixed at start-up, like the rest of the layout.
-export const SLIDER_LENGTH = Dimensions.get('window').width * 0.8;
+export const SLIDER_LENGTH = startColumnWidth() * 0.8;
 
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = 'darkgray';
