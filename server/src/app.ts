@@ -39,6 +39,8 @@ export const AUDIO_DIR = join(SERVER_ROOT, 'audio');
 export interface ServerOptions {
   dataDir?: string;
   webRoot?: string;
+  /** Folder of the files served under /audio/; the sample recordings by default. */
+  audioDir?: string;
   logger?: boolean | { level: string };
   /** `large` adds two very long categories, for measuring lists at scale. */
   catalogue?: CatalogueName;
@@ -96,6 +98,7 @@ async function sendAppPage(
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const audioDir = resolve(options.audioDir ?? AUDIO_DIR);
   const configuredOrigin = options.publicUrl === undefined ? undefined : parsePublicUrl(options.publicUrl);
   const fixture = options.catalogue === 'large' ? largeCatalogue : catalogue;
   const store = openStore(dataDir, fixture, { log: options.log, maxDevices: options.maxDevices });
@@ -178,7 +181,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(async (admin) => adminRoute(admin, options.adminKey, notify));
 
   app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {
-    const file = fileBelow(AUDIO_DIR, request.url, AUDIO_PREFIX);
+    const file = fileBelow(audioDir, request.url, AUDIO_PREFIX);
     if (!file || !(await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) {
       return sendError(reply, 404, 'No such audio file');
     }
