@@ -6,7 +6,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-mmkv', () => {
   const { createMockMMKV } = jest.requireActual('react-native-mmkv/lib/createMMKV/createMockMMKV');
   return { createMMKV: () => createMockMMKV() };
@@ -40,4 +43,19 @@ function mockedNativeModules() {
       reactNativeVersion: { major, minor, patch, prerelease: undefined },
     });
   }
+}
+
+// The name Home is the stack entry, the drawer's only route and the first tab by design, and the
+// service's queries answer "Home" for each of them; React Navigation warns about that nesting in
+// development builds. Only that one warning is dropped.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (
+      typeof args[0] === 'string' &&
+      args[0].startsWith('Found screens with the same name nested inside one another')
+    )
+      return;
+    warn(...args);
+  };
 }
