@@ -4,9 +4,12 @@ import { Splash } from '../common/splash/Splash';
 import { setupTranslations, textAlign } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { getInitialScreen } from '../navigation/initialRoute';
+import { homePictures } from '../screens/home/images';
+import { WELCOME_PICTURES } from '../screens/welcome';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
 import { setDefaultTextStyle } from './defaultTextStyle';
+import { prefetchPictures } from './prefetchPictures';
 
 export function bootstrap(): void {
   Splash.preventAutoHide();
@@ -14,7 +17,15 @@ export function bootstrap(): void {
   setupTranslations();
   applyStartupDirection();
   void store;
-  getInitialScreen();
-  void loadFonts().catch(() => undefined);
+  // A first launch opens on the language choice, which draws pictures only: the text face waits
+  // until that screen is up, so it does not share a slow network with those pictures.
+  const startFonts = () => void loadFonts().catch(() => undefined);
+  if (getInitialScreen() === 'Welcome') {
+    prefetchPictures(WELCOME_PICTURES);
+    Splash.afterHide(startFonts);
+  } else {
+    prefetchPictures(homePictures());
+    startFonts();
+  }
   setDefaultTextStyle({ fontFamily: Fonts.normal.name, textAlign: textAlign() });
 }

@@ -29,6 +29,11 @@ const NOT_BUNDLED = new Set([
   'android',
   'ios',
 ]);
+// The app's export leaves out the modules and exports nothing uses: Expo's graph optimisation and
+// tree shaking, still behind these switches in this SDK. Other projects (the benchmark's bare page)
+// build with Expo's defaults.
+const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -162,10 +167,12 @@ export function buildWeb({
   log = console.log,
 } = {}) {
   const out = resolve(outDir);
+  const treeShaking = resolve(project) === projectRoot;
   const record = {
     settings: compiledInSettings(env),
     sources: sourceFingerprint(project, { exclude: [out] }),
     minify,
+    treeShaking,
   };
   if (!force && existsSync(join(out, 'index.html')) && sameRecord(readRecord(out), record)) return false;
 
@@ -187,7 +194,13 @@ export function buildWeb({
     cwd: project,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...env,
+      ...(treeShaking ? TREE_SHAKING_ENV : {}),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
   });
   if (result.status !== 0) {
     rmSync(scratch, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { afterHide } from './afterHide';
 import type { SplashService } from './Splash.types';
 import { splashCover } from './splashCover';
 
@@ -11,7 +12,9 @@ export const Splash: SplashService = {
   hide() {
     SplashScreen.hideAsync().catch(() => undefined);
     splashCover.set(false);
+    afterHide.release();
   },
+  afterHide: afterHide.add,
   show() {
     splashCover.set(true);
   },

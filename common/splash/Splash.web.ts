@@ -1,4 +1,5 @@
 import { Colors } from '../Colors';
+import { afterHide } from './afterHide';
 import type { SplashService } from './Splash.types';
 
 const ELEMENT_ID = 'app-splash';
@@ -36,7 +37,9 @@ export const Splash: SplashService = {
   preventAutoHide: create,
   hide() {
     element()?.remove();
+    afterHide.release();
   },
+  afterHide: afterHide.add,
   show: create,
   offerRetry(label, onRetry) {
     const cover = element();

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Translations } from '../../i18n';
+import { translate, type Translations } from '../../i18n';
 
 // Bundlers only follow literal requires, so every picture the translation tables name is listed here.
 export const BACKGROUND_IMAGE: ImageSourcePropType = require('../../assets/images/background.png');
@@ -23,4 +23,10 @@ export type MainButtonImage = keyof Translations['mainButtonsImages'];
 /** The picture behind a path of the `mainButtonsImages` table, or undefined for a path we do not carry. */
 export function buttonImage(path: string): ImageSourcePropType | undefined {
   return Object.prototype.hasOwnProperty.call(BUTTON_IMAGES, path) ? BUTTON_IMAGES[path] : undefined;
+}
+
+/** The pictures Home draws as it opens, for the language in force. */
+export function homePictures(): ImageSourcePropType[] {
+  const buttons = Object.values(translate('mainButtonsImages')).map(buttonImage);
+  return [BACKGROUND_IMAGE, LOGO_IMAGE, ...buttons.filter((image) => image !== undefined)];
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Language } from '../../settings/AppSettings';
 import { ImageButton } from '../home/ImageButton';
+import { BACKGROUND_IMAGE, LOGO_IMAGE } from '../home/images';
 import { Logo } from '../home/Logo';
 import { ScreenBackground } from '../home/ScreenBackground';
 import { loadLanguage } from './loadLanguage';
@@ -16,6 +17,13 @@ interface LanguageChoice {
 const CHOICES: readonly LanguageChoice[] = [
   { language: 'ar', image: require('../../assets/images/screens/Welcome/lang-ar.png'), name: 'العربية' },
   { language: 'en', image: require('../../assets/images/screens/Welcome/lang-en.png'), name: 'English' },
+];
+
+/** The pictures the language choice draws. */
+export const WELCOME_PICTURES: readonly ImageSourcePropType[] = [
+  BACKGROUND_IMAGE,
+  LOGO_IMAGE,
+  ...CHOICES.map((choice) => choice.image),
 ];
 
 /** The language choice: the first screen of the first launch, and the menu's language entry. */
