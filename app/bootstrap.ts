@@ -5,7 +5,7 @@ import { setupTranslations, textAlign } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { getInitialScreen } from '../navigation/initialRoute';
 import { homePictures } from '../screens/home/images';
-import { WELCOME_PICTURES } from '../screens/welcome';
+import { WELCOME_PICTURES } from '../screens/welcome/pictures';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
 import { setDefaultTextStyle } from './defaultTextStyle';

@@ -2,10 +2,10 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Language } from '../../settings/AppSettings';
 import { ImageButton } from '../home/ImageButton';
-import { BACKGROUND_IMAGE, LOGO_IMAGE } from '../home/images';
 import { Logo } from '../home/Logo';
 import { ScreenBackground } from '../home/ScreenBackground';
 import { loadLanguage } from './loadLanguage';
+import { LANGUAGE_PICTURES } from './pictures';
 
 interface LanguageChoice {
   language: Language;
@@ -15,15 +15,8 @@ interface LanguageChoice {
 }
 
 const CHOICES: readonly LanguageChoice[] = [
-  { language: 'ar', image: require('../../assets/images/screens/Welcome/lang-ar.png'), name: 'العربية' },
-  { language: 'en', image: require('../../assets/images/screens/Welcome/lang-en.png'), name: 'English' },
-];
-
-/** The pictures the language choice draws. */
-export const WELCOME_PICTURES: readonly ImageSourcePropType[] = [
-  BACKGROUND_IMAGE,
-  LOGO_IMAGE,
-  ...CHOICES.map((choice) => choice.image),
+  { language: 'ar', image: LANGUAGE_PICTURES.ar, name: 'العربية' },
+  { language: 'en', image: LANGUAGE_PICTURES.en, name: 'English' },
 ];
 
 /** The language choice: the first screen of the first launch, and the menu's language entry. */
