@@ -1,3 +1,30 @@
+/**
+ * The data record the server puts into each notification; every value is a text. `media` holds a
+ * recitation record as JSON when `action` is "MEDIA".
+ */
+export interface NotificationData {
+  title: string;
+  body: string;
+  action?: string;
+  media?: string;
+  page?: string;
+}
+
+/**
+ * A notification as the handlers receive it. `data` is whatever the notification carried, not yet
+ * checked: a record from outside is read field by field.
+ */
+export interface PushNotification {
+  data: Readonly<Record<string, unknown>> | undefined;
+}
+
+export type NotificationListener = (notification: PushNotification) => void;
+
+/** Removes a listener; calling it again does nothing. */
+export interface Subscription {
+  remove(): void;
+}
+
 /** The push-messaging service as the app uses it; each platform file implements it. */
 export interface PushMessagingService {
   /** Whether the app may receive notifications now. */
@@ -6,4 +33,10 @@ export interface PushMessagingService {
   requestPermission(): Promise<void>;
   /** The device's current token, or undefined when it has none. */
   getToken(): Promise<string | undefined>;
+  /** The notification whose tap launched the app, or undefined. */
+  getInitialNotification(): Promise<PushNotification | undefined>;
+  /** Notifications the user opens with a tap while the app runs. */
+  onNotificationOpened(listener: NotificationListener): Subscription;
+  /** Notifications that arrive while the app is in the foreground. */
+  onForegroundNotification(listener: NotificationListener): Subscription;
 }

@@ -1,16 +1,17 @@
 // The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DEVICE_OS, type DeviceOS, type MediaRow, type Store } from './store';
-import { decodeSingleSegment, languageOf, publicOrigin } from './text';
+import { isOwnOrigin, tokenProblem } from './guard';
+import { PushHub, streamRoute } from './push';
+import { DEVICE_OS, ReadOnlyStoreError, type DeviceOS, type MediaRow, type Store } from './store';
+import { decodeSingleSegment, languageOf } from './text';
 import { COLLECTION_KEYS, SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
 
 export const API_PREFIX = '/api/v1';
 export const AUDIO_PREFIX = '/audio/';
 export const RECENT_LIMIT = 10;
-const MAX_TOKEN_LENGTH = 4096;
 
-interface Context {
+export interface Context {
   lang: Lang;
   origin: string;
 }
@@ -19,16 +20,8 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   return reply.code(status).send({ error: message });
 }
 
-function contextOf(request: FastifyRequest): Context {
-  const localPort = request.socket?.localPort;
-  return {
-    lang: languageOf(request.headers['content-language']),
-    origin: publicOrigin(request.protocol, request.host, localPort ? `127.0.0.1:${localPort}` : '127.0.0.1'),
-  };
-}
-
 /** Breadcrumbs read "collection › category"; the mark mirrors itself in right-to-left text. */
-function toMedia(row: MediaRow, { lang, origin }: Context, withBreadcrumb: boolean): Media {
+export function toMedia(row: MediaRow, { lang, origin }: Context, withBreadcrumb: boolean): Media {
   const media: Media = {
     id: row.id,
     title: row.title,
@@ -74,13 +67,27 @@ async function formFields(request: FastifyRequest): Promise<Record<string, unkno
   return fields;
 }
 
-export function apiRoutes(store: Store) {
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** `publicOrigin` gives the configured public address that share and sound addresses start with. */
+export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string) {
+  // Addresses never follow the request's Host header, which any client can set.
+  const contextOf = (request: FastifyRequest): Context => ({
+    lang: languageOf(request.headers['content-language']),
+    origin: publicOrigin(),
+  });
+
   return async function routes(app: FastifyInstance): Promise<void> {
     // Answers depend on the language header and change with the catalogue: no shared caching.
-    app.addHook('onRequest', async (_request, reply) => {
+    app.addHook('onRequest', async (request, reply) => {
       const vary = reply.getHeader('vary');
       reply.header('vary', vary ? `${String(vary)}, Content-Language` : 'Content-Language');
       reply.header('cache-control', 'no-store');
+      // A page of another site can post a form here without a preflight: refuse it before reading.
+      if (!SAFE_METHODS.has(request.method) && !isOwnOrigin(request.headers.origin, publicOrigin())) {
+        return sendError(reply, 403, 'Pages of other sites may not write to this server');
+      }
+      return undefined;
     });
 
     app.get('/home', async () => ({ success: { social_networks: store.socialNetworks() } }));
@@ -93,12 +100,22 @@ export function apiRoutes(store: Store) {
       if (typeof deviceOS !== 'string' || !(DEVICE_OS as readonly string[]).includes(deviceOS)) {
         return sendError(reply, 400, `deviceOS must be one of: ${DEVICE_OS.join(', ')}`);
       }
-      if (typeof deviceToken !== 'string' || deviceToken.length > MAX_TOKEN_LENGTH) {
-        return sendError(reply, 400, `deviceToken must be a text of at most ${MAX_TOKEN_LENGTH} characters`);
+      const problem = tokenProblem(deviceToken);
+      if (typeof deviceToken !== 'string' || problem) return sendError(reply, 400, problem ?? 'Bad token');
+      // A device without a token yet cannot be reached; there is nothing to keep.
+      if (deviceToken === '') return { success: { registered: false } };
+      try {
+        store.registerDevice(deviceOS as DeviceOS, deviceToken);
+      } catch (error) {
+        if (error instanceof ReadOnlyStoreError) {
+          return sendError(reply, 503, 'Devices cannot be registered now: the server cannot write its data');
+        }
+        throw error;
       }
-      store.registerDevice(deviceOS as DeviceOS, deviceToken);
       return { success: { registered: true } };
     });
+
+    streamRoute(app, hub, publicOrigin);
 
     for (const collection of COLLECTION_KEYS) {
       app.get(`/${collection}/categories`, async (request) => ({

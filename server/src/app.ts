@@ -12,13 +12,22 @@ import Fastify, {
 } from 'fastify';
 
 import { catalogue } from '../fixtures/catalogue';
-import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError } from './api';
+import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError, toMedia } from './api';
 import { fileBelow, sendFile } from './files';
+import { isLocalOrigin } from './guard';
+import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest } from './push';
 import { openStore, type Store } from './store';
+import { parsePublicUrl } from './text';
+import type { NotificationData } from './types';
+
+export { isLocalOrigin };
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
+    push: PushHub;
+    /** Sends a notification to every registered device with an open stream. */
+    notify(request: NotifyRequest): NotifyAnswer | string;
   }
 }
 
@@ -31,6 +40,14 @@ export interface ServerOptions {
   dataDir?: string;
   webRoot?: string;
   logger?: boolean | { level: string };
+  /** Scheme and host of share and sound addresses; by default the loopback address listened on. */
+  publicUrl?: string;
+  /** Start-up repairs and fallbacks of the data folder are reported here. */
+  log?: (message: string) => void;
+  /** The key the notify command must present; without one the command endpoint is off. */
+  adminKey?: string;
+  maxDevices?: number;
+  maxStreams?: number;
 }
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -41,19 +58,6 @@ const NOT_BUILT_PAGE = `<!doctype html>
 The API is already answering under <code>/api/v1/</code>.</p>
 </body></html>
 `;
-
-/** Development pages on this machine, any port: the Expo dev server, a second local server. */
-export function isLocalOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
-    );
-  } catch {
-    return false;
-  }
-}
 
 function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
@@ -81,7 +85,9 @@ async function sendAppPage(reply: FastifyReply, webRoot: string): Promise<Fastif
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
-  const store = openStore(dataDir, catalogue);
+  const configuredOrigin = options.publicUrl === undefined ? undefined : parsePublicUrl(options.publicUrl);
+  const store = openStore(dataDir, catalogue, { log: options.log, maxDevices: options.maxDevices });
+  const hub = new PushHub(options.maxStreams);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -89,7 +95,34 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A URL that cannot be decoded is rejected before routing; give it the same envelope.
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message || 'Bad request'),
   });
+  const publicOrigin = (): string => {
+    if (configuredOrigin) return configuredOrigin;
+    const address = app.server.address();
+    return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
+  };
+  const notify = (request: NotifyRequest): NotifyAnswer | string => {
+    const data: NotificationData = { title: request.title, body: request.body };
+    if (request.media !== undefined) {
+      const lang = request.lang ?? 'ar';
+      const row = store.mediaById(request.media, lang);
+      if (!row) return `No recitation has the id ${request.media}`;
+      data.action = 'MEDIA';
+      data.media = JSON.stringify(toMedia(row, { lang, origin: publicOrigin() }, true));
+      data.page = request.page ?? row.categoryTitle;
+    } else if (request.page !== undefined) {
+      data.page = request.page;
+    }
+    const devices = store.devices();
+    const webTokens = devices
+      .filter((device) => device.deviceOS === 'web')
+      .map((device) => device.deviceToken);
+    return { reached: hub.send(data, webTokens), registered: devices.length };
+  };
   app.decorate('store', store);
+  app.decorate('push', hub);
+  app.decorate('notify', notify);
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => hub.closeAll());
   app.addHook('onClose', async () => store.close());
 
   // Every failure is an {error} envelope; internals never reach the client.
@@ -128,7 +161,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
-  app.register(apiRoutes(store), { prefix: API_PREFIX });
+  app.register(apiRoutes(store, hub, publicOrigin), { prefix: API_PREFIX });
+  app.register(async (admin) => adminRoute(admin, options.adminKey, notify));
 
   app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {
     const file = fileBelow(AUDIO_DIR, request.url, AUDIO_PREFIX);

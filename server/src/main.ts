@@ -1,7 +1,9 @@
-// Starts the local server on 127.0.0.1: PORT (8080), DATA_DIR (server/.data), WEB_ROOT (dist).
+// Starts the local server on 127.0.0.1: PORT (8080), DATA_DIR (server/.data), WEB_ROOT (dist),
+// PUBLIC_URL (the address listened on).
 import { resolve } from 'node:path';
 
 import { buildServer, DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT } from './app';
+import { newAdminKey, removeControl, writeControl } from './control';
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -15,17 +17,39 @@ async function main(): Promise<void> {
   const port = portFromEnv(process.env.PORT);
   const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : DEFAULT_DATA_DIR;
   const webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : DEFAULT_WEB_ROOT;
-  const app = buildServer({ dataDir, webRoot, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+  const adminKey = newAdminKey();
+  const app = buildServer({
+    dataDir,
+    webRoot,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    adminKey,
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    log: (message) => console.warn(`Qorvandel local server: ${message}`),
+  });
 
   // Loopback only: this stand-in has no authentication and is not meant to be reachable from outside.
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const actualPort = address && typeof address === 'object' ? address.port : port;
-  console.log(`Qorvandel local server: open http://127.0.0.1:${actualPort}/`);
-  console.log(`  API   http://127.0.0.1:${actualPort}/api/v1/   data ${dataDir}   web ${webRoot}`);
+  const url = `http://127.0.0.1:${actualPort}`;
+  console.log(`Qorvandel local server: open ${url}/`);
+  console.log(`  API   ${url}/api/v1/   data ${dataDir}   web ${webRoot}`);
+
+  if (app.store.mode === 'writable') {
+    try {
+      writeControl(dataDir, { url, key: adminKey, pid: process.pid });
+    } catch (error) {
+      console.warn(
+        `  npm run notify cannot reach this server: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  } else {
+    console.warn('  npm run notify cannot reach this server while its data folder is read-only');
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      removeControl(dataDir, process.pid);
       app.close().then(
         () => process.exit(0),
         () => process.exit(1),

@@ -1,7 +1,8 @@
 // The SQLite catalogue: created and seeded from the fixture on first start, reseeded when the
-// fixture changes, while registered devices are kept.
+// fixture changes or a catalogue table is lost, while registered devices are kept. A damaged file
+// is moved aside; a folder that cannot be written leaves the catalogue served from memory.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -84,13 +85,34 @@ const CATALOGUE_TABLES = [
 const KEPT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS devices (
-  id INTEGER PRIMARY KEY,
+  device_token TEXT PRIMARY KEY,
   device_os TEXT NOT NULL,
-  device_token TEXT NOT NULL,
   registered_at TEXT NOT NULL,
-  UNIQUE (device_os, device_token)
+  -- Rises with every registration, so the least recently seen devices are the first dropped.
+  seen INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS devices_by_seen ON devices (seen);
 `;
+
+/** The devices table before a token became its key: one row per system and token. */
+const OLD_DEVICES_COLUMNS = ['id', 'device_os', 'device_token', 'registered_at'];
+
+export const DEFAULT_MAX_DEVICES = 10_000;
+
+/** Thrown by writes while the data folder cannot be written. */
+export class ReadOnlyStoreError extends Error {
+  constructor(readonly dataDir: string) {
+    super(`the data folder ${dataDir} cannot be written`);
+    this.name = 'ReadOnlyStoreError';
+  }
+}
+
+export interface StoreOptions {
+  /** Where start-up repairs and fallbacks are reported; silent by default. */
+  log?: (message: string) => void;
+  /** The most devices kept; registering one more drops the least recently registered. */
+  maxDevices?: number;
+}
 
 /** One recitation with everything needed to build its answer record, in one language. */
 export interface MediaRow {
@@ -119,17 +141,22 @@ export interface DeviceRow {
 
 export interface Store {
   readonly file: string;
+  /** "read-only" when the data folder cannot be written: the catalogue is served from memory. */
+  readonly mode: 'writable' | 'read-only';
   categories(collection: CollectionKey, lang: Lang): CategoryRow[];
   /** Undefined when the collection has no category with that id. */
   categoryMedia(collection: CollectionKey, categoryId: number, lang: Lang): MediaRow[] | undefined;
   /** Undefined when the collection has no recitation with that id. */
   media(collection: CollectionKey, id: number, lang: Lang): MediaRow | undefined;
+  /** A recitation of any collection; ids are unique across the catalogue. */
+  mediaById(id: number, lang: Lang): MediaRow | undefined;
   recent(lang: Lang, limit: number): MediaRow[];
   /** Recitations whose title in either language holds the word, in catalogue order. */
   search(word: string, lang: Lang): MediaRow[];
   socialNetworks(): SocialNetwork[];
   contactAccounts(lang: Lang): ContactAccount[];
   page(key: string, lang: Lang): string | undefined;
+  /** Keeps one row per token; throws ReadOnlyStoreError in read-only mode. */
   registerDevice(os: DeviceOS, token: string): void;
   devices(): DeviceRow[];
   close(): void;
@@ -254,28 +281,185 @@ function seed(db: Database.Database, fixture: CatalogueFixture): void {
   db.prepare('INSERT INTO pages VALUES (?, ?, ?)').run('about', fixture.about.ar, fixture.about.en);
 }
 
-/** Opens (creating when needed) the database in `dataDir`, seeded from `fixture`. */
-export function openStore(dataDir: string, fixture: CatalogueFixture): Store {
-  checkFixture(fixture);
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, DATABASE_FILE);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(KEPT_SCHEMA);
+const UNWRITABLE_CODES = /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_PERM|SQLITE_IOERR|SQLITE_FULL|E[A-Z]+$)/;
+const DAMAGE_CODES = /^(SQLITE_NOTADB|SQLITE_CORRUPT)/;
 
-  const signature = createHash('sha256')
-    .update(CATALOGUE_SCHEMA)
-    .update(JSON.stringify(fixture))
-    .digest('hex');
+class DamagedDatabaseError extends Error {}
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Why the folder cannot hold the database, or undefined when a file can be made in it. */
+function folderProblem(dataDir: string): string | undefined {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    const probe = join(dataDir, `.write-check-${process.pid}`);
+    writeFileSync(probe, '', { flag: 'wx' });
+    unlinkSync(probe);
+    return undefined;
+  } catch (error) {
+    return messageOf(error);
+  }
+}
+
+function tableNames(db: Database.Database): Set<string> {
+  const rows = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all();
+  return new Set(rows.map((row) => row.name));
+}
+
+function columnsOf(db: Database.Database, table: string): string[] {
+  return db
+    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+    .all()
+    .map((row) => row.name);
+}
+
+/** Devices kept by an older server had one row per system and token; keep the latest per token. */
+function migrateDevices(db: Database.Database): void {
+  if (!tableNames(db).has('devices')) return;
+  const columns = columnsOf(db, 'devices');
+  if (columns.includes('seen') || !OLD_DEVICES_COLUMNS.every((name) => columns.includes(name))) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE devices RENAME TO devices_old');
+    db.exec(KEPT_SCHEMA);
+    db.exec(`INSERT OR REPLACE INTO devices (device_token, device_os, registered_at, seen)
+             SELECT device_token, device_os, registered_at, id FROM devices_old
+             WHERE device_token <> '' ORDER BY id`);
+    db.exec('DROP TABLE devices_old');
+  })();
+}
+
+function catalogueSignature(fixture: CatalogueFixture): string {
+  return createHash('sha256').update(CATALOGUE_SCHEMA).update(JSON.stringify(fixture)).digest('hex');
+}
+
+/** Seeds the catalogue when the fixture changed or a table has gone; returns what was missing. */
+function ensureCatalogue(db: Database.Database, fixture: CatalogueFixture, force: boolean): string[] {
+  const present = tableNames(db);
+  const missing = CATALOGUE_TABLES.filter((table) => !present.has(table));
+  const signature = catalogueSignature(fixture);
   const current = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'catalogue'").get();
-  if (current?.value !== signature) {
+  if (force || missing.length > 0 || current?.value !== signature) {
     db.transaction(() => {
       seed(db, fixture);
       db.prepare("INSERT OR REPLACE INTO meta VALUES ('catalogue', ?)").run(signature);
     })();
   }
+  return missing;
+}
 
+/** Opens the file and brings it to a usable state; a damaged file throws DamagedDatabaseError. */
+function openFile(
+  file: string,
+  fixture: CatalogueFixture,
+  log: (message: string) => void,
+): Database.Database {
+  const existed = existsSync(file) && statSync(file).size > 0;
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    const check: unknown = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') {
+      const lines = String(check)
+        .split('\n')
+        .filter((line) => !line.startsWith('***'));
+      throw new DamagedDatabaseError(
+        `integrity check: ${lines.slice(0, 2).join('; ')}${lines.length > 2 ? '; …' : ''}`,
+      );
+    }
+    db.pragma('foreign_keys = ON');
+    const before = tableNames(db);
+    migrateDevices(db);
+    db.exec(KEPT_SCHEMA);
+    const missing = ensureCatalogue(db, fixture, false);
+    if (existed) {
+      const lost = ['meta', 'devices'].filter((table) => !before.has(table));
+      const gone = [...lost, ...missing];
+      if (gone.length > 0) {
+        log(
+          `${file} had lost the table(s) ${gone.join(', ')}; recreated them and reseeded the catalogue` +
+            (lost.includes('devices') ? ' (registered devices were lost)' : ''),
+        );
+      }
+    }
+    try {
+      prepareStatements(db);
+    } catch (error) {
+      // A table of the right name but the wrong columns: the catalogue is ours to rebuild.
+      if (codeOf(error) !== 'SQLITE_ERROR') throw error;
+      ensureCatalogue(db, fixture, true);
+      log(`${file} had a catalogue table of the wrong shape (${messageOf(error)}); reseeded the catalogue`);
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Renames a damaged database (and its write-ahead log) out of the way; returns the new name. */
+function moveAside(file: string): string {
+  const stamp = new Date()
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
+  let aside = `${file}.damaged-${stamp}`;
+  for (let n = 2; existsSync(aside); n += 1) aside = `${file}.damaged-${stamp}-${n}`;
+  renameSync(file, aside);
+  if (existsSync(`${file}-wal`)) renameSync(`${file}-wal`, `${aside}-wal`);
+  rmSync(`${file}-shm`, { force: true });
+  return aside;
+}
+
+function openInMemory(fixture: CatalogueFixture): Database.Database {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  db.exec(KEPT_SCHEMA);
+  ensureCatalogue(db, fixture, true);
+  return db;
+}
+
+/**
+ * Opens (creating when needed) the database in `dataDir`, seeded from `fixture`. A damaged file is
+ * moved aside and a fresh one seeded; a folder that cannot be written gives a read-only store.
+ */
+export function openStore(dataDir: string, fixture: CatalogueFixture, options: StoreOptions = {}): Store {
+  checkFixture(fixture);
+  const log = options.log ?? (() => undefined);
+  const file = join(dataDir, DATABASE_FILE);
+  const readOnly = (reason: string): Store => {
+    log(
+      `data folder ${dataDir} cannot be written (${reason}); serving the catalogue read-only from memory, ` +
+        `device registrations are refused until the folder is writable and the server restarted`,
+    );
+    return storeOver(openInMemory(fixture), file, 'read-only', dataDir, options);
+  };
+
+  const problem = folderProblem(dataDir);
+  if (problem) return readOnly(problem);
+  try {
+    return storeOver(openFile(file, fixture, log), file, 'writable', dataDir, options);
+  } catch (error) {
+    if (error instanceof DamagedDatabaseError || DAMAGE_CODES.test(codeOf(error))) {
+      const aside = moveAside(file);
+      log(
+        `${file} is damaged (${messageOf(error)}); moved it to ${aside} and started a fresh database ` +
+          `seeded with the catalogue (registered devices were lost)`,
+      );
+      return storeOver(openFile(file, fixture, log), file, 'writable', dataDir, options);
+    }
+    if (UNWRITABLE_CODES.test(codeOf(error))) return readOnly(`${file}: ${messageOf(error)}`);
+    throw error;
+  }
+}
+
+function prepareStatements(db: Database.Database) {
   const categories = db.prepare<[string], { id: number; title_ar: string; title_en: string; media: number }>(
     `SELECT c.id, c.title_ar, c.title_en, (SELECT count(*) FROM media m WHERE m.category_id = c.id) AS media
      FROM categories c WHERE c.collection = ? ORDER BY c.position`,
@@ -309,16 +493,67 @@ export function openStore(dataDir: string, fixture: CatalogueFixture): Store {
   const page = db.prepare<[string], { content_ar: string; content_en: string }>(
     'SELECT content_ar, content_en FROM pages WHERE key = ?',
   );
+  const oneMediaById = db.prepare<[number], RawMedia>(`${MEDIA_SELECT} WHERE m.id = ?`);
   const register = db.prepare<[string, string, string]>(
-    `INSERT INTO devices (device_os, device_token, registered_at) VALUES (?, ?, ?)
-     ON CONFLICT (device_os, device_token) DO UPDATE SET registered_at = excluded.registered_at`,
+    `INSERT INTO devices (device_token, device_os, registered_at, seen)
+     VALUES (?, ?, ?, (SELECT coalesce(max(seen), 0) + 1 FROM devices))
+     ON CONFLICT (device_token) DO UPDATE SET
+       device_os = excluded.device_os, registered_at = excluded.registered_at, seen = excluded.seen`,
+  );
+  const trimDevices = db.prepare<[number]>(
+    `DELETE FROM devices WHERE seen <= (SELECT seen FROM devices ORDER BY seen DESC LIMIT 1 OFFSET ?)`,
   );
   const devices = db.prepare<[], DeviceRow>(
-    'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices ORDER BY id',
+    'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices ORDER BY seen',
   );
+  return {
+    categories,
+    categoryExists,
+    categoryMedia,
+    oneMedia,
+    oneMediaById,
+    recent,
+    search,
+    networks,
+    accounts,
+    page,
+    register,
+    trimDevices,
+    devices,
+  };
+}
+
+function storeOver(
+  db: Database.Database,
+  file: string,
+  mode: Store['mode'],
+  dataDir: string,
+  options: StoreOptions,
+): Store {
+  const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
+  const {
+    categories,
+    categoryExists,
+    categoryMedia,
+    oneMedia,
+    oneMediaById,
+    recent,
+    search,
+    networks,
+    accounts,
+    page,
+    register,
+    trimDevices,
+    devices,
+  } = prepareStatements(db);
+  const registerAndTrim = db.transaction((os: string, token: string) => {
+    register.run(token, os, new Date().toISOString());
+    trimDevices.run(maxDevices);
+  });
 
   return {
     file,
+    mode,
     categories: (collection, lang) =>
       categories.all(collection).map((row) => ({
         id: row.id,
@@ -331,6 +566,10 @@ export function openStore(dataDir: string, fixture: CatalogueFixture): Store {
         : undefined,
     media: (collection, id, lang) => {
       const raw = oneMedia.get(id, collection);
+      return raw && toMediaRow(raw, lang);
+    },
+    mediaById: (id, lang) => {
+      const raw = oneMediaById.get(id);
       return raw && toMediaRow(raw, lang);
     },
     recent: (lang, limit) => recent.all(limit).map((raw) => toMediaRow(raw, lang)),
@@ -351,7 +590,8 @@ export function openStore(dataDir: string, fixture: CatalogueFixture): Store {
       return row && pick({ ar: row.content_ar, en: row.content_en }, lang);
     },
     registerDevice: (os, token) => {
-      register.run(os, token, new Date().toISOString());
+      if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
+      registerAndTrim(os, token);
     },
     devices: () => devices.all(),
     close: () => db.close(),

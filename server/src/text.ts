@@ -11,15 +11,28 @@ export function languageOf(header: string | string[] | undefined): Lang {
   return primary === 'en' ? 'en' : 'ar';
 }
 
-// A host name, IPv4 address or bracketed IPv6 address, with an optional port; nothing that could
-// break out of a URL's authority.
-const HOST =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The scheme and authority the client reached us at, for absolute sound and share addresses. */
-export function publicOrigin(protocol: string, host: string | undefined, fallbackHost: string): string {
-  const scheme = protocol === 'https' ? 'https' : 'http';
-  return `${scheme}://${host && HOST.test(host) ? host : fallbackHost}`;
+/**
+ * The origin of the configured public address ("https://site.example", "http://10.0.2.2:8080"),
+ * from which share and sound addresses are built. Throws on anything but a bare http(s) origin.
+ */
+export function parsePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address such as http://127.0.0.1:8080, not "${text}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new Error(`PUBLIC_URL must be a scheme and host with no path, query or user, not "${text}"`);
+  }
+  return url.origin;
 }
 
 export type SegmentResult = { ok: true; value: string } | { ok: false; reason: 'segments' | 'encoding' };

@@ -3,8 +3,9 @@
 // server loads no app code).
 import type { Collection } from '../../api/endpoints';
 import type { Category, ContactAccount, Media, SocialNetwork } from '../../api/records';
+import type { NotificationData } from '../../common/push/PushMessaging.types';
 
-export type { Category, ContactAccount, Media, SocialNetwork };
+export type { Category, ContactAccount, Media, NotificationData, SocialNetwork };
 
 export type Lang = 'ar' | 'en';
 

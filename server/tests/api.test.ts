@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AUDIO_DIR } from '../src/app';
+import { AUDIO_DIR, buildServer } from '../src/app';
 import {
   COLLECTION_KEYS,
   type Category,
@@ -16,7 +16,7 @@ const ORIGIN = `http://${HOST}`;
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ publicUrl: ORIGIN });
 });
 afterAll(async () => {
   await server.close();
@@ -305,25 +305,32 @@ describe('search', () => {
 });
 
 describe('absolute addresses', () => {
-  it.each([
-    ['qorvandel.test:4321', 'http://qorvandel.test:4321'],
-    ['127.0.0.1:9999', 'http://127.0.0.1:9999'],
-    ['localhost', 'http://localhost'],
-    ['[::1]:8080', 'http://[::1]:8080'],
-  ])('sound and share follow the Host "%s"', async (host, origin) => {
-    const response = await server.app.inject({ url: '/api/v1/prayers/categories/1', headers: { host } });
-    const [first] = json<{ data: Media[] }>(response).data;
-    expect(first.sound).toBe(`${origin}/audio/sample-1.mp3`);
-    expect(first.share).toBe(`${origin}/ar/prayers/100`);
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1:9999', 'evil.example/x?'])(
+    'come from the configured public address whatever the Host ("%s")',
+    async (host) => {
+      const response = await server.app.inject({ url: '/api/v1/prayers/categories/1', headers: { host } });
+      const [first] = json<{ data: Media[] }>(response).data;
+      expect(first.sound).toBe(`${ORIGIN}/audio/sample-1.mp3`);
+      expect(first.share).toBe(`${ORIGIN}/ar/prayers/100`);
+    },
+  );
+
+  it('default to the loopback address and port the server listens on', async () => {
+    const own = await startServer();
+    try {
+      await own.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = own.app.server.address() as { port: number };
+      const response = await own.app.inject({ url: '/api/v1/quran/12', headers: { host: 'evil.example' } });
+      const { media } = json<{ success: { media: Media } }>(response).success;
+      expect(media.sound).toBe(`http://127.0.0.1:${port}/audio/sample-3.mp3`);
+      expect(media.share).toBe(`http://127.0.0.1:${port}/ar/quran/12`);
+    } finally {
+      await own.close();
+    }
   });
 
-  it('ignores a Host header that would break the address', async () => {
-    const response = await server.app.inject({
-      url: '/api/v1/quran/12',
-      headers: { host: 'evil.example/x?' },
-    });
-    const { media } = json<{ success: { media: Media } }>(response).success;
-    expect(media.sound).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/audio\/sample-3\.mp3$/);
+  it('refuses to start with a public address that is not a bare origin', () => {
+    expect(() => buildServer({ dataDir: server.dataDir, publicUrl: 'http://site.example/app' })).toThrow(/PUBLIC_URL/);
   });
 
   it('points at audio the server really serves', async () => {
@@ -343,14 +350,20 @@ describe('notifications/register', () => {
     await own.close();
   });
 
-  function register(fields: [string, string][]) {
-    return own.app.inject({ method: 'POST', url: '/api/v1/notifications/register', ...multipart(fields) });
+  function register(fields: [string, string][], headers: Record<string, string> = {}, app = own.app) {
+    const body = multipart(fields);
+    return app.inject({
+      method: 'POST',
+      url: '/api/v1/notifications/register',
+      payload: body.payload,
+      headers: { ...body.headers, ...headers },
+    });
   }
 
   it.each([
     ['ios', 'token-1'],
-    ['android', 'token-2'],
-    ['web', ''],
+    ['android', 'fcm:APA91b-_x'],
+    ['web', 'web-0f9c'],
   ])('stores deviceOS %s with deviceToken "%s"', async (deviceOS, deviceToken) => {
     const response = await register([
       ['deviceOS', deviceOS],
@@ -359,6 +372,106 @@ describe('notifications/register', () => {
     expect(response.statusCode).toBe(200);
     expect(Object.keys(json<Record<string, unknown>>(response))).toEqual(['success']);
     expect(own.app.store.devices()).toMatchObject([{ deviceOS, deviceToken }]);
+  });
+
+  it('answers a device without a token yet, keeping nothing', async () => {
+    const response = await register([
+      ['deviceOS', 'ios'],
+      ['deviceToken', ''],
+    ]);
+    expect(response.statusCode).toBe(200);
+    expect(json(response)).toEqual({ success: { registered: false } });
+    expect(own.app.store.devices()).toEqual([]);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['a look-alike of localhost', 'http://localhost.evil.example:8080'],
+    ['a sandboxed page', 'null'],
+  ])('refuses a post from %s, even a multipart one that needs no preflight', async (_name, origin) => {
+    const response = await register(
+      [
+        ['deviceOS', 'web'],
+        ['deviceToken', 'web-from-elsewhere'],
+      ],
+      { origin },
+    );
+    expect(response.statusCode).toBe(403);
+    expect(Object.keys(json<Record<string, unknown>>(response))).toEqual(['error']);
+    expect(own.app.store.devices()).toEqual([]);
+  });
+
+  it.each([
+    ['no Origin (an app)', undefined],
+    ['a page of this machine', 'http://localhost:8081'],
+    ['the public address', 'https://qorvandel.example'],
+  ])('accepts a post with %s', async (_name, origin) => {
+    const site = await startServer({ publicUrl: 'https://qorvandel.example' });
+    try {
+      const response = await register(
+        [
+          ['deviceOS', 'web'],
+          ['deviceToken', 'web-1'],
+        ],
+        origin ? { origin } : {},
+        site.app,
+      );
+      expect(response.statusCode).toBe(200);
+      expect(site.app.store.devices()).toMatchObject([{ deviceToken: 'web-1' }]);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('accepts a token of the longest allowed length', async () => {
+    const response = await register([
+      ['deviceOS', 'android'],
+      ['deviceToken', 'x'.repeat(512)],
+    ]);
+    expect(response.statusCode).toBe(200);
+  });
+
+  it('keeps one row per token, with the system it registered last from', async () => {
+    await register([
+      ['deviceOS', 'ios'],
+      ['deviceToken', 'shared'],
+    ]);
+    await register([
+      ['deviceOS', 'android'],
+      ['deviceToken', 'shared'],
+    ]);
+    expect(own.app.store.devices()).toMatchObject([{ deviceOS: 'android', deviceToken: 'shared' }]);
+    expect(own.app.store.devices()).toHaveLength(1);
+  });
+
+  it('keeps the most recently registered devices when the table is full', async () => {
+    const small = await startServer({ maxDevices: 3 });
+    try {
+      for (const token of ['a', 'b', 'c', 'd']) {
+        await register(
+          [
+            ['deviceOS', 'web'],
+            ['deviceToken', token],
+          ],
+          {},
+          small.app,
+        );
+      }
+      // "b" registers again: it becomes the newest, so "c" is the oldest when "e" arrives.
+      for (const token of ['b', 'e']) {
+        await register(
+          [
+            ['deviceOS', 'web'],
+            ['deviceToken', token],
+          ],
+          {},
+          small.app,
+        );
+      }
+      expect(small.app.store.devices().map((device) => device.deviceToken)).toEqual(['d', 'b', 'e']);
+    } finally {
+      await small.close();
+    }
   });
 
   it.each([
@@ -393,10 +506,31 @@ describe('notifications/register', () => {
       ],
     ],
     [
-      'an oversized token',
+      'a token one character too long',
       [
         ['deviceOS', 'ios'],
-        ['deviceToken', 'x'.repeat(5000)],
+        ['deviceToken', 'x'.repeat(513)],
+      ],
+    ],
+    [
+      'a 4 KB token',
+      [
+        ['deviceOS', 'web'],
+        ['deviceToken', 'x'.repeat(4096)],
+      ],
+    ],
+    [
+      'a token with spaces or line breaks',
+      [
+        ['deviceOS', 'ios'],
+        ['deviceToken', 'a b\nc'],
+      ],
+    ],
+    [
+      'a token outside ASCII',
+      [
+        ['deviceOS', 'ios'],
+        ['deviceToken', 'توكن'],
       ],
     ],
   ] as [string, [string, string][]][])('rejects %s with a 400 error envelope', async (_name, fields) => {

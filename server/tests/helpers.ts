@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app';
+import { buildServer, type ServerOptions } from '../src/app';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -14,9 +14,9 @@ export interface TestServer {
 }
 
 /** Without a web root the server answers pages with its "not built" note. */
-export async function startServer(options: { webRoot?: string } = {}): Promise<TestServer> {
+export async function startServer(options: Omit<ServerOptions, 'dataDir'> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-server-test-'));
-  const app = buildServer({ dataDir, webRoot: options.webRoot ?? join(dataDir, 'no-web-build') });
+  const app = buildServer({ ...options, dataDir, webRoot: options.webRoot ?? join(dataDir, 'no-web-build') });
   await app.ready();
   return {
     app,

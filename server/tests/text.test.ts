@@ -1,4 +1,4 @@
-import { decodeSingleSegment, languageOf, publicOrigin, searchForm } from '../src/text';
+import { decodeSingleSegment, languageOf, parsePublicUrl, searchForm } from '../src/text';
 
 describe('languageOf', () => {
   it.each([
@@ -20,21 +20,28 @@ describe('languageOf', () => {
   });
 });
 
-describe('publicOrigin', () => {
+describe('parsePublicUrl', () => {
   it.each([
-    ['http', 'localhost:8080', 'http://localhost:8080'],
-    ['https', 'site.example', 'https://site.example'],
-    ['http', '10.0.2.2:8080', 'http://10.0.2.2:8080'],
-    ['http', '[::1]:8080', 'http://[::1]:8080'],
-    ['gopher', 'site.example', 'http://site.example'],
-    ['http', undefined, 'http://fallback:1'],
-    ['http', '', 'http://fallback:1'],
-    ['http', 'evil.example/path', 'http://fallback:1'],
-    ['http', 'user@evil.example', 'http://fallback:1'],
-    ['http', 'a.example:80:90', 'http://fallback:1'],
-    ['http', '-bad.example', 'http://fallback:1'],
-  ])('%s + %j → %s', (protocol, host, origin) => {
-    expect(publicOrigin(protocol, host, 'fallback:1')).toBe(origin);
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080'],
+    ['https://Site.Example', 'https://site.example'],
+    ['https://site.example:443', 'https://site.example'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+  ])('%s → %s', (text, origin) => {
+    expect(parsePublicUrl(text)).toBe(origin);
+  });
+
+  it.each([
+    'site.example',
+    'ftp://site.example',
+    'javascript:alert(1)',
+    'http://user:pw@site.example',
+    'http://site.example/app',
+    'http://site.example/?q=1',
+    'http://site.example/#x',
+    '',
+  ])('refuses %j', (text) => {
+    expect(() => parsePublicUrl(text)).toThrow(/PUBLIC_URL/);
   });
 });
 

@@ -1,0 +1,72 @@
+// npm run notify -- --title T --body B [--media ID] [--page P] [--lang ar|en]
+// Sends a notification through the running local server (found through its data folder) and
+// prints how many devices it reached.
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_DATA_DIR } from './app';
+import { readControl } from './control';
+import { ADMIN_NOTIFY_PATH, readNotifyRequest, type NotifyAnswer } from './push';
+
+const USAGE = 'usage: npm run notify -- --title TEXT --body TEXT [--media ID] [--page TEXT] [--lang ar|en]';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        title: { type: 'string' },
+        body: { type: 'string' },
+        media: { type: 'string' },
+        page: { type: 'string' },
+        lang: { type: 'string' },
+      },
+      strict: true,
+    }));
+  } catch (error) {
+    fail(`${error instanceof Error ? error.message : error}\n${USAGE}`);
+  }
+  const media = values.media;
+  if (typeof media === 'string' && !/^[0-9]{1,15}$/.test(media))
+    fail(`--media must be a recitation id\n${USAGE}`);
+  const request = readNotifyRequest({
+    title: values.title,
+    body: values.body,
+    ...(typeof media === 'string' ? { media: Number(media) } : {}),
+    ...(values.page !== undefined ? { page: values.page } : {}),
+    ...(values.lang !== undefined ? { lang: values.lang } : {}),
+  });
+  if (typeof request === 'string') fail(`${request}\n${USAGE}`);
+
+  const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : DEFAULT_DATA_DIR;
+  const control = readControl(dataDir);
+  if (!control)
+    fail(`No running local server uses the data folder ${dataDir}: start it with npm run server.`);
+
+  let response: Response;
+  try {
+    response = await fetch(`${control.url}${ADMIN_NOTIFY_PATH}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${control.key}`, 'content-type': 'application/json' },
+      body: JSON.stringify(request),
+    });
+  } catch {
+    fail(`The local server at ${control.url} does not answer: start it with npm run server.`);
+  }
+  const answer = (await response.json().catch(() => ({}))) as { success?: NotifyAnswer; error?: string };
+  if (!response.ok || !answer.success) fail(answer.error ?? `The server answered ${response.status}.`);
+  const { reached, registered } = answer.success;
+  console.log(`Reached ${reached} of ${registered} registered device${registered === 1 ? '' : 's'}.`);
+  if (reached < registered) {
+    console.log(
+      'Only web devices with the app open can be reached; phones need a push service this server lacks.',
+    );
+  }
+}
+
+void main();

@@ -1,0 +1,205 @@
+// Notifications for web devices: one server-sent event stream per device token, and the loopback
+// command endpoint that sends a notification to every registered device connected to it.
+import { timingSafeEqual } from 'node:crypto';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { isOwnOrigin, tokenProblem } from './guard';
+import type { NotificationData } from './types';
+
+export const STREAM_PATH = '/notifications/stream';
+export const ADMIN_NOTIFY_PATH = '/admin/notify';
+export const DEFAULT_MAX_STREAMS = 1000;
+const HEARTBEAT_MS = 20_000;
+// What the browser waits before reconnecting after the connection drops (e.g. a server restart).
+const RECONNECT_MS = 2000;
+
+/** One open stream per token: a newer connection for a token replaces the older one. */
+export class PushHub {
+  private readonly streams = new Map<string, ServerResponse>();
+  private heartbeat: NodeJS.Timeout | undefined;
+  private sent = 0;
+
+  constructor(readonly maxStreams = DEFAULT_MAX_STREAMS) {}
+
+  get size(): number {
+    return this.streams.size;
+  }
+
+  isConnected(token: string): boolean {
+    return this.streams.has(token);
+  }
+
+  /** Whether a connection for the token would be taken. */
+  hasRoomFor(token: string): boolean {
+    return this.streams.has(token) || this.streams.size < this.maxStreams;
+  }
+
+  attach(token: string, response: ServerResponse): void {
+    const previous = this.streams.get(token);
+    if (previous) {
+      // Told apart from a dropped connection, so that page does not reconnect and take it back.
+      previous.end('event: replaced\ndata: {}\n\n');
+      this.streams.delete(token);
+    }
+    this.streams.set(token, response);
+    response.write(`retry: ${RECONNECT_MS}\n: connected\n\n`);
+    const forget = () => {
+      if (this.streams.get(token) === response) this.streams.delete(token);
+    };
+    response.on('close', forget);
+    response.on('error', forget);
+    this.startHeartbeat();
+  }
+
+  /** Writes the notification to the connected streams of `tokens`; returns how many it reached. */
+  send(data: NotificationData, tokens: Iterable<string>): number {
+    this.sent += 1;
+    const event = `event: notification\nid: ${this.sent}\ndata: ${JSON.stringify(data)}\n\n`;
+    let reached = 0;
+    for (const token of new Set(tokens)) {
+      const response = this.streams.get(token);
+      if (!response || response.writableEnded || response.destroyed) continue;
+      response.write(event);
+      reached += 1;
+    }
+    return reached;
+  }
+
+  closeAll(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+    for (const response of this.streams.values()) response.end();
+    this.streams.clear();
+  }
+
+  private startHeartbeat(): void {
+    if (this.heartbeat) return;
+    // A write to a connection that went away without closing fails, and its close handler forgets it.
+    this.heartbeat = setInterval(() => {
+      for (const [token, response] of this.streams) {
+        if (response.writableEnded || response.destroyed) this.streams.delete(token);
+        else response.write(': ping\n\n');
+      }
+      if (this.streams.size === 0 && this.heartbeat) {
+        clearInterval(this.heartbeat);
+        this.heartbeat = undefined;
+      }
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+}
+
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ error: message });
+}
+
+/** The stream route, registered under the API prefix: GET notifications/stream?token=… */
+export function streamRoute(app: FastifyInstance, hub: PushHub, publicOrigin: () => string): void {
+  app.get<{ Querystring: { token?: unknown } }>(STREAM_PATH, async (request, reply) => {
+    if (!isOwnOrigin(request.headers.origin, publicOrigin())) {
+      return sendError(reply, 403, 'Pages of other sites may not read notifications');
+    }
+    const token = request.query.token;
+    const problem = tokenProblem(token);
+    if (typeof token !== 'string' || token === '' || problem) {
+      return sendError(reply, 400, problem ?? 'token is required');
+    }
+    if (!hub.hasRoomFor(token)) return sendError(reply, 503, 'Too many notification streams are open');
+
+    // The stream outlives the handler: headers set so far (CORS among them) go out by hand.
+    reply.hijack();
+    const response = reply.raw;
+    const headers: OutgoingHttpHeaders = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
+    }
+    response.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    request.raw.socket.setKeepAlive(true);
+    hub.attach(token, response);
+  });
+}
+
+/** What the command sends: the record's texts, and a recitation id to attach as `media`. */
+export interface NotifyRequest {
+  title: string;
+  body: string;
+  media?: number;
+  page?: string;
+  lang?: 'ar' | 'en';
+}
+
+export interface NotifyAnswer {
+  reached: number;
+  registered: number;
+}
+
+const MAX_TEXT = 1000;
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function keyMatches(header: string | undefined, key: string): boolean {
+  const given = Buffer.from(/^Bearer (.+)$/.exec(header ?? '')?.[1] ?? '');
+  const expected = Buffer.from(key);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** Reads and checks the command's JSON body; a text naming the problem when it is unusable. */
+export function readNotifyRequest(body: unknown): NotifyRequest | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'a JSON object is required';
+  const { title, body: text, media, page, lang } = body as Record<string, unknown>;
+  const isText = (value: unknown, max = MAX_TEXT) =>
+    typeof value === 'string' && value.trim() !== '' && value.length <= max;
+  if (!isText(title)) return `title must be a text of 1 to ${MAX_TEXT} characters`;
+  if (!isText(text)) return `body must be a text of 1 to ${MAX_TEXT} characters`;
+  if (media !== undefined && !(typeof media === 'number' && Number.isSafeInteger(media) && media > 0)) {
+    return 'media must be a recitation id';
+  }
+  if (page !== undefined && !isText(page)) return `page must be a text of 1 to ${MAX_TEXT} characters`;
+  if (lang !== undefined && lang !== 'ar' && lang !== 'en') return 'lang must be "ar" or "en"';
+  return {
+    title: title as string,
+    body: text as string,
+    ...(media !== undefined ? { media } : {}),
+    ...(page !== undefined ? { page: page as string } : {}),
+    ...(lang !== undefined ? { lang } : {}),
+  };
+}
+
+/**
+ * The command endpoint. Loopback only, a key the running server wrote where only its user can read
+ * it, and no Origin header: a web page open in a browser on this machine cannot trigger it.
+ */
+export function adminRoute(
+  app: FastifyInstance,
+  adminKey: string | undefined,
+  notify: (request: NotifyRequest) => NotifyAnswer | string,
+): void {
+  app.post(ADMIN_NOTIFY_PATH, async (request: FastifyRequest, reply) => {
+    if (!adminKey) return sendError(reply, 404, 'Not found');
+    if (
+      !isLoopback(request.socket.remoteAddress) ||
+      request.headers.origin !== undefined ||
+      (request.headers['sec-fetch-site'] ?? 'none') !== 'none'
+    ) {
+      return sendError(reply, 403, 'Only the notify command on this machine may send notifications');
+    }
+    if (!keyMatches(request.headers.authorization, adminKey)) {
+      return sendError(reply, 401, 'The admin key does not match this server');
+    }
+    const parsed = readNotifyRequest(request.body);
+    if (typeof parsed === 'string') return sendError(reply, 400, parsed);
+    const answer = notify(parsed);
+    if (typeof answer === 'string') return sendError(reply, 404, answer);
+    return { success: answer };
+  });
+}

@@ -1,0 +1,360 @@
+import { execFile, spawn } from 'node:child_process';
+import { get, type ClientRequest, type IncomingMessage } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+import { isMedia } from '../../api/records';
+import { multipart, startServer, type TestServer } from './helpers';
+
+interface StreamEvent {
+  event: string;
+  data: string;
+}
+
+interface Stream {
+  status: number;
+  events: StreamEvent[];
+  ended: Promise<void>;
+  next(kind: string): Promise<StreamEvent>;
+  close(): void;
+}
+
+/** A plain reader of the event stream, as a browser's EventSource would read it. */
+function openStream(base: string, token: string, headers: Record<string, string> = {}): Promise<Stream> {
+  return new Promise((done, failed) => {
+    let request: ClientRequest | undefined = undefined;
+    request = get(
+      `${base}/api/v1/notifications/stream?token=${encodeURIComponent(token)}`,
+      { headers },
+      (response: IncomingMessage) => {
+        const events: StreamEvent[] = [];
+        const waiting: { kind: string; found: (event: StreamEvent) => void }[] = [];
+        let buffer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          buffer += chunk;
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const block = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const event = { event: 'message', data: '' };
+            for (const line of block.split('\n')) {
+              if (line.startsWith('event: ')) event.event = line.slice(7);
+              if (line.startsWith('data: ')) event.data = line.slice(6);
+            }
+            if (block.split('\n').every((line) => line.startsWith(':') || line.startsWith('retry:')))
+              continue;
+            events.push(event);
+            for (const waiter of waiting.filter((item) => item.kind === event.event)) {
+              waiting.splice(waiting.indexOf(waiter), 1);
+              waiter.found(event);
+            }
+          }
+        });
+        const ended = new Promise<void>((finish) => response.on('close', () => finish()));
+        done({
+          status: response.statusCode ?? 0,
+          events,
+          ended,
+          next: (kind) =>
+            new Promise((found) => {
+              const seen = events.find((event) => event.event === kind);
+              if (seen) found(seen);
+              else waiting.push({ kind, found });
+            }),
+          close: () => request?.destroy(),
+        });
+      },
+    );
+    request.on('error', failed);
+  });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((next) => setImmediate(next));
+}
+
+let server: TestServer;
+let base: string;
+const streams: Stream[] = [];
+beforeEach(async () => {
+  server = await startServer({ adminKey: 'test-key', maxStreams: 3 });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
+});
+afterEach(async () => {
+  for (const stream of streams.splice(0)) stream.close();
+  await server.close();
+});
+
+async function connect(token: string, headers: Record<string, string> = {}): Promise<Stream> {
+  const stream = await openStream(base, token, headers);
+  streams.push(stream);
+  return stream;
+}
+
+async function register(deviceOS: string, deviceToken: string): Promise<void> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/v1/notifications/register',
+    ...multipart([
+      ['deviceOS', deviceOS],
+      ['deviceToken', deviceToken],
+    ]),
+  });
+  expect(response.statusCode).toBe(200);
+}
+
+describe('notification stream', () => {
+  it('delivers a recitation notification in the data record shape', async () => {
+    await register('web', 'web-a');
+    const stream = await connect('web-a');
+    expect(stream.status).toBe(200);
+    await until(() => server.app.push.isConnected('web-a'));
+
+    expect(server.app.notify({ title: 'New', body: 'Listen', media: 12, lang: 'en' })).toEqual({
+      reached: 1,
+      registered: 1,
+    });
+    const data = JSON.parse((await stream.next('notification')).data) as Record<string, unknown>;
+    expect(Object.keys(data).sort()).toEqual(['action', 'body', 'media', 'page', 'title']);
+    expect(Object.values(data).every((value) => typeof value === 'string')).toBe(true);
+    expect(data).toMatchObject({ title: 'New', body: 'Listen', action: 'MEDIA', page: "Juz' Amma" });
+    const media: unknown = JSON.parse(data.media as string);
+    expect(isMedia(media)).toBe(true);
+    expect(media).toMatchObject({ id: 12, title: 'Surat An-Naba', sound: `${base}/audio/sample-3.mp3` });
+  });
+
+  it('sends a message-only notification without action or media, and a given page as it is', async () => {
+    await register('web', 'web-a');
+    const stream = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    server.app.notify({ title: 'Hello', body: 'A note', page: 'Home' });
+    expect(JSON.parse((await stream.next('notification')).data)).toEqual({
+      title: 'Hello',
+      body: 'A note',
+      page: 'Home',
+    });
+  });
+
+  it('counts only registered web devices with an open stream', async () => {
+    await register('web', 'web-a');
+    await register('web', 'web-offline');
+    await register('ios', 'apns-1');
+    await connect('web-a');
+    await connect('web-unregistered');
+    await until(() => server.app.push.size === 2);
+    expect(server.app.notify({ title: 'T', body: 'B' })).toEqual({ reached: 1, registered: 3 });
+  });
+
+  it('names an unknown recitation instead of sending', async () => {
+    await register('web', 'web-a');
+    const stream = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    expect(server.app.notify({ title: 'T', body: 'B', media: 99999 })).toBe('No recitation has the id 99999');
+    expect(stream.events).toEqual([]);
+  });
+
+  it('keeps one connection per token: a newer one replaces the older, which is told so', async () => {
+    await register('web', 'web-a');
+    const older = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    const newer = await connect('web-a');
+    await older.next('replaced');
+    await older.ended;
+    expect(server.app.push.size).toBe(1);
+    expect(server.app.notify({ title: 'T', body: 'B' })).toEqual({ reached: 1, registered: 1 });
+    await newer.next('notification');
+    expect(older.events.map((event) => event.event)).toEqual(['replaced']);
+  });
+
+  it('forgets a connection the client dropped', async () => {
+    const stream = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    stream.close();
+    await until(() => server.app.push.size === 0);
+  });
+
+  it.each([
+    ['another site', { origin: 'https://evil.example' }, 'web-a', 403],
+    ['no token', {}, '', 400],
+    ['a token with a space', {}, 'web a', 400],
+    ['an oversized token', {}, 'x'.repeat(513), 400],
+  ])('refuses a connection from %s', async (_name, headers, token, status) => {
+    const stream = await connect(token, headers);
+    expect(stream.status).toBe(status);
+    await stream.ended;
+    expect(server.app.push.size).toBe(0);
+  });
+
+  it('lets a page of this machine read it across origins', async () => {
+    const stream = await connect('web-a', { origin: 'http://localhost:8081' });
+    expect(stream.status).toBe(200);
+  });
+
+  it('refuses new tokens once the streams are full, but not a reconnecting one', async () => {
+    for (const token of ['t1', 't2', 't3']) await connect(token);
+    await until(() => server.app.push.size === 3);
+    expect((await connect('t4')).status).toBe(503);
+    expect((await connect('t2')).status).toBe(200);
+    await until(() => server.app.push.size === 3);
+  });
+
+  it('does not keep the server from closing', async () => {
+    const stream = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    await server.app.close();
+    await stream.ended;
+  });
+});
+
+describe('command endpoint', () => {
+  function post(headers: Record<string, string>, payload: unknown = { title: 'T', body: 'B' }) {
+    return server.app.inject({
+      method: 'POST',
+      url: '/admin/notify',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify(payload),
+    });
+  }
+
+  it('sends with the key and answers what it reached', async () => {
+    const response = await post({ authorization: 'Bearer test-key' });
+    expect(response.statusCode).toBe(200);
+    expect(JSON.parse(response.body)).toEqual({ success: { reached: 0, registered: 0 } });
+  });
+
+  it.each([
+    ['no key', {}, 401],
+    ['a wrong key', { authorization: 'Bearer test-kez' }, 401],
+    ['a key of another length', { authorization: 'Bearer test' }, 401],
+    [
+      'a web page of this machine',
+      { authorization: 'Bearer test-key', origin: 'http://127.0.0.1:8080' },
+      403,
+    ],
+    ['a cross-site fetch', { authorization: 'Bearer test-key', 'sec-fetch-site': 'cross-site' }, 403],
+  ])('refuses %s', async (_name, headers, status) => {
+    const response = await post(headers);
+    expect(response.statusCode).toBe(status);
+    expect(Object.keys(JSON.parse(response.body))).toEqual(['error']);
+  });
+
+  it('refuses callers that are not on this machine', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/admin/notify',
+      remoteAddress: '192.168.1.20',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer test-key' },
+      payload: JSON.stringify({ title: 'T', body: 'B' }),
+    });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['no title', { body: 'B' }],
+    ['a blank body', { title: 'T', body: '  ' }],
+    ['a media id as text', { title: 'T', body: 'B', media: '12' }],
+    ['a negative media id', { title: 'T', body: 'B', media: -1 }],
+    ['an unknown language', { title: 'T', body: 'B', media: 12, lang: 'fr' }],
+  ])('rejects %s', async (_name, payload) => {
+    const response = await post({ authorization: 'Bearer test-key' }, payload);
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('is off without a key', async () => {
+    const plain = await startServer();
+    try {
+      const response = await plain.app.inject({
+        method: 'POST',
+        url: '/admin/notify',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' },
+        payload: '{"title":"T","body":"B"}',
+      });
+      expect(response.statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('npm run notify', () => {
+  const repo = resolve(__dirname, '../..');
+  const tsx = join(repo, 'node_modules', '.bin', 'tsx');
+  const run = promisify(execFile);
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-notify-test-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  function notify(...args: string[]) {
+    return run(tsx, [join(repo, 'server', 'src', 'notify.ts'), ...args], {
+      cwd: repo,
+      env: { ...process.env, DATA_DIR: dataDir },
+    }).then(
+      ({ stdout }) => ({ code: 0, output: stdout }),
+      (error: { code: number; stdout: string; stderr: string }) => ({
+        code: error.code,
+        output: error.stdout + error.stderr,
+      }),
+    );
+  }
+
+  it('reaches a running server and prints how many devices it reached', async () => {
+    const child = spawn(tsx, [join(repo, 'server', 'src', 'main.ts')], {
+      cwd: repo,
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<void>((done) => child.on('exit', () => done()));
+    try {
+      const url = await new Promise<string>((found, failed) => {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+          if (match) found(match[1]);
+        });
+        child.on('exit', () => failed(new Error(`server exited: ${output}`)));
+      });
+      const registered = await fetch(`${url}/api/v1/notifications/register`, {
+        method: 'POST',
+        body: new URLSearchParams({ deviceOS: 'web', deviceToken: 'web-cli' }),
+      });
+      expect(registered.status).toBe(200);
+      const stream = await openStream(url, 'web-cli');
+      try {
+        const sent = await notify('--title', 'New recitation', '--body', 'Listen now', '--media', '12');
+        expect(sent).toEqual({ code: 0, output: 'Reached 1 of 1 registered device.\n' });
+        const data = JSON.parse((await stream.next('notification')).data) as Record<string, string>;
+        expect(data).toMatchObject({ title: 'New recitation', body: 'Listen now', action: 'MEDIA' });
+        expect(JSON.parse(data.media)).toMatchObject({ id: 12 });
+      } finally {
+        stream.close();
+      }
+      expect(await notify('--title', 'T', '--body', 'B', '--media', '99999')).toEqual({
+        code: 1,
+        output: 'No recitation has the id 99999\n',
+      });
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    // A stopped server takes its address with it.
+    expect((await notify('--title', 'T', '--body', 'B')).output).toMatch(/No running local server/);
+  }, 30_000);
+
+  it.each([
+    [['--body', 'B'], /title must be a text/],
+    [['--title', 'T', '--body', 'B', '--media', 'abc'], /--media must be a recitation id/],
+    [['--title', 'T', '--body', 'B', '--colour', 'red'], /Unknown option '--colour'/],
+  ])('explains bad arguments %j', async (args, message) => {
+    const result = await notify(...args);
+    expect(result.code).toBe(1);
+    expect(result.output).toMatch(message);
+    expect(result.output).toContain('usage: npm run notify');
+  });
+});
