@@ -103,7 +103,9 @@ describe('push notifications', () => {
   ])('%s', (_name, sent, opened) => {
     const handlers = new HomeHandlers(fakeServices().services);
     for (const id of sent) handlers.handlePushNotification(mediaNotification(id), true);
-    expect(navigation.navigate.mock.calls.map(([, params]) => params?.media?.id)).toEqual(opened);
+    expect(
+      navigation.navigate.mock.calls.map(([, params]) => params && 'media' in params && params.media.id),
+    ).toEqual(opened);
   });
 
   it('opens a tapped recitation at once, without a playlist, under the page title', () => {
