@@ -1,6 +1,39 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessagingService } from './PushMessaging.types';
+import type { NotificationListener, PushMessagingService, PushNotification } from './PushMessaging.types';
+
+function fromNotification(notification: Notifications.Notification): PushNotification {
+  const data: unknown = notification.request.content.data;
+  // Any object: the handlers read it member by member.
+  return { data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined };
+}
+
+let launching: Promise<PushNotification | undefined> | undefined;
+
+/**
+ * The tap that launched the app, read once per start of the JavaScript side and then cleared, so a
+ * restart (the language switch) does not open it again; later calls get the same answer.
+ */
+function launchingNotification(): Promise<PushNotification | undefined> {
+  launching ??= (async () => {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return fromNotification(response.notification);
+  })();
+  return launching;
+}
+
+function once(subscription: { remove(): void }) {
+  let removed = false;
+  return {
+    remove() {
+      if (removed) return;
+      removed = true;
+      subscription.remove();
+    },
+  };
+}
 
 export const PushMessaging: PushMessagingService = {
   async checkPermission() {
@@ -15,5 +48,18 @@ export const PushMessaging: PushMessagingService = {
     // The platform's own token (FCM on Android, APNs on iOS), as the server expects.
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
+  },
+  getInitialNotification: launchingNotification,
+  onNotificationOpened(listener: NotificationListener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(fromNotification(response.notification)),
+    );
+    return once(subscription);
+  },
+  onForegroundNotification(listener: NotificationListener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      listener(fromNotification(notification)),
+    );
+    return once(subscription);
   },
 };

@@ -1,23 +1,112 @@
-import { PushMessaging } from './PushMessaging.web';
+import type { NotificationData, PushMessagingService, PushNotification } from './PushMessaging.types';
+import { notificationAddress } from './notificationRecord';
 
 type Permission = NotificationPermission;
 
 function installNotification(permission: Permission, answer: Permission = permission) {
-  const api = { permission, requestPermission: jest.fn(async () => answer) };
-  Object.defineProperty(globalThis, 'Notification', { value: api, configurable: true, writable: true });
-  return api;
+  const shown: FakeNotification[] = [];
+  class FakeNotification {
+    static permission = permission;
+    static requestPermission = jest.fn(async () => answer);
+    onclick: (() => void) | null = null;
+    close = jest.fn();
+    constructor(
+      readonly title: string,
+      readonly options: { body?: string },
+    ) {
+      shown.push(this);
+    }
+  }
+  Object.defineProperty(globalThis, 'Notification', {
+    value: FakeNotification,
+    configurable: true,
+    writable: true,
+  });
+  return { api: FakeNotification, shown };
 }
 
-describe('web push messaging', () => {
-  beforeEach(() => window.localStorage.clear());
+/** Stands in for the browser's EventSource: records connections and lets a test play the server. */
+class FakeEventSource {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static all: FakeEventSource[] = [];
+  readyState = FakeEventSource.CONNECTING;
+  private listeners = new Map<string, ((event: { data?: string }) => void)[]>();
+  constructor(readonly url: string) {
+    FakeEventSource.all.push(this);
+  }
+  static get live(): FakeEventSource[] {
+    return FakeEventSource.all.filter((source) => source.readyState !== FakeEventSource.CLOSED);
+  }
+  addEventListener(type: string, listener: (event: { data?: string }) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close() {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+  emit(type: string, data?: string) {
+    if (type === 'open') this.readyState = FakeEventSource.OPEN;
+    for (const listener of this.listeners.get(type) ?? []) listener({ data });
+  }
+  send(data: unknown) {
+    this.emit('notification', typeof data === 'string' ? data : JSON.stringify(data));
+  }
+  /** The server went away (the browser retries by itself) or refused the connection (it does not). */
+  drop(refused: boolean) {
+    this.readyState = refused ? FakeEventSource.CLOSED : FakeEventSource.CONNECTING;
+    this.emit('error');
+  }
+}
 
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** A fresh copy of the module, as a page load gives, opened at `address`. */
+function load(address = '/'): PushMessagingService {
+  window.history.replaceState(null, '', address);
+  let service: PushMessagingService | undefined;
+  jest.isolateModules(() => {
+    // require gives an untyped module; this is its export.
+    service = (require('./PushMessaging.web') as { PushMessaging: PushMessagingService }).PushMessaging;
+  });
+  if (!service) throw new Error('module did not load');
+  return service;
+}
+
+const RECORD: NotificationData = {
+  title: 'New recitation',
+  body: 'Listen now',
+  action: 'MEDIA',
+  media: JSON.stringify({ id: 12, title: 'Surat An-Naba', share: 'http://localhost/ar/quran/12' }),
+  page: "Juz' Amma",
+};
+
+beforeEach(() => {
+  window.localStorage.clear();
+  FakeEventSource.all = [];
+  Object.defineProperty(globalThis, 'EventSource', {
+    value: FakeEventSource,
+    configurable: true,
+    writable: true,
+  });
+  setVisibility('visible');
+  installNotification('granted');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('permission and token', () => {
   it.each<[Permission, boolean]>([
     ['granted', true],
     ['default', false],
     ['denied', false],
   ])('reports permission %s as %s', async (permission, expected) => {
     installNotification(permission);
-    await expect(PushMessaging.checkPermission()).resolves.toBe(expected);
+    await expect(load().checkPermission()).resolves.toBe(expected);
   });
 
   it.each<[Permission, 'resolves' | 'rejects']>([
@@ -26,16 +115,198 @@ describe('web push messaging', () => {
     ['default', 'rejects'],
   ])('a request answered %s %s', async (answer, outcome) => {
     installNotification('default', answer);
-    const request = PushMessaging.requestPermission();
+    const request = load().requestPermission();
     if (outcome === 'resolves') await expect(request).resolves.toBeUndefined();
     else await expect(request).rejects.toThrow();
   });
 
   it('makes one token per browser profile and keeps it', async () => {
-    const first = await PushMessaging.getToken();
+    const push = load();
+    const first = await push.getToken();
     expect(first).toMatch(/^web-.+/);
-    await expect(PushMessaging.getToken()).resolves.toBe(first);
+    await expect(push.getToken()).resolves.toBe(first);
     window.localStorage.clear();
-    await expect(PushMessaging.getToken()).resolves.not.toBe(first);
+    await expect(push.getToken()).resolves.not.toBe(first);
+  });
+});
+
+describe('notification stream', () => {
+  it('opens one connection for all listeners, keyed by the device token, and closes it with the last', async () => {
+    const push = load();
+    const token = await push.getToken();
+    const a = push.onForegroundNotification(jest.fn());
+    const b = push.onNotificationOpened(jest.fn());
+    expect(FakeEventSource.all.map((source) => source.url)).toEqual([
+      `http://localhost/api/v1/notifications/stream?token=${encodeURIComponent(token ?? '')}`,
+    ]);
+    a.remove();
+    expect(FakeEventSource.live).toHaveLength(1);
+    b.remove();
+    b.remove();
+    expect(FakeEventSource.live).toHaveLength(0);
+  });
+
+  it('hands a notification to the foreground listeners while the page is visible', () => {
+    const push = load();
+    const foreground = jest.fn();
+    const opened = jest.fn();
+    push.onForegroundNotification(foreground);
+    push.onNotificationOpened(opened);
+    FakeEventSource.all[0].send(RECORD);
+    expect(foreground).toHaveBeenCalledWith({ data: RECORD });
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('keeps the known texts of a record and drops everything else', () => {
+    const push = load();
+    const foreground = jest.fn();
+    push.onForegroundNotification(foreground);
+    const source = FakeEventSource.all[0];
+    source.send({ title: 'T', body: 'B', extra: { x: 1 } });
+    source.send('not json');
+    source.send([1, 2]);
+    source.send({ title: 5, body: 'B' });
+    source.send('null');
+    expect(foreground.mock.calls).toEqual([[{ data: { title: 'T', body: 'B' } }]]);
+  });
+
+  it('shows a notification in the browser while the page is hidden; a click brings the page and opens it', () => {
+    const { shown } = installNotification('granted');
+    const push = load();
+    const foreground = jest.fn();
+    const opened = jest.fn();
+    push.onForegroundNotification(foreground);
+    push.onNotificationOpened(opened);
+    const focus = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
+    setVisibility('hidden');
+    FakeEventSource.all[0].send(RECORD);
+    expect(shown.map((item) => [item.title, item.options.body])).toEqual([['New recitation', 'Listen now']]);
+    expect(opened).not.toHaveBeenCalled();
+
+    shown[0].onclick?.();
+    expect(focus).toHaveBeenCalled();
+    expect(shown[0].close).toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledWith({ data: RECORD });
+    expect(foreground).not.toHaveBeenCalled();
+  });
+
+  it('leaves the notification to the app while hidden when the browser may not show it', () => {
+    const { shown } = installNotification('denied');
+    const push = load();
+    const foreground = jest.fn();
+    push.onForegroundNotification(foreground);
+    setVisibility('hidden');
+    FakeEventSource.all[0].send(RECORD);
+    expect(shown).toEqual([]);
+    expect(foreground).toHaveBeenCalledWith({ data: RECORD });
+  });
+
+  it('removes only the listener whose handle is used, even when one function is added twice', () => {
+    const push = load();
+    const listener = jest.fn();
+    const first = push.onForegroundNotification(listener);
+    push.onForegroundNotification(listener);
+    first.remove();
+    FakeEventSource.all[0].send(RECORD);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves reconnecting after a dropped connection to the browser', () => {
+    jest.useFakeTimers();
+    const push = load();
+    push.onForegroundNotification(jest.fn());
+    FakeEventSource.all[0].drop(false);
+    jest.advanceTimersByTime(60_000);
+    expect(FakeEventSource.all).toHaveLength(1);
+  });
+
+  it('reconnects by itself, waiting longer each time, after the server refused or restarted', () => {
+    jest.useFakeTimers();
+    const push = load();
+    const foreground = jest.fn();
+    push.onForegroundNotification(foreground);
+    FakeEventSource.all[0].drop(true);
+    jest.advanceTimersByTime(999);
+    expect(FakeEventSource.all).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(FakeEventSource.all).toHaveLength(2);
+    FakeEventSource.all[1].drop(true);
+    jest.advanceTimersByTime(1999);
+    expect(FakeEventSource.all).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(FakeEventSource.all).toHaveLength(3);
+
+    // Once through, the wait starts short again, and notifications flow on the new connection.
+    const third = FakeEventSource.all[2];
+    third.emit('open');
+    third.send(RECORD);
+    expect(foreground).toHaveBeenCalledTimes(1);
+    third.drop(true);
+    jest.advanceTimersByTime(1000);
+    expect(FakeEventSource.all).toHaveLength(4);
+  });
+
+  it('does not reconnect once the last listener is gone', () => {
+    jest.useFakeTimers();
+    const push = load();
+    const subscription = push.onForegroundNotification(jest.fn());
+    FakeEventSource.all[0].drop(true);
+    subscription.remove();
+    jest.advanceTimersByTime(60_000);
+    expect(FakeEventSource.all).toHaveLength(1);
+  });
+
+  it('gives the stream up to another tab of this browser and takes it back when shown again', () => {
+    const push = load();
+    push.onForegroundNotification(jest.fn());
+    setVisibility('hidden');
+    FakeEventSource.all[0].emit('replaced', '{}');
+    expect(FakeEventSource.live).toHaveLength(0);
+    setVisibility('visible');
+    expect(FakeEventSource.live).toHaveLength(1);
+    expect(FakeEventSource.all).toHaveLength(2);
+  });
+
+  it('connects nowhere in a browser without EventSource', () => {
+    Object.defineProperty(globalThis, 'EventSource', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+    });
+    const push = load();
+    expect(() => push.onForegroundNotification(jest.fn()).remove()).not.toThrow();
+  });
+});
+
+describe('launching notification', () => {
+  it('is the one a page address carries, taken out of the address', async () => {
+    const address = new URL(notificationAddress('http://localhost', RECORD));
+    const push = load(`/en/q/12${address.search}#top`);
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/en/q/12#top');
+    const expected: PushNotification = { data: { ...RECORD } };
+    await expect(push.getInitialNotification()).resolves.toEqual(expected);
+    // Asked again while the page lives, the same answer; a reload finds nothing.
+    await expect(push.getInitialNotification()).resolves.toEqual(expected);
+    await expect(load(window.location.pathname).getInitialNotification()).resolves.toBeUndefined();
+  });
+
+  it('keeps the other parameters of the address', () => {
+    load(`/?a=1&notification=${encodeURIComponent(JSON.stringify(RECORD))}&b=2`);
+    expect(window.location.search).toBe('?a=1&b=2');
+  });
+
+  it.each([
+    ['no parameter', '/'],
+    ['text that is not JSON', '/?notification=hello'],
+    ['a JSON list', `/?notification=${encodeURIComponent('[1]')}`],
+    ['a member that is not text', `/?notification=${encodeURIComponent('{"title":"T","body":1}')}`],
+    [
+      'an oversized record',
+      `/?notification=${encodeURIComponent(JSON.stringify({ title: 'x'.repeat(9000) }))}`,
+    ],
+  ])('is none for %s, and the parameter still goes', async (_name, address) => {
+    const push = load(address);
+    await expect(push.getInitialNotification()).resolves.toBeUndefined();
+    expect(window.location.search).toBe('');
   });
 });

@@ -34,7 +34,7 @@ export function readControl(dataDir: string): Control | undefined {
   try {
     const value: unknown = JSON.parse(readFileSync(join(dataDir, CONTROL_FILE), 'utf8'));
     if (typeof value !== 'object' || value === null) return undefined;
-    const { url, key, pid } = value as Record<string, unknown>;
+    const { url, key, pid } = value as Record<string, unknown>; // an object, checked above
     return typeof url === 'string' && typeof key === 'string' && typeof pid === 'number'
       ? { url, key, pid }
       : undefined;

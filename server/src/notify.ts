@@ -58,6 +58,7 @@ async function main(): Promise<void> {
   } catch {
     fail(`The local server at ${control.url} does not answer: start it with npm run server.`);
   }
+  // The server's own envelope; a missing member is handled below.
   const answer = (await response.json().catch(() => ({}))) as { success?: NotifyAnswer; error?: string };
   if (!response.ok || !answer.success) fail(answer.error ?? `The server answered ${response.status}.`);
   const { reached, registered } = answer.success;

@@ -156,9 +156,9 @@ function keyMatches(header: string | undefined, key: string): boolean {
 /** Reads and checks the command's JSON body; a text naming the problem when it is unusable. */
 export function readNotifyRequest(body: unknown): NotifyRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'a JSON object is required';
-  const { title, body: text, media, page, lang } = body as Record<string, unknown>;
-  const isText = (value: unknown, max = MAX_TEXT) =>
-    typeof value === 'string' && value.trim() !== '' && value.length <= max;
+  const { title, body: text, media, page, lang } = body as Record<string, unknown>; // an object, checked above
+  const isText = (value: unknown): value is string =>
+    typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT;
   if (!isText(title)) return `title must be a text of 1 to ${MAX_TEXT} characters`;
   if (!isText(text)) return `body must be a text of 1 to ${MAX_TEXT} characters`;
   if (media !== undefined && !(typeof media === 'number' && Number.isSafeInteger(media) && media > 0)) {
@@ -167,10 +167,10 @@ export function readNotifyRequest(body: unknown): NotifyRequest | string {
   if (page !== undefined && !isText(page)) return `page must be a text of 1 to ${MAX_TEXT} characters`;
   if (lang !== undefined && lang !== 'ar' && lang !== 'en') return 'lang must be "ar" or "en"';
   return {
-    title: title as string,
-    body: text as string,
+    title,
+    body: text,
     ...(media !== undefined ? { media } : {}),
-    ...(page !== undefined ? { page: page as string } : {}),
+    ...(page !== undefined ? { page } : {}),
     ...(lang !== undefined ? { lang } : {}),
   };
 }

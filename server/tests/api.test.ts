@@ -319,7 +319,7 @@ describe('absolute addresses', () => {
     const own = await startServer();
     try {
       await own.app.listen({ host: '127.0.0.1', port: 0 });
-      const { port } = own.app.server.address() as { port: number };
+      const { port } = own.app.server.address() as { port: number }; // listening on TCP
       const response = await own.app.inject({ url: '/api/v1/quran/12', headers: { host: 'evil.example' } });
       const { media } = json<{ success: { media: Media } }>(response).success;
       expect(media.sound).toBe(`http://127.0.0.1:${port}/audio/sample-3.mp3`);
@@ -330,7 +330,9 @@ describe('absolute addresses', () => {
   });
 
   it('refuses to start with a public address that is not a bare origin', () => {
-    expect(() => buildServer({ dataDir: server.dataDir, publicUrl: 'http://site.example/app' })).toThrow(/PUBLIC_URL/);
+    expect(() => buildServer({ dataDir: server.dataDir, publicUrl: 'http://site.example/app' })).toThrow(
+      /PUBLIC_URL/,
+    );
   });
 
   it('points at audio the server really serves', async () => {

@@ -82,7 +82,7 @@ const streams: Stream[] = [];
 beforeEach(async () => {
   server = await startServer({ adminKey: 'test-key', maxStreams: 3 });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
+  base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`; // listening on TCP
 });
 afterEach(async () => {
   for (const stream of streams.splice(0)) stream.close();
@@ -118,11 +118,11 @@ describe('notification stream', () => {
       reached: 1,
       registered: 1,
     });
-    const data = JSON.parse((await stream.next('notification')).data) as Record<string, unknown>;
+    const data = JSON.parse((await stream.next('notification')).data) as Record<string, unknown>; // checked below
     expect(Object.keys(data).sort()).toEqual(['action', 'body', 'media', 'page', 'title']);
     expect(Object.values(data).every((value) => typeof value === 'string')).toBe(true);
     expect(data).toMatchObject({ title: 'New', body: 'Listen', action: 'MEDIA', page: "Juz' Amma" });
-    const media: unknown = JSON.parse(data.media as string);
+    const media: unknown = JSON.parse(String(data.media));
     expect(isMedia(media)).toBe(true);
     expect(media).toMatchObject({ id: 12, title: 'Surat An-Naba', sound: `${base}/audio/sample-3.mp3` });
   });
@@ -329,7 +329,7 @@ describe('npm run notify', () => {
       try {
         const sent = await notify('--title', 'New recitation', '--body', 'Listen now', '--media', '12');
         expect(sent).toEqual({ code: 0, output: 'Reached 1 of 1 registered device.\n' });
-        const data = JSON.parse((await stream.next('notification')).data) as Record<string, string>;
+        const data = JSON.parse((await stream.next('notification')).data) as Record<string, string>; // checked below
         expect(data).toMatchObject({ title: 'New recitation', body: 'Listen now', action: 'MEDIA' });
         expect(JSON.parse(data.media)).toMatchObject({ id: 12 });
       } finally {

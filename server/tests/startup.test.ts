@@ -253,7 +253,7 @@ describe('a data folder that cannot be written', () => {
       expect(output).toContain('npm run notify cannot reach this server');
       const answer = await fetch(`${url}/api/v1/quran/categories`);
       expect(answer.status).toBe(200);
-      expect(((await answer.json()) as { data: unknown[] }).data).toHaveLength(2);
+      expect(((await answer.json()) as { data: unknown[] }).data).toHaveLength(2); // a list answer
     } finally {
       child.kill('SIGTERM');
       await exited;

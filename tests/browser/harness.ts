@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../../server/src/app';
@@ -38,6 +39,10 @@ export interface Session {
   page: Page;
   /** Messages of uncaught page errors, so a test can assert the app never crashed. */
   pageErrors: string[];
+  /** The running local server (replaced by `restartServer`). */
+  server(): FastifyInstance;
+  /** Stops the server and starts a new one on the same port and data folder. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -60,7 +65,8 @@ function settingsAfterChoosing(language: Language, deviceLocale: string): string
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const locale = options.locale ?? 'ar-SA';
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-data-'));
-  const server = await buildServer({ dataDir, webRoot: join(repoRoot, 'dist') });
+  const webRoot = join(repoRoot, 'dist');
+  let server = buildServer({ dataDir, webRoot });
   let browser: Browser | undefined;
   const close = async () => {
     await browser?.close();
@@ -99,7 +105,13 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
 
-    return { baseUrl, browser, context, page, pageErrors, close };
+    const restartServer = async () => {
+      await server.close();
+      server = buildServer({ dataDir, webRoot });
+      await server.listen({ host: '127.0.0.1', port: address.port });
+    };
+
+    return { baseUrl, browser, context, page, pageErrors, server: () => server, restartServer, close };
   } catch (error) {
     await close();
     throw error;
