@@ -72,12 +72,12 @@ describe('web addresses', () => {
     ['a miscellanies list', stack({ name: 'Miscellanies', params: category(4, 'y') }), '/en/m/c/4?title=y'],
     [
       'the player, at its recitation’s own page',
-      stack({ name: 'Player', params: { media: recitation('http://127.0.0.1:9/ar/q/12'), page: 'p' } }),
+      stack({ name: 'Player', params: { media: recitation('http://127.0.0.1:9/ar/quran/12'), page: 'p' } }),
       '/en/q/12',
     ],
     [
       'the player of a featured prayer',
-      stack({ name: 'Player', params: { media: recitation('https://site.example/en/f/57?x=1'), page: 'p' } }),
+      stack({ name: 'Player', params: { media: recitation('https://site.example/en/featured/57?x=1'), page: 'p' } }),
       '/en/f/57',
     ],
     [

@@ -81,9 +81,10 @@ function recitationAddress(params: object | undefined): string | undefined {
   } catch {
     return undefined;
   }
-  const target = readAddress(path);
-  const recitation = target?.recitation;
-  return recitation && `/${recitation.page}/${encodeSegment(recitation.id)}`;
+  const recitation = readAddress(path).recitation;
+  // Written with the page's short name, as the site's own links are.
+  const page = recitation && findLinkRoute(recitation.page)?.pages[0];
+  return recitation && page && `/${page}/${encodeSegment(recitation.id)}`;
 }
 
 function categoryAddress(name: CategoryRouteName, params: object | undefined): string | undefined {
