@@ -279,34 +279,61 @@ describe('notification stream', () => {
 });
 
 describe('launching notification', () => {
-  it('is the one a page address carries, taken out of the address', async () => {
-    const address = new URL(notificationAddress('http://localhost', RECORD));
+  const ID = '0123456789abcdef';
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    fetchMock = jest.fn(async () => ({
+      ok: true,
+      json: async () => ({ success: { notification: RECORD } }),
+    }));
+    Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: true, writable: true });
+  });
+
+  it("is the server's record for the id a page address names, and the id leaves the address", async () => {
+    const address = new URL(notificationAddress('http://localhost', ID));
     const push = load(`/en/q/12${address.search}#top`);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe('/en/q/12#top');
     const expected: PushNotification = { data: { ...RECORD } };
     await expect(push.getInitialNotification()).resolves.toEqual(expected);
-    // Asked again while the page lives, the same answer; a reload finds nothing.
+    expect(fetchMock).toHaveBeenCalledWith(`http://localhost/api/v1/notifications/${ID}`, expect.anything());
+    // Asked again while the page lives, the same answer without asking the server again.
     await expect(push.getInitialNotification()).resolves.toEqual(expected);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // A reload finds nothing.
     await expect(load(window.location.pathname).getInitialNotification()).resolves.toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the other parameters of the address', () => {
-    load(`/?a=1&notification=${encodeURIComponent(JSON.stringify(RECORD))}&b=2`);
+    load(`/?a=1&notification=${ID}&b=2`);
     expect(window.location.search).toBe('?a=1&b=2');
   });
 
   it.each([
     ['no parameter', '/'],
-    ['text that is not JSON', '/?notification=hello'],
-    ['a JSON list', `/?notification=${encodeURIComponent('[1]')}`],
-    ['a member that is not text', `/?notification=${encodeURIComponent('{"title":"T","body":1}')}`],
-    [
-      'an oversized record',
-      `/?notification=${encodeURIComponent(JSON.stringify({ title: 'x'.repeat(9000) }))}`,
-    ],
-  ])('is none for %s, and the parameter still goes', async (_name, address) => {
+    ['an id of the wrong form', '/?notification=..%2Fhome'],
+    ['a record in place of an id', `/?notification=${encodeURIComponent(JSON.stringify(RECORD))}`],
+  ])('is none, without asking the server, for %s', async (_name, address) => {
     const push = load(address);
     await expect(push.getInitialNotification()).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
     expect(window.location.search).toBe('');
+  });
+
+  it.each([
+    ['an unknown id', async () => ({ ok: false, json: async () => ({ error: 'No such notification' }) })],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'an answer that is not JSON',
+      async () => ({ ok: true, json: async () => Promise.reject(new SyntaxError('x')) }),
+    ],
+    ['an answer without the record', async () => ({ ok: true, json: async () => ({ success: {} }) })],
+    [
+      'a record with a member that is not text',
+      async () => ({ ok: true, json: async () => ({ success: { notification: { title: 'T', body: 1 } } }) }),
+    ],
+  ])('is none for %s from the server', async (_name, answer) => {
+    fetchMock.mockImplementation(answer);
+    await expect(load(`/?notification=${ID}`).getInitialNotification()).resolves.toBeUndefined();
   });
 });

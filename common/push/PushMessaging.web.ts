@@ -1,5 +1,10 @@
+import { isObject } from '../../api/records';
 import { Config } from '../../app/config';
-import { notificationFromAddress, readNotificationData } from './notificationRecord';
+import {
+  notificationIdFromAddress,
+  readNotificationData,
+  readNotificationRecord,
+} from './notificationRecord';
 import type {
   NotificationListener,
   PushMessagingService,
@@ -35,18 +40,35 @@ export function streamUrl(token: string): string {
 }
 
 /**
- * Read once when the app loads, before navigation rewrites the address, and taken out of it so a
- * reload does not deliver the notification again.
+ * The id of the notification whose address opened the page, read once when the app loads (before
+ * navigation rewrites the address) and taken out of it, so a reload does not deliver it again.
  */
-function takeLaunchingNotification(): PushNotification | undefined {
+function takeLaunchingId(): string | undefined {
   if (typeof window === 'undefined' || !window.location) return undefined;
-  const found = notificationFromAddress(window.location.href);
+  const found = notificationIdFromAddress(window.location.href);
   if (!found) return undefined;
   window.history?.replaceState?.(window.history.state, '', found.rest);
-  return found.notification;
+  return found.id;
 }
 
-const launching = takeLaunchingNotification();
+/** The record comes from our server by its id, so an address made elsewhere cannot forge one. */
+async function fetchNotification(id: string): Promise<PushNotification | undefined> {
+  try {
+    const response = await fetch(`${Config.apiBase}notifications/${encodeURIComponent(id)}`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (!response.ok) return undefined;
+    const answer: unknown = await response.json();
+    const success = isObject(answer) ? answer.success : undefined;
+    const notification = isObject(success) ? success.notification : undefined;
+    return readNotificationRecord(notification);
+  } catch {
+    return undefined;
+  }
+}
+
+const launchingId = takeLaunchingId();
+let launching: Promise<PushNotification | undefined> | undefined;
 
 const opened = new Set<NotificationListener>();
 const foreground = new Set<NotificationListener>();
@@ -169,7 +191,9 @@ export const PushMessaging: PushMessagingService = {
   async getToken() {
     return deviceToken();
   },
-  async getInitialNotification() {
+  getInitialNotification() {
+    // Asked again while the page lives, the same answer; fetched once.
+    launching ??= launchingId ? fetchNotification(launchingId) : Promise.resolve(undefined);
     return launching;
   },
   onNotificationOpened(listener) {

@@ -1,25 +1,22 @@
-import type { NotificationData, PushNotification } from './PushMessaging.types';
+import type { PushNotification } from './PushMessaging.types';
 
 const FIELDS = ['title', 'body', 'action', 'media', 'page'] as const;
 // Longer than any record the server sends (a recitation as JSON is well under 2 KB).
 const MAX_LENGTH = 8000;
 
-/** The query parameter of a page address that carries a notification's data record as JSON. */
+/**
+ * The query parameter of a page address that names a notification the server sent. The address
+ * carries only the id: the record itself is read from the server, never from the address.
+ */
 export const NOTIFICATION_PARAM = 'notification';
+const NOTIFICATION_ID = /^[0-9a-f]{16}$/;
 
 /**
- * Reads a data record from outside (a stream event, an address): a JSON object whose known members
- * are texts. Unknown members are dropped; anything else gives undefined. Required members are
- * not checked here: the handler ignores a record without them.
+ * Reads a data record from outside (a stream event, a server answer): an object whose known
+ * members are texts. Unknown members are dropped; anything else gives undefined. Required members
+ * are not checked here: the handler ignores a record without them.
  */
-export function readNotificationData(json: string): PushNotification | undefined {
-  if (json.length > MAX_LENGTH) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(json);
-  } catch {
-    return undefined;
-  }
+export function readNotificationRecord(value: unknown): PushNotification | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const data: Record<string, string> = {};
   for (const field of FIELDS) {
@@ -31,28 +28,38 @@ export function readNotificationData(json: string): PushNotification | undefined
   return { data };
 }
 
-/** The address that opens the app at `origin` with this notification as its launching one. */
-export function notificationAddress(origin: string, data: NotificationData): string {
+/** The same, from JSON text. */
+export function readNotificationData(json: string): PushNotification | undefined {
+  if (json.length > MAX_LENGTH) return undefined;
+  try {
+    return readNotificationRecord(JSON.parse(json));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address that opens the app at `origin` with the notification `id` as its launching one. */
+export function notificationAddress(origin: string, id: string): string {
   const url = new URL('/', origin);
-  url.searchParams.set(NOTIFICATION_PARAM, JSON.stringify(data));
+  url.searchParams.set(NOTIFICATION_PARAM, id);
   return url.toString();
 }
 
 /**
- * The notification an address carries, and the address without it (so a reload does not deliver
- * it again); undefined when the address has no valid one.
+ * The notification id an address names (undefined when it is not a valid one), and the address
+ * without the parameter, so a reload does not deliver it again; undefined without the parameter.
  */
-export function notificationFromAddress(
+export function notificationIdFromAddress(
   address: string,
-): { notification: PushNotification | undefined; rest: string } | undefined {
+): { id: string | undefined; rest: string } | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return undefined;
   }
-  const json = url.searchParams.get(NOTIFICATION_PARAM);
-  if (json === null) return undefined;
+  const id = url.searchParams.get(NOTIFICATION_PARAM);
+  if (id === null) return undefined;
   url.searchParams.delete(NOTIFICATION_PARAM);
-  return { notification: readNotificationData(json), rest: url.toString() };
+  return { id: NOTIFICATION_ID.test(id) ? id : undefined, rest: url.toString() };
 }

@@ -116,7 +116,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const webTokens = devices
       .filter((device) => device.deviceOS === 'web')
       .map((device) => device.deviceToken);
-    return { reached: hub.send(data, webTokens), registered: devices.length };
+    const { id, reached } = hub.send(data, webTokens);
+    return { reached, registered: devices.length, address: `${publicOrigin()}/?notification=${id}` };
   };
   app.decorate('store', store);
   app.decorate('push', hub);

@@ -61,13 +61,14 @@ async function main(): Promise<void> {
   // The server's own envelope; a missing member is handled below.
   const answer = (await response.json().catch(() => ({}))) as { success?: NotifyAnswer; error?: string };
   if (!response.ok || !answer.success) fail(answer.error ?? `The server answered ${response.status}.`);
-  const { reached, registered } = answer.success;
+  const { reached, registered, address } = answer.success;
   console.log(`Reached ${reached} of ${registered} registered device${registered === 1 ? '' : 's'}.`);
   if (reached < registered) {
     console.log(
       'Only web devices with the app open can be reached; phones need a push service this server lacks.',
     );
   }
+  console.log(`Opened in a browser, ${address} starts the app with it.`);
 }
 
 void main();

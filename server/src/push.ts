@@ -1,6 +1,6 @@
 // Notifications for web devices: one server-sent event stream per device token, and the loopback
 // command endpoint that sends a notification to every registered device connected to it.
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -11,6 +11,9 @@ import type { NotificationData } from './types';
 export const STREAM_PATH = '/notifications/stream';
 export const ADMIN_NOTIFY_PATH = '/admin/notify';
 export const DEFAULT_MAX_STREAMS = 1000;
+/** How many sent notifications can still be fetched by the id their address carries. */
+export const KEPT_NOTIFICATIONS = 100;
+export const NOTIFICATION_ID = /^[0-9a-f]{16}$/;
 const HEARTBEAT_MS = 20_000;
 // What the browser waits before reconnecting after the connection drops (e.g. a server restart).
 const RECONNECT_MS = 2000;
@@ -19,7 +22,7 @@ const RECONNECT_MS = 2000;
 export class PushHub {
   private readonly streams = new Map<string, ServerResponse>();
   private heartbeat: NodeJS.Timeout | undefined;
-  private sent = 0;
+  private readonly recent = new Map<string, NotificationData>();
 
   constructor(readonly maxStreams = DEFAULT_MAX_STREAMS) {}
 
@@ -53,10 +56,21 @@ export class PushHub {
     this.startHeartbeat();
   }
 
-  /** Writes the notification to the connected streams of `tokens`; returns how many it reached. */
-  send(data: NotificationData, tokens: Iterable<string>): number {
-    this.sent += 1;
-    const event = `event: notification\nid: ${this.sent}\ndata: ${JSON.stringify(data)}\n\n`;
+  /** A notification sent lately, by its id; only this server's own records are ever given out. */
+  sentNotification(id: string): NotificationData | undefined {
+    return this.recent.get(id);
+  }
+
+  /**
+   * Writes the notification to the connected streams of `tokens` and keeps it under a new random
+   * id; returns the id and how many streams it reached.
+   */
+  send(data: NotificationData, tokens: Iterable<string>): { id: string; reached: number } {
+    const id = randomBytes(8).toString('hex');
+    this.recent.set(id, data);
+    const oldest = this.recent.keys().next();
+    if (this.recent.size > KEPT_NOTIFICATIONS && !oldest.done) this.recent.delete(oldest.value);
+    const event = `event: notification\nid: ${id}\ndata: ${JSON.stringify(data)}\n\n`;
     let reached = 0;
     for (const token of new Set(tokens)) {
       const response = this.streams.get(token);
@@ -64,7 +78,7 @@ export class PushHub {
       response.write(event);
       reached += 1;
     }
-    return reached;
+    return { id, reached };
   }
 
   closeAll(): void {
@@ -125,6 +139,15 @@ export function streamRoute(app: FastifyInstance, hub: PushHub, publicOrigin: ()
     request.raw.socket.setKeepAlive(true);
     hub.attach(token, response);
   });
+
+  // The record behind a notification's address, so a page opened from one reads it from us.
+  app.get<{ Params: { id: string } }>('/notifications/:id', async (request, reply) => {
+    const data = NOTIFICATION_ID.test(request.params.id)
+      ? hub.sentNotification(request.params.id)
+      : undefined;
+    if (!data) return sendError(reply, 404, 'No such notification');
+    return { success: { notification: data } };
+  });
 }
 
 /** What the command sends: the record's texts, and a recitation id to attach as `media`. */
@@ -139,6 +162,8 @@ export interface NotifyRequest {
 export interface NotifyAnswer {
   reached: number;
   registered: number;
+  /** The page address that opens the app with this notification as its launching one. */
+  address: string;
 }
 
 const MAX_TEXT = 1000;

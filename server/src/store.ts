@@ -300,7 +300,7 @@ function folderProblem(dataDir: string): string | undefined {
   try {
     mkdirSync(dataDir, { recursive: true });
     const probe = join(dataDir, `.write-check-${process.pid}`);
-    writeFileSync(probe, '', { flag: 'wx' });
+    writeFileSync(probe, '');
     unlinkSync(probe);
     return undefined;
   } catch (error) {

@@ -15,7 +15,9 @@ interface StreamEvent {
 
 interface Stream {
   status: number;
+  headers: IncomingMessage['headers'];
   events: StreamEvent[];
+  ids: string[];
   ended: Promise<void>;
   next(kind: string): Promise<StreamEvent>;
   close(): void;
@@ -30,6 +32,7 @@ function openStream(base: string, token: string, headers: Record<string, string>
       { headers },
       (response: IncomingMessage) => {
         const events: StreamEvent[] = [];
+        const ids: string[] = [];
         const waiting: { kind: string; found: (event: StreamEvent) => void }[] = [];
         let buffer = '';
         response.setEncoding('utf8');
@@ -43,6 +46,7 @@ function openStream(base: string, token: string, headers: Record<string, string>
             for (const line of block.split('\n')) {
               if (line.startsWith('event: ')) event.event = line.slice(7);
               if (line.startsWith('data: ')) event.data = line.slice(6);
+              if (line.startsWith('id: ')) ids.push(line.slice(4));
             }
             if (block.split('\n').every((line) => line.startsWith(':') || line.startsWith('retry:')))
               continue;
@@ -56,7 +60,9 @@ function openStream(base: string, token: string, headers: Record<string, string>
         const ended = new Promise<void>((finish) => response.on('close', () => finish()));
         done({
           status: response.statusCode ?? 0,
+          headers: response.headers,
           events,
+          ids,
           ended,
           next: (kind) =>
             new Promise((found) => {
@@ -117,6 +123,7 @@ describe('notification stream', () => {
     expect(server.app.notify({ title: 'New', body: 'Listen', media: 12, lang: 'en' })).toEqual({
       reached: 1,
       registered: 1,
+      address: expect.stringMatching(new RegExp(`^${base}/\\?notification=[0-9a-f]{16}$`)),
     });
     const data = JSON.parse((await stream.next('notification')).data) as Record<string, unknown>; // checked below
     expect(Object.keys(data).sort()).toEqual(['action', 'body', 'media', 'page', 'title']);
@@ -146,7 +153,7 @@ describe('notification stream', () => {
     await connect('web-a');
     await connect('web-unregistered');
     await until(() => server.app.push.size === 2);
-    expect(server.app.notify({ title: 'T', body: 'B' })).toEqual({ reached: 1, registered: 3 });
+    expect(server.app.notify({ title: 'T', body: 'B' })).toMatchObject({ reached: 1, registered: 3 });
   });
 
   it('names an unknown recitation instead of sending', async () => {
@@ -165,7 +172,7 @@ describe('notification stream', () => {
     await older.next('replaced');
     await older.ended;
     expect(server.app.push.size).toBe(1);
-    expect(server.app.notify({ title: 'T', body: 'B' })).toEqual({ reached: 1, registered: 1 });
+    expect(server.app.notify({ title: 'T', body: 'B' })).toMatchObject({ reached: 1, registered: 1 });
     await newer.next('notification');
     expect(older.events.map((event) => event.event)).toEqual(['replaced']);
   });
@@ -192,6 +199,8 @@ describe('notification stream', () => {
   it('lets a page of this machine read it across origins', async () => {
     const stream = await connect('web-a', { origin: 'http://localhost:8081' });
     expect(stream.status).toBe(200);
+    expect(stream.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(stream.headers['content-type']).toBe('text/event-stream; charset=utf-8');
   });
 
   it('refuses new tokens once the streams are full, but not a reconnecting one', async () => {
@@ -210,6 +219,46 @@ describe('notification stream', () => {
   });
 });
 
+describe('sent notifications by id', () => {
+  function sentId(): string {
+    const answer = server.app.notify({ title: 'Kept', body: 'For its address' });
+    if (typeof answer === 'string') throw new Error(answer);
+    return new URL(answer.address).searchParams.get('notification') ?? '';
+  }
+
+  it('gives the record behind a notification address, and the stream event carries the same id', async () => {
+    await register('web', 'web-a');
+    const stream = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    const id = sentId();
+    const response = await server.app.inject({ url: `/api/v1/notifications/${id}` });
+    expect(response.statusCode).toBe(200);
+    expect(JSON.parse(response.body)).toEqual({
+      success: { notification: { title: 'Kept', body: 'For its address' } },
+    });
+    expect(JSON.parse((await stream.next('notification')).data)).toEqual({
+      title: 'Kept',
+      body: 'For its address',
+    });
+    expect(stream.ids).toEqual([id]);
+  });
+
+  it.each(['0123456789abcdef', 'stream-not-an-id', '..%2Fregister'])('answers 404 for %s', async (id) => {
+    sentId();
+    const response = await server.app.inject({ url: `/api/v1/notifications/${id}` });
+    expect(response.statusCode).toBe(404);
+    expect(Object.keys(JSON.parse(response.body))).toEqual(['error']);
+  });
+
+  it('keeps only the latest hundred', async () => {
+    const first = sentId();
+    const second = sentId();
+    for (let n = 0; n < 99; n += 1) sentId();
+    expect((await server.app.inject({ url: `/api/v1/notifications/${first}` })).statusCode).toBe(404);
+    expect((await server.app.inject({ url: `/api/v1/notifications/${second}` })).statusCode).toBe(200);
+  });
+});
+
 describe('command endpoint', () => {
   function post(headers: Record<string, string>, payload: unknown = { title: 'T', body: 'B' }) {
     return server.app.inject({
@@ -223,7 +272,7 @@ describe('command endpoint', () => {
   it('sends with the key and answers what it reached', async () => {
     const response = await post({ authorization: 'Bearer test-key' });
     expect(response.statusCode).toBe(200);
-    expect(JSON.parse(response.body)).toEqual({ success: { reached: 0, registered: 0 } });
+    expect(JSON.parse(response.body)).toMatchObject({ success: { reached: 0, registered: 0 } });
   });
 
   it.each([
@@ -328,7 +377,12 @@ describe('npm run notify', () => {
       const stream = await openStream(url, 'web-cli');
       try {
         const sent = await notify('--title', 'New recitation', '--body', 'Listen now', '--media', '12');
-        expect(sent).toEqual({ code: 0, output: 'Reached 1 of 1 registered device.\n' });
+        expect(sent.code).toBe(0);
+        expect(sent.output).toMatch(
+          new RegExp(
+            `^Reached 1 of 1 registered device\\.\nOpened in a browser, ${url}/\\?notification=[0-9a-f]{16} starts the app with it\\.\n$`,
+          ),
+        );
         const data = JSON.parse((await stream.next('notification')).data) as Record<string, string>; // checked below
         expect(data).toMatchObject({ title: 'New recitation', body: 'Listen now', action: 'MEDIA' });
         expect(JSON.parse(data.media)).toMatchObject({ id: 12 });

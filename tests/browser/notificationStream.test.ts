@@ -35,7 +35,9 @@ describe('notification stream in the browser', () => {
     }, TOKEN);
     await page.waitForFunction(() => window.stream.readyState === EventSource.OPEN);
 
-    expect(server().notify({ title: 'New recitation', body: 'Listen now', media: 12, lang: 'en' })).toEqual({
+    expect(
+      server().notify({ title: 'New recitation', body: 'Listen now', media: 12, lang: 'en' }),
+    ).toMatchObject({
       reached: 1,
       registered: 1,
     });
@@ -49,7 +51,7 @@ describe('notification stream in the browser', () => {
     await restartServer();
     await page.waitForFunction(() => window.stream.readyState === EventSource.OPEN);
     // The browser reconnects by itself; the device was kept in the data folder.
-    expect(server().notify({ title: 'Again', body: 'After the restart' })).toEqual({
+    expect(server().notify({ title: 'Again', body: 'After the restart' })).toMatchObject({
       reached: 1,
       registered: 1,
     });
