@@ -5,14 +5,15 @@ import { addressOf, readAddress } from './webAddress';
 
 type State = PartialState<NavigationState>;
 
-const tabState = (tab: string): State =>
-  ({
-    routes: [
-      { name: 'Home', state: { routes: [{ name: 'Home', state: { index: 0, routes: [{ name: tab }] } }] } },
-    ],
-  }) as State;
-const stack = (...routes: { name: string; params?: object }[]): State =>
-  ({ index: routes.length, routes: [{ name: 'Home' }, ...routes] }) as State;
+const tabState = (tab: string): State => ({
+  routes: [
+    { name: 'Home', state: { routes: [{ name: 'Home', state: { index: 0, routes: [{ name: tab }] } }] } },
+  ],
+});
+const stack = (...routes: { name: string; params?: object }[]): State => ({
+  index: routes.length,
+  routes: [{ name: 'Home' }, ...routes],
+});
 
 const recitation = (share: string) => ({ id: 12, title: 'Al-Mulk', share, sound: 'https://x/a.mp3' });
 const category = (id: number, title: string) => ({ category: { id, title } });
@@ -20,12 +21,11 @@ const category = (id: number, title: string) => ({ category: { id, title } });
 /** The focused route of each level, top-level first, with its params. */
 function focusedPath(state: State | undefined): { name: string; params?: object }[] {
   const path: { name: string; params?: object }[] = [];
-  let level = state as
-    { index?: number; routes: { name: string; params?: object; state?: State }[] } | undefined;
+  let level = state;
   while (level) {
     const route = level.routes[level.index ?? level.routes.length - 1];
     path.push(route.params ? { name: route.name, params: route.params } : { name: route.name });
-    level = route.state as typeof level;
+    level = route.state;
   }
   return path;
 }
@@ -34,15 +34,15 @@ beforeEach(() => setLocale('en'));
 
 describe('web addresses', () => {
   it.each<[string, State, string]>([
-    ['the language choice', { routes: [{ name: 'Welcome' }] } as State, '/'],
-    ['Home before its navigators mount', { routes: [{ name: 'Home' }] } as State, '/en'],
+    ['the language choice', { routes: [{ name: 'Welcome' }] }, '/'],
+    ['Home before its navigators mount', { routes: [{ name: 'Home' }] }, '/en'],
     ['the Home tab', tabState('Home'), '/en'],
     ['the prayers tab', tabState('PrayersCategories'), '/en/p'],
     ['the favorites tab', tabState('Favorites'), '/en/favorites'],
     ['the miscellanies tab', tabState('MiscellaniesCategories'), '/en/m'],
     [
       'a tab asked for before the tabs mount',
-      { routes: [{ name: 'Home', params: { screen: 'Home', params: { screen: 'Favorites' } } }] } as State,
+      { routes: [{ name: 'Home', params: { screen: 'Home', params: { screen: 'Favorites' } } }] },
       '/en/favorites',
     ],
     ['the Quran categories', stack({ name: 'QuranCategories' }), '/en/q'],
@@ -77,7 +77,10 @@ describe('web addresses', () => {
     ],
     [
       'the player of a featured prayer',
-      stack({ name: 'Player', params: { media: recitation('https://site.example/en/featured/57?x=1'), page: 'p' } }),
+      stack({
+        name: 'Player',
+        params: { media: recitation('https://site.example/en/featured/57?x=1'), page: 'p' },
+      }),
       '/en/f/57',
     ],
     [

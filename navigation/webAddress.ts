@@ -21,23 +21,30 @@ export interface AddressTarget {
 /** Segment of the media lists: `/en/q/c/3` is the Quran category 3. */
 const CATEGORY_SEGMENT = 'c';
 
-// Each media list with the category list it is opened from and the title for a missing one.
-const MEDIA_LISTS: Record<CategoryRouteName, { list: PlainRouteName; title: TextKey }> = {
-  Quran: { list: 'QuranCategories', title: 'tabs.quran' },
-  Prayers: { list: 'PrayersCategories', title: 'prayers' },
-  Taraweeh: { list: 'TaraweehCategories', title: 'tabs.taraweeh' },
-  Featured: { list: 'FeaturedCategories', title: 'tabs.featured' },
-  Miscellanies: { list: 'MiscellaniesCategories', title: 'tabs.miscellanies' },
-};
+interface MediaListAddress {
+  route: CategoryRouteName;
+  /** The category list it is opened from. */
+  list: PlainRouteName;
+  /** Its title when the address names none. */
+  title: TextKey;
+}
+
+const MEDIA_LISTS: readonly MediaListAddress[] = [
+  { route: 'Quran', list: 'QuranCategories', title: 'tabs.quran' },
+  { route: 'Prayers', list: 'PrayersCategories', title: 'prayers' },
+  { route: 'Taraweeh', list: 'TaraweehCategories', title: 'tabs.taraweeh' },
+  { route: 'Featured', list: 'FeaturedCategories', title: 'tabs.featured' },
+  { route: 'Miscellanies', list: 'MiscellaniesCategories', title: 'tabs.miscellanies' },
+];
 
 // Screens the site has no page for.
-const OWN_PAGES: Partial<Record<PlainRouteName, string>> = {
-  Favorites: 'favorites',
-  Recent: 'recent',
-  About: 'about',
-  Contact: 'contact',
-  Downloads: 'downloads',
-};
+const OWN_PAGES: readonly { screen: PlainRouteName; page: string }[] = [
+  { screen: 'Favorites', page: 'favorites' },
+  { screen: 'Recent', page: 'recent' },
+  { screen: 'About', page: 'about' },
+  { screen: 'Contact', page: 'contact' },
+  { screen: 'Downloads', page: 'downloads' },
+];
 
 /** The player of a recitation whose own address is unknown; it reopens as Home. */
 const PLAYER_PAGE = 'player';
@@ -48,13 +55,13 @@ interface RouteLike {
   state?: PartialState<NavigationState> | NavigationState;
 }
 
-function pageOf(screen: PlainRouteName): string | undefined {
-  return OWN_PAGES[screen] ?? LINK_ROUTES.find((route) => route.screen === screen)?.pages[0];
+function pageOf(screen: string): string | undefined {
+  const own = OWN_PAGES.find((entry) => entry.screen === screen)?.page;
+  return own ?? LINK_ROUTES.find((route) => route.screen === screen)?.pages[0];
 }
 
 function screenOfPage(page: string): PlainRouteName | undefined {
-  const own = (Object.keys(OWN_PAGES) as PlainRouteName[]).find((name) => OWN_PAGES[name] === page);
-  return own ?? findLinkRoute(page)?.screen;
+  return OWN_PAGES.find((entry) => entry.page === page)?.screen ?? findLinkRoute(page)?.screen;
 }
 
 function focused(state: RouteLike['state']): RouteLike | undefined {
@@ -67,12 +74,15 @@ function shownChild(route: RouteLike | undefined): RouteLike | undefined {
   if (!route) return undefined;
   const child = focused(route.state);
   if (child) return child;
-  const params = route.params as { screen?: unknown; params?: object } | undefined;
-  return typeof params?.screen === 'string' ? { name: params.screen, params: params.params } : undefined;
+  const { params } = route;
+  if (!params || !('screen' in params) || typeof params.screen !== 'string') return undefined;
+  const nested =
+    'params' in params && typeof params.params === 'object' && params.params ? params.params : undefined;
+  return { name: params.screen, params: nested };
 }
 
 function recitationAddress(params: object | undefined): string | undefined {
-  const media = (params as { media?: unknown } | undefined)?.media;
+  const media = params && 'media' in params ? params.media : undefined;
   if (!isMedia(media)) return undefined;
   // The recitation's public page is the site's link to it; only its page and id are kept.
   let path: string;
@@ -87,16 +97,16 @@ function recitationAddress(params: object | undefined): string | undefined {
   return recitation && page && `/${page}/${encodeSegment(recitation.id)}`;
 }
 
-function categoryAddress(name: CategoryRouteName, params: object | undefined): string | undefined {
-  const category = (params as { category?: { id?: unknown; title?: unknown } } | undefined)?.category;
-  const page = pageOf(MEDIA_LISTS[name].list);
-  if (!page || typeof category?.id !== 'number') return undefined;
-  const title = typeof category.title === 'string' ? `?title=${encodeURIComponent(category.title)}` : '';
+function categoryAddress(list: MediaListAddress, params: object | undefined): string | undefined {
+  const category = params && 'category' in params ? params.category : undefined;
+  const page = pageOf(list.list);
+  if (!page || typeof category !== 'object' || !category || !('id' in category)) return undefined;
+  if (typeof category.id !== 'number') return undefined;
+  const title =
+    'title' in category && typeof category.title === 'string'
+      ? `?title=${encodeURIComponent(category.title)}`
+      : '';
   return `/${page}/${CATEGORY_SEGMENT}/${encodeSegment(String(category.id))}${title}`;
-}
-
-function isCategoryRoute(name: string): name is CategoryRouteName {
-  return Object.prototype.hasOwnProperty.call(MEDIA_LISTS, name);
 }
 
 /** The address of the screen `state` shows, in `language`. The language choice stands at "/". */
@@ -110,11 +120,10 @@ export function addressOf(state: RouteLike['state'], language: AddressLanguage):
     path = tab && tab.name !== 'Home' && isTabRoute(tab.name) ? `/${pageOf(tab.name)}` : '';
   } else if (route.name === 'Player') {
     path = recitationAddress(route.params) ?? `/${PLAYER_PAGE}`;
-  } else if (isCategoryRoute(route.name)) {
-    path = categoryAddress(route.name, route.params);
   } else {
-    const page = pageOf(route.name as PlainRouteName);
-    path = page && `/${page}`;
+    const list = MEDIA_LISTS.find((entry) => entry.route === route.name);
+    const page = list ? undefined : pageOf(route.name);
+    path = list ? categoryAddress(list, route.params) : page && `/${page}`;
   }
   return path === undefined ? home : `${home}${path}`;
 }
@@ -137,8 +146,7 @@ function homeWith(tab?: PlainRouteName): RouteLike {
 function stackFor(screen: PlainRouteName, above: RouteLike[] = []): PartialState<NavigationState> {
   const base = isTabRoute(screen) ? [homeWith(screen)] : [homeWith(), { name: screen }];
   const routes = [...base, ...above];
-  // Built from the route names above, which the stack and tab navigators declare.
-  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  return { index: routes.length - 1, routes } as PartialState<NavigationState>; // names the navigators declare, keys left to them
 }
 
 const HOME: AddressTarget = { state: stackFor('Home') };
@@ -156,8 +164,8 @@ export function readAddress(address: string): AddressTarget {
   if (raw.length > 0 && raw[raw.length - 1] === '') raw.pop();
   if (raw[0] === 'ar' || raw[0] === 'en') raw.shift();
   const segments = raw.map(decode);
-  if (segments.some((segment) => segment === undefined || segment === '')) return HOME;
-  const [page, second, third] = segments as string[];
+  if (!segments.every((segment): segment is string => segment !== undefined && segment !== '')) return HOME;
+  const [page, second, third] = segments;
   if (page === undefined) return HOME;
 
   const screen = screenOfPage(page);
@@ -171,13 +179,13 @@ export function readAddress(address: string): AddressTarget {
   }
 
   if (segments.length === 3 && second === CATEGORY_SEGMENT && /^[1-9][0-9]{0,14}$/.test(third)) {
-    const list = (Object.keys(MEDIA_LISTS) as CategoryRouteName[]).find(
-      (name) => MEDIA_LISTS[name].list === screen,
-    );
+    const list = MEDIA_LISTS.find((entry) => entry.list === screen);
     if (!list) return HOME;
     const given = new URLSearchParams(query).get('title');
-    const title = given && given.trim() !== '' ? given : translate(MEDIA_LISTS[list].title);
-    return { state: stackFor(screen, [{ name: list, params: { category: { id: Number(third), title } } }]) };
+    const title = given && given.trim() !== '' ? given : translate(list.title);
+    return {
+      state: stackFor(screen, [{ name: list.route, params: { category: { id: Number(third), title } } }]),
+    };
   }
   return HOME;
 }

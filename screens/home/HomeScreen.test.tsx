@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { json, mockFetch, type FetchMock } from '../../api/testing/fakeFetch';
 import { PushMessaging } from '../../common/push/PushMessaging';
 import { setLocale } from '../../i18n';
 import { incomingLinks } from '../../navigation/incomingLinks';
@@ -31,6 +32,7 @@ const navigation = jest.mocked(NavigationService);
 const push = jest.mocked(PushMessaging);
 const links = jest.mocked(incomingLinks);
 const removed: string[] = [];
+let fetchMock: FetchMock;
 const subscription = (name: string) => ({ remove: () => void removed.push(name) });
 
 function renderHome() {
@@ -50,7 +52,7 @@ describe('HomeScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     removed.length = 0;
-    global.fetch = jest.fn(async () => ({ status: 200, text: async () => '{}' })) as unknown as typeof fetch;
+    fetchMock = mockFetch(json(200, {}));
     push.onNotificationOpened.mockImplementation(() => subscription('opened'));
     push.onForegroundNotification.mockImplementation(() => subscription('foreground'));
     links.addEventListener.mockImplementation(() => subscription('url'));
@@ -162,7 +164,7 @@ describe('HomeScreen', () => {
     expect(push.onForegroundNotification).toHaveBeenCalledTimes(1);
     expect(links.addEventListener).toHaveBeenCalledWith('url', expect.any(Function));
     expect(links.getInitialURL).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(global.fetch).mock.calls[0][0]).toMatch(/notifications\/register$/);
+    expect(fetchMock.mock.calls[0][0]).toMatch(/notifications\/register$/);
     expect(removed).toEqual([]);
 
     screen.unmount();
