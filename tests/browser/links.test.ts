@@ -135,15 +135,36 @@ describe('push notifications in the browser', () => {
     expect(server().push.isConnected(token ?? '')).toBe(true);
     expect(
       server().notify({ title: 'New recitation', body: 'Listen to Al-Mulk', media: 53, lang: 'en' }),
-    ).toEqual({
-      reached: 1,
-      registered: 1,
-    });
+    ).toMatchObject({ reached: 1, registered: 1 });
 
     await page.getByText('Listen to Al-Mulk').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'View' }).click();
     await playerShows(page, 'Surat Al-Mulk');
     await waitForPath(page, '/en/q/53');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the recitation of the notification whose address opened the page, without asking', async () => {
+    const { page, baseUrl, server, pageErrors } = session();
+    const sent = server().notify({
+      title: 'New recitation',
+      body: 'Listen to Al-Mulk',
+      media: 53,
+      lang: 'en',
+    });
+    if (typeof sent === 'string' || !sent.address)
+      throw new Error(`no notification address: ${JSON.stringify(sent)}`);
+    await page.goto(sent.address);
+    await playerShows(page, 'Surat Al-Mulk');
+    expect(await page.getByRole('button', { name: 'View' }).count()).toBe(0);
+    await waitForPath(page, '/en/q/53');
+
+    // The notification went with the first load: Back leads Home, and a reload of Home stays there.
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });
