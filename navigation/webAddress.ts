@@ -4,7 +4,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { encodeSegment } from '../api/encodeSegment';
-import { isMedia } from '../api/records';
 import { translate, type TextKey } from '../i18n';
 import { findLinkRoute, LINK_ROUTES } from './linkRoutes';
 import { isTabRoute, type CategoryRouteName, type PlainRouteName } from './routes';
@@ -83,11 +82,12 @@ function shownChild(route: RouteLike | undefined): RouteLike | undefined {
 
 function recitationAddress(params: object | undefined): string | undefined {
   const media = params && 'media' in params ? params.media : undefined;
-  if (!isMedia(media)) return undefined;
+  const share = typeof media === 'object' && media && 'share' in media ? media.share : undefined;
+  if (typeof share !== 'string') return undefined;
   // The recitation's public page is the site's link to it; only its page and id are kept.
   let path: string;
   try {
-    path = new URL(media.share).pathname;
+    path = new URL(share).pathname;
   } catch {
     return undefined;
   }
