@@ -1,5 +1,4 @@
-import type { Collection } from '../../api/endpoints';
-import { fetchSingleMedia, registerDevice } from '../../api/endpoints';
+import { fetchSingleMedia, registerDevice, type Collection } from '../../api/endpoints';
 import type { Media } from '../../api/records';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';

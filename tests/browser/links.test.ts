@@ -145,7 +145,7 @@ describe('push notifications in the browser', () => {
   });
 
   it('opens the recitation of the notification whose address opened the page, without asking', async () => {
-    const { page, baseUrl, server, pageErrors } = session();
+    const { page, server, pageErrors } = session();
     const sent = server().notify({
       title: 'New recitation',
       body: 'Listen to Al-Mulk',
