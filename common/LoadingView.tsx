@@ -1,17 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { MaterialGlyph } from './icons/MaterialGlyph';
+import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 
 export interface LoadingViewProps {
   message?: string;
-  /** A material icon name, shown above the spinner. */
-  icon?: string;
+  /** A material icon, shown above the spinner. */
+  icon?: MaterialGlyphName;
   backgroundColor?: string;
 }
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The busy face: a spinner with an optional icon above and message below. */
 export function LoadingView({ message, icon, backgroundColor = Colors.background }: LoadingViewProps) {
@@ -22,7 +20,7 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
-      {icon ? <MaterialIcons name={icon as MaterialName} size={100} color="#D1D1D1" /> : null}
+      {icon ? <MaterialGlyph name={icon} size={100} color="#D1D1D1" /> : null}
       <ActivityIndicator size="large" color="gray" />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
