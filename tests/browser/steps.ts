@@ -12,14 +12,29 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
-/** Waits until the side menu rests against the window's `side` edge, its slide finished. */
+/** Waits until the side menu rests against the app's `side` edge, its slide finished. */
 export async function sideMenuSettled(page: Page, side: 'left' | 'right'): Promise<void> {
   await page.waitForFunction((expected) => {
     const element = document.querySelector('[data-testid="side-menu"]');
-    if (!element) return false;
+    const app = document.querySelector('[data-testid="app-root"]');
+    if (!element || !app) return false;
     const box = element.getBoundingClientRect();
-    return expected === 'left' ? Math.abs(box.left) < 1 : Math.abs(box.right - window.innerWidth) < 1;
+    const edges = app.getBoundingClientRect();
+    return expected === 'left' ? Math.abs(box.left - edges.left) < 1 : Math.abs(box.right - edges.right) < 1;
   }, side);
+}
+
+/** Closes the side menu from its home entry and waits until it has slid out of the app. */
+export async function closeSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('side-menu-home').click();
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-testid="side-menu"]');
+    const app = document.querySelector('[data-testid="app-root"]');
+    if (!element || !app) return false;
+    const box = element.getBoundingClientRect();
+    const edges = app.getBoundingClientRect();
+    return box.right <= edges.left + 1 || box.left >= edges.right - 1;
+  });
 }
 
 const LANGUAGE_BUTTONS: Record<Language, string> = { ar: 'العربية', en: 'English' };
@@ -43,4 +58,52 @@ export async function openRecitation(page: Page, entry: HomeEntry, categoryId: n
   await page.getByTestId(`category-card-${categoryId}`).click();
   await page.getByTestId(`media-item-${mediaId}`).click();
   await page.getByTestId('player-screen').waitFor({ state: 'visible' });
+}
+
+export interface AudioReading {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+}
+
+// The app's audio elements are never attached to the document: note each one as it is played.
+export function watchAudioElements(page: Page) {
+  return page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The element that still has a source (a dropped player's element loses its own). */
+export function currentAudio(page: Page): Promise<AudioReading | null> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
+    const live = [...seen].filter((element) => element.hasAttribute('src'));
+    const element = live[live.length - 1];
+    return element ? { src: element.src, currentTime: element.currentTime, paused: element.paused } : null;
+  });
+}
+
+/** Reads until the reading passes `check`, which throws (an expect) while it does not. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeout = 10000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
