@@ -53,7 +53,7 @@ async function run(order) {
     postMessage({ type: 'written', bytes: order.at + chunk.byteLength });
   } else if (order.type === 'close') {
     access.truncate(order.size);
-    access.flush();
+    // No flush: forcing the whole file to the disk is a long wait, and the system writes it out soon.
     access.close();
     access = null;
     postMessage({ type: 'closed' });
@@ -74,8 +74,9 @@ postMessage({
 });
 `;
 
-// Bytes handed to the worker and not yet on disk, at most: the page stops reading beyond that.
-const IN_FLIGHT = 8 * 1024 * 1024;
+// Bytes handed to the worker and not yet reported written, at most: the page stops reading beyond
+// that. The reports wait on the page's own busy event loop, so a small bound stalls the reading.
+const IN_FLIGHT = 16 * 1024 * 1024;
 
 export interface WorkerWriter {
   /** Whether the worker can write here; when false, it is of no use and only needs ending. */
