@@ -2,6 +2,7 @@
 // copied) to a dedicated worker, which writes it through a synchronous access handle. Reading and
 // writing then run side by side on two threads. The web export bundles no workers, so the worker
 // is this self-contained script.
+import { CANCELLED } from './downloadService.types';
 import type { FileLocation } from './webFiles';
 
 /** What the page posts to the worker, in order. */
@@ -144,7 +145,7 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
     try {
       await reports(() => {
         if (failure) throw failure;
-        signal.throwIfAborted();
+        if (signal.aborted) throw new Error(CANCELLED);
         return done();
       });
     } finally {
