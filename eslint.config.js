@@ -21,6 +21,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['common/Text.tsx', '**/*.test.{ts,tsx}', '**/testing/**', 'tests/**', 'server/**', 'bench/**', 'scripts/**'],
+    rules: {
+      // The toolkit's Text has no default style; the app's carries its typeface and alignment.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from common/Text." }] },
+      ],
+    },
+  },
+  {
     rules: {
       'import/no-cycle': 'error',
       // Imports run from the screens down to the services; the app never reaches into the server.

@@ -1,12 +1,11 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
-import { Fonts, loadFonts } from '../common/Fonts';
+import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
-import { setupTranslations, textAlign } from '../i18n';
+import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { getInitialScreen } from '../navigation/initialRoute';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
-import { setDefaultTextStyle } from './defaultTextStyle';
 
 export function bootstrap(): void {
   Splash.preventAutoHide();
@@ -16,5 +15,4 @@ export function bootstrap(): void {
   void store;
   getInitialScreen();
   void loadFonts().catch(() => undefined);
-  setDefaultTextStyle({ fontFamily: Fonts.normal.name, textAlign: textAlign() });
 }

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertHostComponent } from './AlertHost.types';
 import { pendingAlerts, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { Colors } from './Colors';
+import { Text } from './Text';
 
 // Alerts close only through their buttons: the backdrop takes no press and Escape is ignored.
 const ignore = () => {};

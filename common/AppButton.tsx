@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableProps,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { Text } from './Text';
 
 export interface AppButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   title?: string;

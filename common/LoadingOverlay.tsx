@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EventChannel, type LoadingEffect } from './events';
 import { LOADING_EVENT } from './Loader';
+import { Text } from './Text';
 
 export interface LoadingOverlayProps {
   color?: string;

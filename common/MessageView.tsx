@@ -1,10 +1,11 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n';
 import { AppButton } from './AppButton';
 import { Colors } from './Colors';
+import { Text } from './Text';
 
 export interface MessageViewProps {
   /** Shown even when it is the empty text. */

@@ -1,8 +1,9 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../Fonts';
 import { networkColor, networkGlyph, networkName, safeColor } from './networks';
+import { Text } from '../Text';
 
 export interface SocialIconProps {
   /** Kind of network, e.g. "twitter"; names the glyph and the brand colour. */

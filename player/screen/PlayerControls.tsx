@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
@@ -17,6 +17,7 @@ import { AudioPlayer } from '../AudioPlayer';
 import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton } from './ControlButton';
 import { Seekbar } from './Seekbar';
+import { Text } from '../../common/Text';
 
 export const SKIP_SECONDS = 10;
 

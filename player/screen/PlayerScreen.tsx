@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import type { RootStackParamList } from '../../navigation/routes';
 import { YoutubeVideo } from '../video/YoutubeVideo';
 import { getShareMessage } from './getShareMessage';
 import { PlayerControls } from './PlayerControls';
+import { Text } from '../../common/Text';
 
 export { getShareMessage };
 

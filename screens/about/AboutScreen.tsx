@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fetchAbout } from '../../api/endpoints';
 import { Fonts } from '../../common/Fonts';
@@ -7,6 +7,7 @@ import { translate } from '../../i18n';
 import { SocialIcons } from '../sideMenu/SocialIcons';
 import { CreditsRow } from './CreditsRow';
 import { InfoFace, InfoFrame } from './InfoFrame';
+import { Text } from '../../common/Text';
 
 /** The about text, trimmed; none while busy or after a failure. */
 export type AboutState = FetchedState<string | null>;

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { openUrl } from '../../common/openUrl';
+import { Text } from '../../common/Text';
 
 export interface CreditCardProps {
   name: string;

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CategoryRouteName } from '../../navigation/routes';
+import { Text } from '../../common/Text';
 
 export interface CategoryCardProps {
   id: number;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fetchContact } from '../../api/endpoints';
 import type { ContactAccount } from '../../api/records';
@@ -8,6 +8,7 @@ import { SocialIcon } from '../../common/social/SocialIcon';
 import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { InfoFace, InfoFrame } from '../about/InfoFrame';
+import { Text } from '../../common/Text';
 
 /** The contact accounts; none while busy or after a failure. */
 export type ContactState = FetchedState<ContactAccount[]>;

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
+import { Text } from '../../common/Text';
 
 export { ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './sizes';
 

@@ -4,7 +4,6 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListData,
   type SectionListProps,
@@ -12,6 +11,7 @@ import {
 
 import { Colors } from '../../common/Colors';
 import { sectionItemLayout, type SectionHeights } from './sectionLayout';
+import { Text } from '../../common/Text';
 
 export interface IndexedSection<ItemT> {
   /** Shown in the side index. */

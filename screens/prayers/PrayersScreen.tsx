@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
@@ -9,6 +9,7 @@ import { TOTAL_ITEM_HEIGHT } from '../mediaList/sizes';
 import { groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 import { IndexedSectionList } from './IndexedSectionList';
 import type { SectionHeights } from './sectionLayout';
+import { Text } from '../../common/Text';
 
 export { getMonthTitle, groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { search } from '../../api/endpoints';
 import type { Media } from '../../api/records';
@@ -11,6 +11,7 @@ import { textAlign, translate } from '../../i18n';
 import { MediaItem } from '../mediaList/MediaItem';
 import { SearchBar } from './SearchBar';
 import { buildSearchSections, visibleSections, type SearchSection } from './searchSections';
+import { Text } from '../../common/Text';
 
 export interface SearchState {
   /** The text in the bar, exactly as typed. */

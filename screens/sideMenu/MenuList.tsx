@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../../common/Fonts';
 import { textAlign, translate } from '../../i18n';
+import { Text } from '../../common/Text';
 
 export interface MenuItem {
   /** Also the row's identity. */

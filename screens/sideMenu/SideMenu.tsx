@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../common/AppButton';
 import { Colors } from '../../common/Colors';
@@ -12,6 +12,7 @@ import type { PlainRouteName } from '../../navigation/routes';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { SocialIcons } from './SocialIcons';
+import { Text } from '../../common/Text';
 
 export type SideMenuProps = Partial<Pick<DrawerContentComponentProps, 'navigation'>>;
 
