@@ -3,7 +3,6 @@ import { AppState, StatusBar, StyleSheet, type NativeEventSubscription } from 'r
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
@@ -24,6 +23,7 @@ import { AppSettings } from '../settings/AppSettings';
 import { store, restorePersistedState } from '../store';
 import { setSocialNetworks } from '../store/socialNetworks/actions';
 import { hasSocialNetworks } from '../store/socialNetworks/selectors';
+import { GestureRoot } from './GestureRoot';
 
 interface State {
   isStoreReady: boolean;
@@ -148,7 +148,7 @@ export default class App extends Component<object, State> {
     }
     return (
       <Provider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']} testID="app-root">
               <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
@@ -166,7 +166,7 @@ export default class App extends Component<object, State> {
             <SplashCover />
             <AlertHost />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Provider>
     );
   }

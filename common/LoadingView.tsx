@@ -1,18 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { MaterialGlyph } from './icons/MaterialGlyph';
+import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 import { Text } from './Text';
 
 export interface LoadingViewProps {
   message?: string;
-  /** A material icon name, shown above the spinner. */
-  icon?: string;
+  /** A material icon, shown above the spinner. */
+  icon?: MaterialGlyphName;
   backgroundColor?: string;
 }
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The busy face: a spinner with an optional icon above and message below. */
 export function LoadingView({ message, icon, backgroundColor = Colors.background }: LoadingViewProps) {
@@ -23,7 +21,7 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
-      {icon ? <MaterialIcons name={icon as MaterialName} size={100} color="#D1D1D1" /> : null}
+      {icon ? <MaterialGlyph name={icon} size={100} color="#D1D1D1" /> : null}
       <ActivityIndicator size="large" color="gray" />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>

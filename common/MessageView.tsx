@@ -1,55 +1,42 @@
-import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n';
 import { AppButton } from './AppButton';
 import { Colors } from './Colors';
+import { AppGlyph } from './icons/AppGlyph';
+import { EntypoGlyph } from './icons/EntypoGlyph';
+import type { EntypoGlyphName } from './icons/EntypoGlyph.types';
+import type { AppGlyphName } from './icons/AppGlyph.types';
+import { MaterialGlyph } from './icons/MaterialGlyph';
+import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 import { Text } from './Text';
 
-export interface MessageViewProps {
+/** The icon of the notice, named in its own set: none for the material set. */
+export type MessageIcon =
+  | { iconType?: 'material'; icon?: MaterialGlyphName }
+  | { iconType: 'entypo'; icon: EntypoGlyphName }
+  | { iconType: 'app'; icon: AppGlyphName };
+
+export type MessageViewProps = MessageIcon & {
   /** Shown even when it is the empty text. */
   message: string;
   hideIcon?: boolean;
-  icon?: string;
   iconSize?: number;
-  /** Icon set: none for the material set, or "material-community", "entypo". */
-  iconType?: string;
   iconColor?: string;
   showButton?: boolean;
   buttonTitle?: string;
   backgroundColor?: string;
   onPress?: () => void;
-}
+};
 
-interface IconProps {
-  type: string | undefined;
-  name: string;
-  size: number;
-  color: string;
-}
-
-// Icon names are free text from callers; each set draws its own "?" glyph for a name it lacks.
-function MessageIcon({ type, name, size, color }: IconProps) {
-  switch (type) {
-    case 'material-community':
-      return (
-        <MaterialCommunityIcons
-          name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-          size={size}
-          color={color}
-        />
-      );
+function NoticeIcon({ glyph, size, color }: { glyph: MessageIcon; size: number; color: string }) {
+  switch (glyph.iconType) {
+    case 'app':
+      return <AppGlyph name={glyph.icon} size={size} color={color} />;
     case 'entypo':
-      return <Entypo name={name as ComponentProps<typeof Entypo>['name']} size={size} color={color} />;
+      return <EntypoGlyph name={glyph.icon} size={size} color={color} />;
     default:
-      return (
-        <MaterialIcons
-          name={name as ComponentProps<typeof MaterialIcons>['name']}
-          size={size}
-          color={color}
-        />
-      );
+      return <MaterialGlyph name={glyph.icon ?? 'warning'} size={size} color={color} />;
   }
 }
 
@@ -57,20 +44,19 @@ function MessageIcon({ type, name, size, color }: IconProps) {
 export function MessageView({
   message,
   hideIcon = false,
-  icon = 'warning',
   iconSize = 100,
-  iconType,
   iconColor = '#D1D1D1',
   showButton = false,
   buttonTitle,
   backgroundColor = Colors.background,
   onPress,
+  ...glyph
 }: MessageViewProps) {
   // Looked up at every draw, so the button follows the language in force.
   const title = buttonTitle ? buttonTitle : translate('errors.failedApi.tryAgain');
   return (
     <View style={[styles.container, { backgroundColor }]} testID="message-view">
-      {hideIcon ? null : <MessageIcon type={iconType} name={icon} size={iconSize} color={iconColor} />}
+      {hideIcon ? null : <NoticeIcon glyph={glyph} size={iconSize} color={iconColor} />}
       <Text style={styles.message} testID="message-view-text">
         {message}
       </Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { LoadingView } from './LoadingView';
 import { MessageView } from './MessageView';
+import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 
 /** What a screen that fetches its content chooses its face by. */
 export interface FaceFlags {
@@ -18,7 +19,7 @@ export interface StatusFaceProps extends FaceFlags {
   emptyMessage?: string;
   loadingMessage?: string;
   /** Icon of the failure and empty faces. */
-  icon?: string;
+  icon?: MaterialGlyphName;
   iconSize?: number;
   backgroundColor?: string;
   /** Drawn only when no other face applies. */

@@ -1,4 +1,5 @@
-import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
@@ -7,7 +8,8 @@ import { setLocale } from '../i18n';
 import { AppButton } from './AppButton';
 import { Colors } from './Colors';
 import { LoadingView } from './LoadingView';
-import { MessageView } from './MessageView';
+import { AppGlyph } from './icons/AppGlyph';
+import { MessageView, type MessageIcon } from './MessageView';
 import { StatusFace, type FaceFlags } from './StatusFace';
 
 beforeEach(() => setLocale('en'));
@@ -27,9 +29,9 @@ describe('LoadingView', () => {
   });
 
   it('shows the icon above the spinner and the message below it', () => {
-    render(<LoadingView icon="cloud" message="Loading page" backgroundColor="#F2F2F2" />);
+    render(<LoadingView icon="folder-open" message="Loading page" backgroundColor="#F2F2F2" />);
     const icon = screen.UNSAFE_getByType(MaterialIcons);
-    expect(icon.props).toMatchObject({ name: 'cloud', size: 100, color: '#D1D1D1' });
+    expect(icon.props).toMatchObject({ name: 'folder-open', size: 100, color: '#D1D1D1' });
     expect(screen.getByText('Loading page')).toHaveStyle({ color: 'gray', fontSize: 15, marginTop: 10 });
     expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: '#F2F2F2' });
   });
@@ -69,13 +71,13 @@ describe('MessageView', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string | undefined, ComponentType]>([
-    [undefined, MaterialIcons as unknown as ComponentType],
-    ['material-community', MaterialCommunityIcons as unknown as ComponentType],
-    ['entypo', Entypo as unknown as ComponentType],
-  ])('draws the icon from the set of iconType %s', (iconType, set) => {
-    render(<MessageView message="x" icon="home" iconType={iconType} iconSize={64} iconColor="red" />);
-    expect(screen.UNSAFE_getByType(set).props).toMatchObject({ name: 'home', size: 64, color: 'red' });
+  it.each<[string, MessageIcon, ComponentType]>([
+    ['the material set by default', { icon: 'home' }, MaterialIcons as unknown as ComponentType],
+    ['the entypo set', { iconType: 'entypo', icon: 'share' }, Entypo as unknown as ComponentType],
+    ['the application glyphs', { iconType: 'app', icon: 'youtube' }, AppGlyph as unknown as ComponentType],
+  ])('draws the icon from %s', (_set, glyph, set) => {
+    render(<MessageView message="x" {...glyph} iconSize={64} iconColor="red" />);
+    expect(screen.UNSAFE_getByType(set).props).toMatchObject({ name: glyph.icon, size: 64, color: 'red' });
   });
 
   it('leaves the icon out with hideIcon', () => {

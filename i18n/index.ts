@@ -1,8 +1,9 @@
-import { I18n } from 'i18n-js';
+import rosetta from 'rosetta';
 
 import { AppSettings } from '../settings/AppSettings';
 import * as direction from './direction';
 import type { LayoutDirectionControl } from './direction.types';
+import type { Translations } from './en';
 import { translations } from './translations';
 import type { TranslateParams, TranslationKey, TranslationValue } from './types';
 
@@ -15,12 +16,8 @@ export { translations };
 const platform: LayoutDirectionControl = direction;
 export const { applyLayoutDirection, applyStartupDirection, layoutDirection } = platform;
 
-const i18n = new I18n();
-i18n.enableFallback = true;
-// Placeholders are filled here in one pass: i18n-js fills them one after another, so a value
-// holding "{{url}}" would be filled again, and it reads values such as `locale` as options.
-i18n.interpolate = (_i18n, message) => message;
-const PLACEHOLDER = /\{\{(\w+)\}\}/g;
+const i18n = rosetta<Translations>();
+let defaultLocale: string = AppSettings.language;
 let installed = false;
 
 /**
@@ -28,15 +25,40 @@ let installed = false;
  * a lookup made before it runs it first, so module-level lookups never see empty tables.
  */
 export function setupTranslations(): void {
-  i18n.store(translations);
+  for (const [language, table] of Object.entries(translations)) i18n.set(language, table);
   const language = AppSettings.language;
-  i18n.defaultLocale = language;
-  i18n.locale = language;
+  defaultLocale = language;
+  i18n.locale(language);
   installed = true;
 }
 
 function ensureInstalled(): void {
   if (!installed) setupTranslations();
+}
+
+/** Where a key is looked for: the locale, its language alone ("en" for "en-SA"), then the default's. */
+function candidateLocales(): string[] {
+  const list: string[] = [];
+  for (const locale of [i18n.locale(), defaultLocale]) {
+    const codes = locale.split('-');
+    const forms = [locale, ...(codes.length === 3 ? [`${codes[0]}-${codes[1]}`] : []), codes[0]];
+    for (const form of forms) if (form && !list.includes(form)) list.push(form);
+  }
+  return list;
+}
+
+/**
+ * The values the templates are filled from, in a single pass: a value holding "{{url}}" is not
+ * filled again, a value reads as it stands, and a name without a value is marked as missing.
+ */
+function placeholderValues(params: TranslateParams): TranslateParams {
+  return new Proxy(params, {
+    get(target, name) {
+      const key = String(name);
+      const value = Object.hasOwn(target, key) ? target[key] : undefined;
+      return value === undefined || value === null ? `[missing "{{${key}}}" value]` : String(value);
+    },
+  });
 }
 
 /** The text at `key` with its {{name}} placeholders filled from `params`, or the whole group it names. */
@@ -45,32 +67,25 @@ export function translate<K extends TranslationKey>(
   params: TranslateParams = {},
 ): TranslationValue<K> {
   ensureInstalled();
-  const found: unknown = i18n.translate(key);
-  // A group comes back as it is, placeholders and all.
-  if (typeof found !== 'string') return found as TranslationValue<K>;
-  return fillPlaceholders(found, params) as TranslationValue<K>;
-}
-
-function fillPlaceholders(text: string, params: TranslateParams): string {
-  return text.replace(PLACEHOLDER, (placeholder, name: string) => {
-    const value = Object.hasOwn(params, name) ? params[name] : undefined;
-    // Marked as i18n-js marks a value it lacks.
-    if (value === undefined || value === null) {
-      return i18n.missingPlaceholder(i18n, placeholder, text, params);
-    }
-    return String(value);
-  });
+  const values = placeholderValues(params);
+  for (const locale of candidateLocales()) {
+    // The library answers "" for a key a table lacks (no table holds an empty text); a group comes
+    // back as it is, placeholders and all.
+    const found: unknown = i18n.t(key, values, locale);
+    if (found !== '' && found !== undefined) return found as TranslationValue<K>; // the key names its type
+  }
+  return `[missing "${i18n.locale()}.${key}" translation]` as TranslationValue<K>;
 }
 
 /** Later lookups use `locale`; texts looked up before keep their language. */
 export function setLocale(locale: string): void {
   ensureInstalled();
-  i18n.locale = locale;
+  i18n.locale(locale);
 }
 
 export function getLocale(): string {
   ensureInstalled();
-  return i18n.locale;
+  return i18n.locale();
 }
 
 export function isRTL(): boolean {

@@ -128,6 +128,8 @@ describe('locales', () => {
     ['ar', 'ar-SA', 'الرئيسية'],
     ['ar', 'fr', 'الرئيسية'],
     ['en', 'fr', 'Home'],
+    ['ar', 'en-Latn-US', 'Home'],
+    ['en', 'ar-Arab-SA', 'الرئيسية'],
   ])('with %s saved, locale %s reads %j', (saved, locale, expected) => {
     startIn(saved);
     setLocale(locale);

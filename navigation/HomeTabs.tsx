@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 
+import { MaterialGlyph } from '../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
 import { translate } from '../i18n';
 import { tabScreenOptions } from './screenOptions';
 import type { HomeTabsParamList } from './routes';
@@ -9,15 +9,13 @@ import { Screens } from './screens';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function tabIcon(name: IconName) {
+function tabIcon(name: MaterialGlyphName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
+    return <MaterialGlyph name={name} color={color} size={size} />;
   };
 }
 
-function tab(label: string, icon: IconName) {
+function tab(label: string, icon: MaterialGlyphName) {
   return { title: label, tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: tabIcon(icon) };
 }
 

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { endInset } from '../../i18n';
 import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
@@ -10,11 +11,9 @@ import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
 import { miniPlayerLabels } from './labels';
 import { isMiniPlayerShown } from './visibility';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface Item {
   key: 'close' | 'open' | 'playPause' | 'stop';
-  icon: IconName;
+  icon: MaterialGlyphName;
   color: string;
   label: string;
   onPress: () => void;
@@ -92,7 +91,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
                 pressed && styles.pressed,
               ]}
             >
-              <MaterialIcons name={item.icon} size={22} color="white" />
+              <MaterialGlyph name={item.icon} size={22} color="white" />
             </Pressable>
           ))}
         </Animated.View>
@@ -106,7 +105,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialIcons name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color="white" />
+          <MaterialGlyph name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color="white" />
         </Animated.View>
       </Pressable>
     </View>

@@ -1,28 +1,32 @@
-import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { AppGlyph } from '../../common/icons/AppGlyph';
+import { EntypoGlyph } from '../../common/icons/EntypoGlyph';
+import type { EntypoGlyphName } from '../../common/icons/EntypoGlyph.types';
+import { ENTYPO_GLYPH_PATHS } from '../../common/icons/entypoGlyphPaths';
+import type { AppGlyphName } from '../../common/icons/AppGlyph.types';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { Text } from '../../common/Text';
 
-export type IconSetName = 'entypo' | 'material' | 'material-community';
-
-// Icon names come as plain text (some from the translation tables), so the sets take a text name.
-type IconComponent = ComponentType<{ name: string; size: number; color: string }>;
-
-const ICON_SETS: Record<IconSetName, IconComponent> = {
-  entypo: Entypo as unknown as IconComponent,
-  material: MaterialIcons as unknown as IconComponent,
-  'material-community': MaterialCommunityIcons as unknown as IconComponent,
-};
+/** The icon of a button: a glyph name checked against its own set. */
+export type ControlIcon =
+  | { type?: 'entypo'; icon: EntypoGlyphName }
+  | { type: 'material'; icon: MaterialGlyphName }
+  | { type: 'app'; icon: AppGlyphName };
 
 export const SELECTED_COLOR = '#2F2F2F';
 
-export interface ControlButtonProps {
-  icon: string;
+/** `name` when it is one of the entypo glyphs we draw, else `fallback`: the translation tables hold plain text. */
+export function entypoName(name: string, fallback: EntypoGlyphName): EntypoGlyphName {
+  return Object.hasOwn(ENTYPO_GLYPH_PATHS, name) ? (name as EntypoGlyphName) : fallback; // checked just before
+}
+
+export type ControlButtonProps = ControlIcon & {
   onPress: () => void;
   /** Caption under the icon; none when null. */
   title?: string | null;
   size?: number;
-  type?: IconSetName;
   color?: string;
   /** Draws the icon in the selected colour whatever `color` says. */
   selected?: boolean;
@@ -30,22 +34,31 @@ export interface ControlButtonProps {
   /** Spoken name; the caption when left out. */
   accessibilityLabel?: string;
   testID?: string;
+};
+
+function Icon({ glyph, size, color }: { glyph: ControlIcon; size: number; color: string }) {
+  switch (glyph.type) {
+    case 'material':
+      return <MaterialGlyph name={glyph.icon} size={size} color={color} />;
+    case 'app':
+      return <AppGlyph name={glyph.icon} size={size} color={color} />;
+    default:
+      return <EntypoGlyph name={glyph.icon} size={size} color={color} />;
+  }
 }
 
 /** An icon button 80 wide with an optional caption under the icon. */
 export function ControlButton({
-  icon,
   onPress,
   title = null,
   size = 32,
-  type = 'entypo',
   color = '#2F2F2F',
   selected = false,
   disabled = false,
   accessibilityLabel,
   testID,
+  ...glyph
 }: ControlButtonProps) {
-  const Icon = ICON_SETS[type] ?? ICON_SETS.entypo;
   return (
     <Pressable
       onPress={onPress}
@@ -56,7 +69,7 @@ export function ControlButton({
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >
-      <Icon name={icon} size={size} color={selected ? SELECTED_COLOR : color} />
+      <Icon glyph={glyph} size={size} color={selected ? SELECTED_COLOR : color} />
       {title != null ? <Text style={styles.title}>{title}</Text> : null}
     </Pressable>
   );

@@ -15,7 +15,7 @@ import type { EndOption } from '../../store/playerSettings/types';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
 import { MiniPlayer } from '../MiniPlayer';
-import { ControlButton } from './ControlButton';
+import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
 
@@ -143,7 +143,7 @@ export function PlayerControls({
           <ControlButton
             testID="control-end-option"
             icon={optionEndIcon(endSetting).name}
-            type="material-community"
+            type="app"
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             accessibilityLabel={translate(END_OPTION_LABELS[endOption])}
@@ -202,7 +202,7 @@ export function PlayerControls({
         <View style={styles.transport}>
           <ControlButton
             testID="control-backward"
-            icon={translate('player.icons.backward')}
+            icon={entypoName(translate('player.icons.backward'), 'controller-fast-backward')}
             title={translate('player.buttons.backward')}
             onPress={() => AudioPlayer.backward(SKIP_SECONDS)}
           />
@@ -214,7 +214,7 @@ export function PlayerControls({
           />
           <ControlButton
             testID="control-forward"
-            icon={translate('player.icons.forward')}
+            icon={entypoName(translate('player.icons.forward'), 'controller-fast-forward')}
             title={translate('player.buttons.forward')}
             onPress={() => AudioPlayer.forward(SKIP_SECONDS)}
           />

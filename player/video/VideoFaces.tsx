@@ -20,7 +20,7 @@ export function VideoFaces({ state, onRetry }: VideoFacesProps) {
       ) : (
         <MessageView
           icon="youtube"
-          iconType="material-community"
+          iconType="app"
           message={translate('player.youtubeLoadingError')}
           showButton
           onPress={onRetry}

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { translate, type TextKey } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PlainRouteName } from '../../navigation/routes';
@@ -69,7 +69,7 @@ export function HomeScreen() {
           testID="home-menu"
           style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
         >
-          <MaterialIcons name="menu" size={32} color={Colors.primary} />
+          <MaterialGlyph name="menu" size={32} color={Colors.primary} />
         </Pressable>
         <Pressable
           onPress={gotoSearchScreen}
@@ -78,7 +78,7 @@ export function HomeScreen() {
           testID="home-search"
           style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
         >
-          <MaterialIcons name="search" size={32} color={Colors.primary} />
+          <MaterialGlyph name="search" size={32} color={Colors.primary} />
         </Pressable>
       </View>
       {/* The header overlaps the top bar but lets its touches through to the icons. */}

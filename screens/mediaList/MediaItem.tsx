@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
@@ -20,12 +21,10 @@ export interface MediaItemProps {
   onPress?: (media: Media) => void;
 }
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
 // Formed once: a language change restarts the application.
-let chevronName: MaterialName | undefined;
-function chevron(): MaterialName {
-  chevronName ??= `keyboard-arrow-${translate('style.end')}` as MaterialName;
+let chevronName: MaterialGlyphName | undefined;
+function chevron(): MaterialGlyphName {
+  chevronName ??= translate('style.end') === 'left' ? 'keyboard-arrow-left' : 'keyboard-arrow-right';
   return chevronName;
 }
 
@@ -43,7 +42,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
       testID={`media-item-${data.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name="play-circle-outline" size={32} style={styles.icon} />
+      <MaterialGlyph name="play-circle-outline" size={32} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {data.title}
@@ -54,7 +53,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
           </Text>
         ) : null}
       </View>
-      <MaterialIcons name={chevron()} size={32} color="lightgray" style={styles.icon} />
+      <MaterialGlyph name={chevron()} size={32} color="lightgray" style={styles.icon} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { translate } from '../../i18n';
 import { searchKeyboard } from './searchKeyboard';
 
@@ -32,7 +32,7 @@ export function SearchBar({
   return (
     <View style={styles.container}>
       <View style={styles.inputContainer}>
-        <MaterialIcons name="search" size={22} color={ICON_COLOR} style={styles.icon} />
+        <MaterialGlyph name="search" size={22} color={ICON_COLOR} style={styles.icon} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -59,7 +59,7 @@ export function SearchBar({
             style={styles.icon}
             testID="search-clear"
           >
-            <MaterialIcons name="close" size={22} color={ICON_COLOR} />
+            <MaterialGlyph name="close" size={22} color={ICON_COLOR} />
           </Pressable>
         ) : null}
       </View>

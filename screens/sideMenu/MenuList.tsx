@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../../common/Fonts';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { textAlign, translate } from '../../i18n';
 import { Text } from '../../common/Text';
 
@@ -23,11 +24,9 @@ export interface MenuListProps {
 
 export const MENU_ROW_HEIGHT = 45;
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
 // Points toward the reading end.
-function chevronName(): MaterialName {
-  return `chevron-${translate('style.end')}` as MaterialName;
+function chevronName(): MaterialGlyphName {
+  return translate('style.end') === 'left' ? 'chevron-left' : 'chevron-right';
 }
 
 export function MenuList({ items }: MenuListProps) {
@@ -62,7 +61,7 @@ export function MenuList({ items }: MenuListProps) {
               <Text style={styles.badgeText}>{item.badge}</Text>
             </View>
           ) : null}
-          <MaterialIcons name={chevron} size={22} color="gray" testID="menu-chevron" />
+          <MaterialGlyph name={chevron} size={22} color="gray" testID="menu-chevron" />
         </Pressable>
       ))}
     </View>

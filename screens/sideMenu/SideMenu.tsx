@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../common/AppButton';
 import { Colors } from '../../common/Colors';
 import { Fonts } from '../../common/Fonts';
+import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { textAlign, translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PlainRouteName } from '../../navigation/routes';
@@ -71,7 +71,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
     <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
       <AppButton
         title={translate('tabs.home')}
-        icon={<MaterialIcons name="home" size={22} color="white" style={styles.homeIcon} />}
+        icon={<MaterialGlyph name="home" size={22} color="white" style={styles.homeIcon} />}
         onPress={gotoHome}
         buttonStyle={styles.homeButton}
         containerStyle={styles.homeContainer}

@@ -3,7 +3,7 @@ import type { EndOption, OptionIcon } from './types';
 
 export const END_OPTIONS: readonly EndOption[] = ['next', 'repeat-off', 'repeat'];
 
-const END_OPTION_ICONS: Record<EndOption, string> = {
+const END_OPTION_ICONS: Record<EndOption, OptionIcon['name']> = {
   next: 'repeat',
   'repeat-off': 'repeat-off',
   repeat: 'repeat-once',
@@ -29,5 +29,5 @@ export function nextOptionEnd(end: unknown): EndOption {
 }
 
 export function optionEndIcon(end: unknown): OptionIcon {
-  return { name: END_OPTION_ICONS[resolveOptionEnd(end)], type: 'material-community' };
+  return { name: END_OPTION_ICONS[resolveOptionEnd(end)], type: 'app' };
 }

@@ -17,7 +17,7 @@ describe('end-of-track option', () => {
     ['shuffle', 'next', 'repeat', 'repeat-off'],
   ])('end %p is %p, icon %p, then %p', (end, inForce, icon, next) => {
     expect(resolveOptionEnd(end)).toBe(inForce);
-    expect(optionEndIcon(end)).toEqual({ name: icon, type: 'material-community' });
+    expect(optionEndIcon(end)).toEqual({ name: icon, type: 'app' });
     expect(nextOptionEnd(end)).toBe(next);
   });
 });
@@ -61,7 +61,7 @@ describe('toggleOptionEnd and the option selectors', () => {
     const s = freshStore();
     expect(s.isOptionEndNext()).toBe(true);
     expect(s.isOptionEndRepeat()).toBe(false);
-    expect(s.getOptionEndIcon()).toEqual({ name: 'repeat', type: 'material-community' });
+    expect(s.getOptionEndIcon()).toEqual({ name: 'repeat', type: 'app' });
 
     s.toggleOptionEnd();
     expect(s.getState().playerSettings.options.end).toBe('repeat-off');

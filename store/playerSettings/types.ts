@@ -21,7 +21,8 @@ export interface SetOptionAction<K extends PlayerOptionName = PlayerOptionName> 
 
 export type PlayerSettingsAction = SetOptionAction;
 
+/** The end option's glyph, from the application's own set. */
 export interface OptionIcon {
-  name: string;
-  type: 'material-community';
+  name: 'repeat' | 'repeat-off' | 'repeat-once';
+  type: 'app';
 }

@@ -1,0 +1,14 @@
+import { ENTYPO_GLYPH_BOX, ENTYPO_GLYPH_PATHS } from './entypoGlyphPaths';
+import type { EntypoGlyphComponent } from './EntypoGlyph.types';
+import { OutlineGlyph } from './OutlineGlyph.web';
+
+// Outlines taken from the icon font: the player's icons show without waiting for the font.
+export const EntypoGlyph: EntypoGlyphComponent = ({ name, color = 'black', ...rest }) => (
+  <OutlineGlyph
+    name={name}
+    outline={ENTYPO_GLYPH_PATHS[name]}
+    box={ENTYPO_GLYPH_BOX}
+    color={color}
+    {...rest}
+  />
+);
