@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   params: { fontSize: 11, color: '#555' },
 });
 
-/** Stands in for the side menu until it is built. */
+/** A bare side menu, for tests of the navigation graph that draw no real screens. */
 export function MenuPlaceholder() {
   return <ScrollView contentContainerStyle={styles.content} testID="side-menu" />;
 }
