@@ -2,7 +2,7 @@ import { Config } from '../app/config';
 import { showAlert } from '../common/alerts';
 import { setLocale, setupTranslations } from '../i18n';
 import { AppSettings } from '../settings/AppSettings';
-import { Api, ApiError, type ApiOptions } from './Api';
+import { Api, ApiError, type ApiErrorKind, type ApiOptions } from './Api';
 import { fetchCategories } from './endpoints';
 import { formFields, headersOf, json, mockFetch, text, type FakeAnswer } from './testing/fakeFetch';
 
@@ -35,19 +35,46 @@ const throwingSuccess: Send = (options) =>
 const wrongShape: Send = ({ onSuccess: _ignored, ...options }) => fetchCategories('quran', options);
 
 describe('Api failures', () => {
-  const cases: [string, FakeAnswer | Error, Send, string][] = [
-    ['no network', new TypeError('Network request failed'), plainGet, GENERIC_EN],
-    ['404 with a server message', json(404, { error: 'Nothing here' }), plainGet, 'Nothing here'],
-    ['500 with a server message', json(500, { error: 'Server is down' }), plainGet, 'Server is down'],
-    ['500 with a body that is not JSON', text(500, '<html>Internal error</html>'), plainGet, GENERIC_EN],
-    ['200 with a body that is not JSON', text(200, 'OK'), plainGet, GENERIC_EN],
-    ['200 with an empty body', text(200, ''), plainGet, GENERIC_EN],
-    ['422 whose error is empty', json(422, { error: '' }), plainGet, GENERIC_EN],
-    ['422 whose error is a number', json(422, { error: 42 }), plainGet, GENERIC_EN],
-    ['422 without an error member', json(422, { message: 'no' }), plainGet, GENERIC_EN],
-    ['404 whose body is a JSON list', json(404, ['error']), plainGet, GENERIC_EN],
-    ['200 whose success callback throws', json(200, { success: {} }), throwingSuccess, GENERIC_EN],
-    ['200 of the wrong shape for the endpoint', json(200, { success: {} }), wrongShape, GENERIC_EN],
+  const timedOut = Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
+  const cases: [string, FakeAnswer | Error, Send, string, ApiErrorKind][] = [
+    ['no network', new TypeError('Network request failed'), plainGet, GENERIC_EN, 'cannot-connect'],
+    ['a timed-out request', timedOut, plainGet, GENERIC_EN, 'timeout'],
+    ['a React Native timeout', new TypeError('Network request timed out'), plainGet, GENERIC_EN, 'timeout'],
+    ['404 with a server message', json(404, { error: 'Nothing here' }), plainGet, 'Nothing here', 'server'],
+    [
+      '500 with a server message',
+      json(500, { error: 'Server is down' }),
+      plainGet,
+      'Server is down',
+      'server',
+    ],
+    [
+      '500 with a body that is not JSON',
+      text(500, '<html>Internal error</html>'),
+      plainGet,
+      GENERIC_EN,
+      'server',
+    ],
+    ['200 with a body that is not JSON', text(200, 'OK'), plainGet, GENERIC_EN, 'bad-data'],
+    ['200 with an empty body', text(200, ''), plainGet, GENERIC_EN, 'bad-data'],
+    ['422 whose error is empty', json(422, { error: '' }), plainGet, GENERIC_EN, 'server'],
+    ['422 whose error is a number', json(422, { error: 42 }), plainGet, GENERIC_EN, 'server'],
+    ['422 without an error member', json(422, { message: 'no' }), plainGet, GENERIC_EN, 'server'],
+    ['404 whose body is a JSON list', json(404, ['error']), plainGet, GENERIC_EN, 'server'],
+    [
+      '200 whose success callback throws',
+      json(200, { success: {} }),
+      throwingSuccess,
+      GENERIC_EN,
+      'bad-data',
+    ],
+    [
+      '200 of the wrong shape for the endpoint',
+      json(200, { success: {} }),
+      wrongShape,
+      GENERIC_EN,
+      'bad-data',
+    ],
   ];
 
   it.each(cases)(
@@ -68,8 +95,8 @@ describe('Api failures', () => {
   );
 
   it.each(cases)(
-    '%s: with onError, onError only and no alert, then onFinish',
-    async (_name, answer, send) => {
+    '%s: with onError, onError only, of its kind, and no alert, then onFinish',
+    async (_name, answer, send, _message, kind) => {
       mockFetch(answer);
       const events: string[] = [];
       const onError = jest.fn(() => void events.push('error'));
@@ -78,6 +105,7 @@ describe('Api failures', () => {
       expect(onError).toHaveBeenCalledTimes(1);
       const [error] = onError.mock.calls[0] as unknown as [ApiError];
       expect(error).toBeInstanceOf(ApiError);
+      expect(error.kind).toBe(kind);
       expect(typeof error.message).toBe('string');
       expect(events).toEqual(['start', 'error', 'finish']);
     },
@@ -90,7 +118,7 @@ describe('Api failures', () => {
     mockFetch(json(200, {}));
     await Api.get('home', {
       onSuccess: () => {
-        throw new ApiError('not the server', { isServerMessage: true });
+        throw new ApiError('server', 'not the server', { isServerMessage: true });
       },
       onError: (error) => errors.push(error),
     });

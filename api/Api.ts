@@ -28,23 +28,45 @@ export interface ApiOptions extends ApiCallbacks<unknown> {
   params?: ApiParams;
 }
 
+/**
+ * What went wrong with a request, for callers and tests to branch on (never on the message):
+ * - "cannot-connect": no answer arrived (no network, refused connection, request never sent);
+ * - "timeout": the platform gave up waiting for the answer;
+ * - "server": an answer with a status outside 200 to 299;
+ * - "bad-data": a 2xx answer that is not JSON or not of the shape its reader expects;
+ * - "rejected-path": a value that cannot travel as a path segment, so nothing was sent.
+ */
+export type ApiErrorKind = 'cannot-connect' | 'timeout' | 'server' | 'bad-data' | 'rejected-path';
+
+export interface ApiErrorDetails {
+  status?: number;
+  isServerMessage?: boolean;
+  cause?: unknown;
+}
+
 /** The one error a failed request reports, whatever went wrong. */
 export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
   /** The answer's status, when an answer arrived. */
   readonly status: number | undefined;
   /** The message is the server's own text from the answer's `error` member. */
   readonly isServerMessage: boolean;
 
-  constructor(
-    message: string,
-    details: { status?: number; isServerMessage?: boolean; cause?: unknown } = {},
-  ) {
+  constructor(kind: ApiErrorKind, message: string, details: ApiErrorDetails = {}) {
     super(message, { cause: details.cause });
     Object.setPrototypeOf(this, ApiError.prototype);
     this.name = 'ApiError';
+    this.kind = kind;
     this.status = details.status;
     this.isServerMessage = details.isServerMessage ?? false;
   }
+}
+
+// Browsers raise a TimeoutError (AbortSignal.timeout); React Native a TypeError that says so.
+function isTimeout(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'TimeoutError' || (typeof message === 'string' && /timed? ?out/i.test(message));
 }
 
 function messageOf(error: unknown): string {
@@ -63,7 +85,7 @@ function errorFromAnswer(body: unknown, status: number): ApiError {
       ? (body as Record<string, unknown>).error
       : undefined;
   const isServerMessage = typeof member === 'string' && member.length > 0;
-  return new ApiError(textForm(member), { status, isServerMessage });
+  return new ApiError('server', textForm(member), { status, isServerMessage });
 }
 
 function mergeHeaders(base: Record<string, string>, extra: Record<string, string> | undefined) {
@@ -109,23 +131,32 @@ async function send(method: ApiMethod, path: string, options: ApiOptions): Promi
   let failure: ApiError | undefined;
   try {
     options.onStart?.();
-    const response = await fetch(Api.url(path), buildRequest(method, options));
+    let response: Response;
+    try {
+      response = await fetch(Api.url(path), buildRequest(method, options));
+    } catch (error) {
+      throw new ApiError(isTimeout(error) ? 'timeout' : 'cannot-connect', messageOf(error), { cause: error });
+    }
     const { status } = response;
+    const isSuccess = status >= 200 && status <= 299;
     let body: unknown;
     try {
       body = JSON.parse(await response.text());
     } catch (error) {
-      throw new ApiError(messageOf(error), { status, cause: error });
+      // The status tells more than the body: a 502 page of HTML is the server's fault, not bad data.
+      throw new ApiError(isSuccess ? 'bad-data' : 'server', messageOf(error), { status, cause: error });
     }
-    if (status < 200 || status > 299) throw errorFromAnswer(body, status);
+    if (!isSuccess) throw errorFromAnswer(body, status);
     try {
       options.onSuccess?.(body);
     } catch (error) {
       // A fault while the caller reads the answer counts as a failed request, never as the server's word.
-      throw new ApiError(messageOf(error), { status, cause: error });
+      throw new ApiError('bad-data', messageOf(error), { status, cause: error });
     }
   } catch (error) {
-    failure = error instanceof ApiError ? error : new ApiError(messageOf(error), { cause: error });
+    // Only onStart itself can throw here; the request then never went out.
+    failure =
+      error instanceof ApiError ? error : new ApiError('cannot-connect', messageOf(error), { cause: error });
   }
   try {
     if (failure) reportFailure(failure, options);
@@ -142,7 +173,7 @@ export async function failUnsent(error: ApiError, options: ApiOptions = {}): Pro
   try {
     options.onStart?.();
   } catch (startError) {
-    error = new ApiError(messageOf(startError), { cause: startError });
+    error = new ApiError('cannot-connect', messageOf(startError), { cause: startError });
   }
   try {
     reportFailure(error, options);

@@ -29,6 +29,8 @@ const account = {
   style: { icon: '#fff', bg: '#25D366', title: '#fff' },
 };
 
+const noHits = { results: 0, quran: [], prayers: [], taraweeh: [], miscellanies: [] };
+
 type Call = (options: EndpointOptions<unknown>) => Promise<void>;
 
 interface Outcome {
@@ -98,18 +100,11 @@ describe('endpoints read the members their callers read', () => {
     expect(outcome.value).toEqual([whole]);
   });
 
-  it('reads a search answer, a missing list counting as empty and the count deciding emptiness', async () => {
-    const outcome = await run((o) => search('fatiha', o), {
-      success: { results: 0, quran: [media], taraweeh: null },
-    });
+  it('reads a search answer with its four lists and its count', async () => {
+    const success = { results: 0, quran: [media], prayers: [], taraweeh: [], miscellanies: [] };
+    const outcome = await run((o) => search('fatiha', o), { success });
     expect(outcome.url).toBe('search/fatiha');
-    expect(outcome.value).toEqual({
-      quran: [media],
-      prayers: [],
-      taraweeh: [],
-      miscellanies: [],
-      results: 0,
-    });
+    expect(outcome.value).toEqual(success);
   });
 });
 
@@ -120,7 +115,7 @@ describe('values typed by the user or taken from a link stay in one path segment
     ['#top', 'search/%23top'],
     ['100%', 'search/100%25'],
   ])('search %j goes to %s, untrimmed', async (word, path) => {
-    const outcome = await run((o) => search(word, o), { success: { results: 0 } });
+    const outcome = await run((o) => search(word, o), { success: noHits });
     expect(outcome.url).toBe(path);
   });
 
@@ -137,11 +132,11 @@ describe('values typed by the user or taken from a link stay in one path segment
       await fetchSingleMedia('quran', id, {
         onStart: () => events.push('start'),
         onSuccess: () => events.push('success'),
-        onError: (error) => events.push(`error ${error instanceof ApiError}`),
+        onError: (error) => events.push(`error ${error instanceof ApiError && error.kind}`),
         onFinish: () => events.push('finish'),
       });
       expect(fetchMock).not.toHaveBeenCalled();
-      expect(events).toEqual(['start', 'error true', 'finish']);
+      expect(events).toEqual(['start', 'error rejected-path', 'finish']);
     },
   );
 });
@@ -170,9 +165,15 @@ describe('an answer of the wrong shape is a failed request', () => {
     ['media lacking a title', (o) => fetchCategoryMedia('quran', 1, o), { data: [{ id: 1, share: 's' }] }],
     ['recent without data', (o) => fetchRecent(o), {}],
     ['search without success', (o) => search('ab', o), { results: 2 }],
-    ['search without results', (o) => search('ab', o), { success: { quran: [] } }],
-    ['search whose results is text', (o) => search('ab', o), { success: { results: '2' } }],
-    ['search with a list that is not one', (o) => search('ab', o), { success: { results: 1, quran: {} } }],
+    ['search without results', (o) => search('ab', o), { success: { ...noHits, results: undefined } }],
+    ['search whose results is text', (o) => search('ab', o), { success: { ...noHits, results: '2' } }],
+    ['search with a list that is not one', (o) => search('ab', o), { success: { ...noHits, quran: {} } }],
+    ['search with a missing list', (o) => search('ab', o), { success: { results: 3 } }],
+    [
+      'search with a null list',
+      (o) => search('ab', o),
+      { success: { ...noHits, results: 1, prayers: null } },
+    ],
     ['single media without media', (o) => fetchSingleMedia('quran', 1, o), { success: { page: 'x' } }],
     ['single media without page', (o) => fetchSingleMedia('quran', 1, o), { success: { media } }],
     ['contact without accounts', (o) => fetchContact(o), { success: {} }],
@@ -187,6 +188,7 @@ describe('an answer of the wrong shape is a failed request', () => {
     const outcome = await run(call, answer);
     expect(outcome.value).toBeUndefined();
     expect(outcome.error).toBeInstanceOf(ApiError);
+    expect(outcome.error?.kind).toBe('bad-data');
     expect(showAlert).not.toHaveBeenCalled();
   });
 

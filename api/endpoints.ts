@@ -1,15 +1,15 @@
 import { Api, ApiError, failUnsent, type ApiOptions } from './Api';
 import { encodeSegment } from './encodeSegment';
+import { array, number, object, pipe, finite, string, type InferOutput } from 'valibot';
+
 import {
-  AnswerShapeError,
-  isCategory,
-  isContactAccount,
-  isMedia,
-  isPrayerMedia,
-  isSocialNetwork,
-  readDataList,
-  readList,
-  readSuccess,
+  CategorySchema,
+  ContactAccountSchema,
+  MediaSchema,
+  PrayerMediaSchema,
+  SocialNetworkSchema,
+  listAnswer,
+  readWith,
   type Category,
   type ContactAccount,
   type Media,
@@ -39,20 +39,35 @@ export interface HomeData {
   socialNetworks: SocialNetwork[];
 }
 
-export interface SearchResults {
-  quran: Media[];
-  prayers: Media[];
-  taraweeh: Media[];
-  miscellanies: Media[];
+// Every list the screen reads must be there: a missing one is a failed answer, not an empty one.
+const SearchSuccessSchema = object({
+  quran: array(MediaSchema),
+  prayers: array(MediaSchema),
+  taraweeh: array(MediaSchema),
+  miscellanies: array(MediaSchema),
   /** Number of hits; 0 means no result, whatever the lists hold. */
-  results: number;
-}
+  results: pipe(number(), finite()),
+});
+export type SearchResults = InferOutput<typeof SearchSuccessSchema>;
 
-export interface SingleMedia {
-  media: Media;
+const SingleMediaSchema = object({
+  media: MediaSchema,
   /** The page title the player shows with the recitation. */
-  page: string;
-}
+  page: string(),
+});
+export type SingleMedia = InferOutput<typeof SingleMediaSchema>;
+
+/** The answers of the endpoints, as far as the app reads them. */
+export const AnswerSchemas = {
+  home: object({ success: object({ social_networks: array(SocialNetworkSchema) }) }),
+  categories: listAnswer(CategorySchema),
+  media: listAnswer(MediaSchema),
+  prayers: listAnswer(PrayerMediaSchema),
+  search: object({ success: SearchSuccessSchema }),
+  singleMedia: object({ success: SingleMediaSchema }),
+  contact: object({ success: object({ accounts: array(ContactAccountSchema) }) }),
+  about: object({ success: object({ content: string() }) }),
+};
 
 /** Raised for a value that cannot travel as one path segment. */
 export class UnsafeSegmentError extends Error {
@@ -98,7 +113,9 @@ function getAndRead<T>(
   try {
     resolved = typeof path === 'string' ? path : path();
   } catch (error) {
-    return failUnsent(new ApiError(error instanceof Error ? error.message : '', { cause: error }), rest);
+    const message = error instanceof Error ? error.message : '';
+    const kind = error instanceof UnsafeSegmentError ? 'rejected-path' : 'cannot-connect';
+    return failUnsent(new ApiError(kind, message, { cause: error }), rest);
   }
   return Api.get(resolved, {
     ...rest,
@@ -110,49 +127,9 @@ function getAndRead<T>(
   });
 }
 
-function readHome(answer: unknown): HomeData {
-  return {
-    socialNetworks: readList(readSuccess(answer).social_networks, isSocialNetwork, 'success.social_networks'),
-  };
-}
-
-// A missing list counts as an empty one; a list of the wrong kind does not.
-function optionalMediaList(success: Record<string, unknown>, name: string): Media[] {
-  const value = success[name];
-  return value === undefined || value === null ? [] : readList(value, isMedia, `success.${name}`);
-}
-
-function readSearch(answer: unknown): SearchResults {
-  const success = readSuccess(answer);
-  const { results } = success;
-  if (typeof results !== 'number' || !Number.isFinite(results)) {
-    throw new AnswerShapeError('success.results is not a number');
-  }
-  return {
-    quran: optionalMediaList(success, 'quran'),
-    prayers: optionalMediaList(success, 'prayers'),
-    taraweeh: optionalMediaList(success, 'taraweeh'),
-    miscellanies: optionalMediaList(success, 'miscellanies'),
-    results,
-  };
-}
-
-function readSingleMedia(answer: unknown): SingleMedia {
-  const { media, page } = readSuccess(answer);
-  if (!isMedia(media)) throw new AnswerShapeError('success.media is not a recitation');
-  if (typeof page !== 'string') throw new AnswerShapeError('success.page is not a text');
-  return { media, page };
-}
-
-function readContact(answer: unknown): ContactAccount[] {
-  return readList(readSuccess(answer).accounts, isContactAccount, 'success.accounts');
-}
-
-function readAbout(answer: unknown): string {
-  const { content } = readSuccess(answer);
-  if (typeof content !== 'string') throw new AnswerShapeError('success.content is not a text');
-  return content;
-}
+const readHome = (answer: unknown): HomeData => ({
+  socialNetworks: readWith(AnswerSchemas.home, answer).success.social_networks,
+});
 
 /** Start-up data: the reciter's social networks. */
 export function fetchHome(options: EndpointOptions<HomeData>): Promise<void> {
@@ -171,7 +148,7 @@ export function registerDevice(
 export function fetchCategories(collection: Collection, options: EndpointOptions<Category[]>): Promise<void> {
   return getAndRead(
     endpointPaths.categories(collection),
-    (answer) => readDataList(answer, isCategory),
+    (answer) => readWith(AnswerSchemas.categories, answer).data,
     options,
   );
 }
@@ -182,21 +159,25 @@ export function fetchCategoryMedia(
   id: number,
   options: EndpointOptions<Media[]>,
 ): Promise<void> {
-  const guard = collection === 'prayers' ? isPrayerMedia : isMedia;
+  const schema = collection === 'prayers' ? AnswerSchemas.prayers : AnswerSchemas.media;
   return getAndRead(
     () => endpointPaths.categoryMedia(collection, id),
-    (answer) => readDataList(answer, guard),
+    (answer): Media[] => readWith(schema, answer).data,
     options,
   );
 }
 
 export function fetchRecent(options: EndpointOptions<Media[]>): Promise<void> {
-  return getAndRead(endpointPaths.recent, (answer) => readDataList(answer, isMedia), options);
+  return getAndRead(endpointPaths.recent, (answer) => readWith(AnswerSchemas.media, answer).data, options);
 }
 
 /** Searches the collections for `word`, sent as typed (untrimmed) in one path segment. */
 export function search(word: string, options: EndpointOptions<SearchResults>): Promise<void> {
-  return getAndRead(() => endpointPaths.search(word), readSearch, options);
+  return getAndRead(
+    () => endpointPaths.search(word),
+    (answer) => readWith(AnswerSchemas.search, answer).success,
+    options,
+  );
 }
 
 /** One recitation of a collection, by an id taken from a link. */
@@ -205,14 +186,26 @@ export function fetchSingleMedia(
   id: string | number,
   options: EndpointOptions<SingleMedia>,
 ): Promise<void> {
-  return getAndRead(() => endpointPaths.singleMedia(prefix, id), readSingleMedia, options);
+  return getAndRead(
+    () => endpointPaths.singleMedia(prefix, id),
+    (answer) => readWith(AnswerSchemas.singleMedia, answer).success,
+    options,
+  );
 }
 
 export function fetchContact(options: EndpointOptions<ContactAccount[]>): Promise<void> {
-  return getAndRead(endpointPaths.contact, readContact, options);
+  return getAndRead(
+    endpointPaths.contact,
+    (answer) => readWith(AnswerSchemas.contact, answer).success.accounts,
+    options,
+  );
 }
 
 /** The text about the reciter, as the server sends it (untrimmed). */
 export function fetchAbout(options: EndpointOptions<string>): Promise<void> {
-  return getAndRead(endpointPaths.about, readAbout, options);
+  return getAndRead(
+    endpointPaths.about,
+    (answer) => readWith(AnswerSchemas.about, answer).success.content,
+    options,
+  );
 }

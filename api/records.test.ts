@@ -1,12 +1,14 @@
 import {
+  AnswerShapeError,
   hasSound,
   isCategory,
   isContactAccount,
   isMedia,
   isPrayerMedia,
   isSocialNetwork,
-  readDataList,
-  AnswerShapeError,
+  listAnswer,
+  MediaSchema,
+  readWith,
 } from './records';
 
 const media = { id: 7, title: 'Al-Fatiha', sound: 'http://127.0.0.1/a.mp3', share: 'http://127.0.0.1/q/7' };
@@ -34,6 +36,7 @@ describe('isMedia', () => {
     ['a breadcrumb that is a number', { ...media, breadcrumb: 3 }],
     ['a month that is a list', { ...media, month: [9] }],
     ['an id that is not a finite number', { ...media, id: Number.NaN }],
+    ['an infinite id', { ...media, id: Infinity }],
   ])('rejects %s', (_name, value) => {
     expect(isMedia(value)).toBe(false);
   });
@@ -80,25 +83,32 @@ describe('record guards', () => {
   });
 });
 
-describe('readDataList', () => {
-  it('returns the server list itself, records unchanged and whole', () => {
-    const data = [{ ...media, extra: 'kept' }];
-    const answer = { data };
-    const list = readDataList(answer, isMedia);
-    expect(list).toBe(data);
-    expect(list[0]).toEqual({ ...media, extra: 'kept' });
+describe('readWith', () => {
+  const mediaList = listAnswer(MediaSchema);
+
+  it('keeps every member of a recitation, the unknown ones included', () => {
+    const whole = { ...media, extra: 'kept', nested: { deep: [1, null] } };
+    expect(readWith(mediaList, { data: [whole] }).data).toEqual([whole]);
   });
 
-  it.each<[string, unknown]>([
-    ['no data member', { success: {} }],
-    ['data that is not a list', { data: { 0: media } }],
-    ['one element of the wrong kind', { data: [media, { id: 'x' }] }],
-    ['an answer that is not an object', 'data'],
-  ])('raises AnswerShapeError for %s', (_name, answer) => {
-    expect(() => readDataList(answer, isMedia)).toThrow(AnswerShapeError);
+  it('never takes over a prototype from an answer', () => {
+    const answer = JSON.parse(`{"data":[${JSON.stringify(media).slice(0, -1)},"__proto__":{"polluted":1}}]}`);
+    const [record] = readWith(mediaList, answer).data;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['no data member', { success: {} }, /data/],
+    ['data that is not a list', { data: { 0: media } }, /data/],
+    ['one element of the wrong kind', { data: [media, { ...media, id: 'x' }] }, /data\.1\.id/],
+    ['an answer that is not an object', 'data', /answer/],
+  ])('raises AnswerShapeError naming the place for %s', (_name, answer, place) => {
+    expect(() => readWith(mediaList, answer)).toThrow(AnswerShapeError);
+    expect(() => readWith(mediaList, answer)).toThrow(place);
   });
 
   it('accepts an empty list', () => {
-    expect(readDataList({ data: [] }, isMedia)).toEqual([]);
+    expect(readWith(mediaList, { data: [] }).data).toEqual([]);
   });
 });

@@ -1,41 +1,70 @@
-// The server's records, with guards for the members the application reads. Guards never copy:
-// a record that passes is the server's object itself, unknown members included.
+// The server's records: one schema each, and the type that schema gives. Other parts of the app
+// (stored lists, push notifications) check records with these same schemas.
+import {
+  array,
+  finite,
+  is,
+  looseObject,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+  getDotPath,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
-/** One recitation. Kept whole: unknown members travel and persist with it. */
-export interface Media {
-  id: number;
-  title: string;
-  /** Audio URL; a local file for a download; absent (or not a text) for a video-only recitation. */
-  sound?: string | null;
+const finiteNumber = pipe(number(), finite());
+const optionalText = nullish(string());
+
+/** One recitation. Loose: members the app does not read travel and persist with it. */
+export const MediaSchema = looseObject({
+  id: finiteNumber,
+  title: string(),
+  /** Audio URL; a local file for a download; absent for a video-only recitation. */
+  sound: optionalText,
   /** Address of the recitation's public page. */
-  share: string;
-  youtube?: string | null;
-  breadcrumb?: string | null;
+  share: string(),
+  youtube: optionalText,
+  breadcrumb: optionalText,
   /** Month of a prayer recording; its text form groups prayers. */
-  month?: number | string;
-  [member: string]: unknown;
-}
+  month: optional(union([finiteNumber, string()])),
+});
+export type Media = InferOutput<typeof MediaSchema>;
 
-export interface Category {
-  id: number;
-  title: string;
+/** A prayer recording: a recitation that carries its month. */
+export const PrayerMediaSchema = looseObject({
+  ...MediaSchema.entries,
+  month: union([finiteNumber, string()]),
+});
+
+export const CategorySchema = object({
+  id: finiteNumber,
+  title: string(),
   /** Number of recitations in the category. */
-  media: number;
-}
+  media: finiteNumber,
+});
+export type Category = InferOutput<typeof CategorySchema>;
 
-export interface SocialNetwork {
+export const SocialNetworkSchema = object({
   /** Kind of network, naming its icon; unique within a list. */
-  icon: string;
-  url: string;
-}
+  icon: string(),
+  url: string(),
+});
+export type SocialNetwork = InferOutput<typeof SocialNetworkSchema>;
 
-export interface ContactAccount {
+export const ContactAccountSchema = object({
   /** Caption of the button; unique within a list. */
-  title: string;
-  url: string;
-  icon: { name: string };
-  style: { icon: string; bg: string; title: string };
-}
+  title: string(),
+  url: string(),
+  icon: object({ name: string() }),
+  style: object({ icon: string(), bg: string(), title: string() }),
+});
+export type ContactAccount = InferOutput<typeof ContactAccountSchema>;
 
 /** Raised when an answer lacks a member the application reads, or holds the wrong type there. */
 export class AnswerShapeError extends Error {
@@ -46,77 +75,33 @@ export class AnswerShapeError extends Error {
   }
 }
 
-type Members = Record<string, unknown>;
+/**
+ * `value` read through `schema`, or an `AnswerShapeError` naming the first member that failed.
+ * The first fault is enough, so a huge list of bad records is not walked to its end.
+ */
+export function readWith<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> {
+  const result = safeParse(schema, value, { abortEarly: true });
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  throw new AnswerShapeError(`${getDotPath(issue) ?? 'answer'}: ${issue.message}`);
+}
 
-export function isObject(value: unknown): value is Members {
+/** A JSON object (not a list, not null). */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isOptionalText = (value: unknown) => value === undefined || value === null || isText(value);
-
-export function isMedia(value: unknown): value is Media {
-  if (!isObject(value)) return false;
-  const { id, title, sound, share, youtube, breadcrumb, month } = value;
-  return (
-    isNumber(id) &&
-    isText(title) &&
-    isText(share) &&
-    isOptionalText(sound) &&
-    isOptionalText(youtube) &&
-    isOptionalText(breadcrumb) &&
-    (month === undefined || isNumber(month) || isText(month))
-  );
-}
-
-/** A prayer recording: a `Media` that carries its month. */
-export function isPrayerMedia(value: unknown): value is Media & { month: number | string } {
-  return isMedia(value) && value.month !== undefined;
-}
+export const isMedia = (value: unknown): value is Media => is(MediaSchema, value);
+export const isPrayerMedia = (value: unknown): value is Media & { month: number | string } =>
+  is(PrayerMediaSchema, value);
+export const isCategory = (value: unknown): value is Category => is(CategorySchema, value);
+export const isSocialNetwork = (value: unknown): value is SocialNetwork => is(SocialNetworkSchema, value);
+export const isContactAccount = (value: unknown): value is ContactAccount => is(ContactAccountSchema, value);
 
 /** Whether the recitation has audio to play (or download); otherwise it is video only. */
 export function hasSound(media: Media): media is Media & { sound: string } {
   return typeof media.sound === 'string' && media.sound.length > 0;
 }
 
-export function isCategory(value: unknown): value is Category {
-  return isObject(value) && isNumber(value.id) && isText(value.title) && isNumber(value.media);
-}
-
-export function isSocialNetwork(value: unknown): value is SocialNetwork {
-  return isObject(value) && isText(value.icon) && isText(value.url);
-}
-
-export function isContactAccount(value: unknown): value is ContactAccount {
-  if (!isObject(value) || !isText(value.title) || !isText(value.url)) return false;
-  const { icon, style } = value;
-  return (
-    isObject(icon) &&
-    isText(icon.name) &&
-    isObject(style) &&
-    isText(style.icon) &&
-    isText(style.bg) &&
-    isText(style.title)
-  );
-}
-
-/** `value` as a list whose every element passes `guard`, or an `AnswerShapeError` naming `what`. */
-export function readList<T>(value: unknown, guard: (element: unknown) => element is T, what: string): T[] {
-  if (!Array.isArray(value)) throw new AnswerShapeError(`${what} is not a list`);
-  const index = value.findIndex((element) => !guard(element));
-  if (index >= 0) throw new AnswerShapeError(`${what}[${index}] is not of the expected kind`);
-  return value as T[];
-}
-
-/** The `data` list of a list answer. */
-export function readDataList<T>(answer: unknown, guard: (element: unknown) => element is T): T[] {
-  if (!isObject(answer)) throw new AnswerShapeError('not an object');
-  return readList(answer.data, guard, 'data');
-}
-
-/** The `success` record of a result answer. */
-export function readSuccess(answer: unknown): Members {
-  if (!isObject(answer) || !isObject(answer.success)) throw new AnswerShapeError('success is missing');
-  return answer.success;
-}
+/** A list answer: its `data` holds the records. */
+export const listAnswer = <S extends GenericSchema>(item: S) => object({ data: array(item) });

@@ -28,7 +28,7 @@ jest.mock('../store/appStore', () => {
   const { createAppStore } = jest.requireActual('../store/createAppStore');
   const holder = { current: createAppStore({ timeout: 0 }) };
   return {
-    renew: () => (holder.current = createAppStore({ timeout: 0 })),
+    renew: (options?: object) => (holder.current = createAppStore({ timeout: 0, ...options })),
     get store() {
       return holder.current.store;
     },
@@ -172,6 +172,52 @@ describe('App start-up', () => {
     resolve(await answer({ success: { social_networks: socialNetworks } }));
     await settle();
     expect(NavigationService.getScreenName()).toBe('Welcome');
+  });
+
+  it('opens with what it has when the storage is slow, and loses no stored favorite', async () => {
+    const favorite = {
+      page: 'P',
+      media: { id: 1, title: 'T', share: 's', sound: 'https://a.test/1.mp3' },
+      created: 5,
+    };
+    await persist({ favorites: [favorite] });
+    const stored = await AsyncStorage.getItem('persist:primary');
+    let release!: () => void;
+    const slowStorage = {
+      getItem: (key: string) =>
+        new Promise<string | null>(
+          (resolve) => (release = () => void AsyncStorage.getItem(key).then(resolve)),
+        ),
+      setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+      removeItem: (key: string) => AsyncStorage.removeItem(key),
+    };
+    (require('../store/appStore') as { renew(options: object): void }).renew({
+      storage: slowStorage,
+      timeout: 5000,
+    });
+    fetchMock.mockImplementation(() => answer({ success: { social_networks: socialNetworks } }));
+    render(<App />);
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(NavigationService.getScreenName()).toBe('Welcome');
+    expect(getSocialNetworks()).toEqual(socialNetworks);
+    const { getState, persistor } = require('../store/appStore') as typeof import('../store/appStore');
+    await persistor.flush();
+    expect(await AsyncStorage.getItem('persist:primary')).toBe(stored);
+
+    release();
+    await settle();
+    expect(getState().favorites).toEqual([favorite]);
+    await persistor.flush();
+    const entry = JSON.parse((await AsyncStorage.getItem('persist:primary')) ?? '{}') as Record<
+      string,
+      string
+    >;
+    expect(JSON.parse(entry.favorites)).toEqual([favorite]);
+    expect(JSON.parse(entry.socialNetworks)).toEqual(socialNetworks);
   });
 
   it('opens Home once a language was chosen', async () => {

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { AppState, StatusBar, StyleSheet, type NativeEventSubscription } from 'react-native';
+import { AppState, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
 import { Colors } from '../common/Colors';
+import { MAX_COLUMN_WIDTH } from '../common/layout/column';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { PushMessaging } from '../common/push/PushMessaging';
 import { Splash } from '../common/splash/Splash';
@@ -150,18 +151,20 @@ export default class App extends Component<object, State> {
       <Provider store={store}>
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
-            <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']} testID="app-root">
-              <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
-              <NavigationContainer
-                ref={this.setNavigatorRef}
-                direction={layoutDirection()}
-                theme={navigationTheme}
-              >
-                <RootStack />
-              </NavigationContainer>
-              <AudioPlayer />
-              <MiniPlayer />
-              <LoadingOverlay size="large" overlayHeight={120} />
+            <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
+              <View style={styles.column} testID="app-root">
+                <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
+                <NavigationContainer
+                  ref={this.setNavigatorRef}
+                  direction={layoutDirection()}
+                  theme={navigationTheme}
+                >
+                  <RootStack />
+                </NavigationContainer>
+                <AudioPlayer />
+                <MiniPlayer />
+                <LoadingOverlay size="large" overlayHeight={120} />
+              </View>
             </SafeAreaView>
             <SplashCover />
             <AlertHost />
@@ -174,5 +177,7 @@ export default class App extends Component<object, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  safeArea: { flex: 1, backgroundColor: Colors.primary },
+  backdrop: { flex: 1, backgroundColor: Colors.primary },
+  // A wide window shows the phone layout in a centred column; the closed drawer stays inside it.
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });

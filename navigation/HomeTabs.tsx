@@ -4,6 +4,7 @@ import { MaterialGlyph } from '../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
 import { translate } from '../i18n';
 import { tabScreenOptions } from './screenOptions';
+import { renderTabLabel } from './TabLabel';
 import type { HomeTabsParamList } from './routes';
 import { Screens } from './screens';
 
@@ -16,7 +17,12 @@ function tabIcon(name: MaterialGlyphName) {
 }
 
 function tab(label: string, icon: MaterialGlyphName) {
-  return { title: label, tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: tabIcon(icon) };
+  return {
+    title: label,
+    tabBarLabel: renderTabLabel,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: tabIcon(icon),
+  };
 }
 
 export function HomeTabs() {

@@ -31,10 +31,10 @@ export const tabScreenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Colors.primary,
   tabBarInactiveTintColor: '#B8B8B8',
-  // The Arabic face's tall line box would push the label below the bar: give it a line of its own size.
-  tabBarLabelStyle: { fontSize: 11, lineHeight: 16 },
+  // Room for an icon over a caption of two lines, as wide as the tab allows.
+  tabBarItemStyle: { paddingHorizontal: 2 },
   tabBarStyle: {
-    height: 58,
+    height: 62,
     paddingTop: 4,
     backgroundColor: '#FCFCFC',
     borderTopColor: 'transparent',

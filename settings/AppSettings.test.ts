@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createMMKV } from 'react-native-mmkv';
 
 import {
   AppSettings,
   DEFAULT_SETTINGS,
+  readStoredSettings,
   SETTINGS_KEY,
   SETTINGS_SCHEMA_VERSION,
   SETTINGS_STORAGE_ID,
@@ -101,14 +105,7 @@ describe('opening the record', () => {
     ['JSON that is not an object', '"ar"'],
     ['null', 'null'],
     ['an array', '[]'],
-    ['no schema version', JSON.stringify(english)],
-    ['a newer schema version', JSON.stringify({ schemaVersion: 2, ...english })],
-    ['a missing field', JSON.stringify({ schemaVersion: 1, ...english, deviceToken: undefined })],
-    ['a flag stored as text', JSON.stringify({ schemaVersion: 1, ...english, isFirstLaunch: 'false' })],
-    ['a number for a text', JSON.stringify({ schemaVersion: 1, ...english, country: 20 })],
-    ['a null token', JSON.stringify({ schemaVersion: 1, ...english, deviceToken: null })],
-    ['a language the app does not have', JSON.stringify({ schemaVersion: 1, ...english, language: 'fr' })],
-  ])('replaces a record with %s by the defaults', (_case, raw) => {
+  ])('replaces a record that is %s by the defaults', (_case, raw) => {
     storeRaw(raw);
     setSpy.mockClear();
 
@@ -116,6 +113,38 @@ describe('opening the record', () => {
     expect(readAll()).toEqual(DEFAULT_SETTINGS);
     expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS });
     expect(setSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, object, Partial<AppSettingsRecord>]>([
+    ['a missing field', { deviceToken: undefined }, { deviceToken: '' }],
+    ['a flag stored as text', { isFirstLaunch: 'false' }, { isFirstLaunch: true }],
+    ['a null token', { deviceToken: null }, { deviceToken: '' }],
+    ['a language the app does not have', { language: 'fr' }, { language: 'ar', locale: 'en-GB' }],
+    ['a number for the country', { country: 20 }, { country: 'SA' }],
+    ['a country that is no region code', { country: 'Great Britain' }, { country: 'SA' }],
+    ['a locale with Arabic letters', { locale: 'en-عربي' }, { locale: 'en-GB' }],
+    ['a locale holding a line break', { locale: 'en-GB\r\nX-Evil: 1' }, { locale: 'en-GB' }],
+    ['a locale of 20 KB', { locale: `en-${'a'.repeat(20_000)}` }, { locale: 'en-GB' }],
+    ['an empty locale', { locale: '' }, { locale: 'en-GB' }],
+    ['an unusable country and locale', { country: 'G B', locale: 'x' }, { country: 'SA', locale: 'en-SA' }],
+  ])('keeps the rest of a record with %s', (_case, changes, expected) => {
+    storeRecord({ schemaVersion: 1, ...english, ...changes });
+    expect(readAll()).toEqual({ ...english, ...expected });
+  });
+
+  it('sends a locale that passes its check in every request header', () => {
+    storeRecord({ schemaVersion: 1, ...english, locale: 'en-GB\nX: 1' });
+    expect(() => new Headers({ 'Content-Language': AppSettings.locale })).not.toThrow();
+  });
+
+  it.each([
+    ['without a schema version, the form of version 1', english],
+    ['of a later version, as far as this one reads it', { schemaVersion: 2, ...english, theme: 'dark' }],
+  ])('reads a record %s, and writes nothing', (_case, record) => {
+    storeRecord(record);
+    setSpy.mockClear();
+    expect(readAll()).toEqual(english);
+    expect(setSpy).not.toHaveBeenCalled();
   });
 
   it('ignores members it does not know', () => {
@@ -162,6 +191,12 @@ describe('writing', () => {
     expect(AppSettings[field]).toBe(value);
   });
 
+  it('stores a locale no header can carry as the one made of language and country', () => {
+    AppSettings.saveLanguage('en', 'EG', 'en-EG\nX: 1');
+    expect(AppSettings.locale).toBe('en-EG');
+    expect(stored()).toMatchObject({ locale: 'en-EG' });
+  });
+
   it('still writes when the value is the one already held', () => {
     AppSettings.language = 'ar';
     AppSettings.saveLanguage('ar', 'SA', 'ar-SA');
@@ -174,5 +209,54 @@ describe('writing', () => {
     });
     expect(() => AppSettings.saveLanguage('en', 'SA', 'en-SA')).toThrow('disk full');
     expect(readAll()).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('stored records of each version', () => {
+  // A version 1 record as the first release wrote it.
+  const version1 = JSON.stringify({ schemaVersion: 1, ...english });
+
+  it('reads a version 1 record as it is', () => {
+    expect(readStoredSettings(version1)).toEqual({ record: english, outdated: false });
+    const stored = readFileSync(join(__dirname, 'testing', 'fixtures', 'AppSettings.v1.txt'), 'utf8');
+    expect(readStoredSettings(stored)).toEqual({
+      record: {
+        isFirstLaunch: false,
+        language: 'en',
+        country: 'GB',
+        locale: 'en-GB',
+        deviceToken: 'ExponentPushToken[abc]',
+      },
+      outdated: false,
+    });
+  });
+
+  it('brings a version 1 record through the steps of a later version', () => {
+    // As a version 2 might come: the token moves into a member of its own.
+    const toVersion2 = (stored: unknown) => {
+      const { deviceToken, ...rest } = stored as AppSettingsRecord;
+      return { ...rest, push: { token: deviceToken } };
+    };
+    const toVersion3 = (stored: unknown) => {
+      const { push, ...rest } = stored as { push: { token: string } };
+      return { ...rest, deviceToken: `${push.token}!` };
+    };
+    expect(readStoredSettings(version1, { 2: toVersion2, 3: toVersion3 }, 3)).toEqual({
+      record: { ...english, deviceToken: 'token-1!' },
+      outdated: true,
+    });
+  });
+
+  it('keeps what it can of a record whose step fails', () => {
+    const failing = () => {
+      throw new Error('cannot');
+    };
+    expect(readStoredSettings(version1, { 2: failing }, 2)?.record).toEqual(english);
+  });
+
+  it('writes an older record again at the current version', () => {
+    storeRecord({ schemaVersion: 0, ...english });
+    expect(readAll()).toEqual(english);
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english });
   });
 });

@@ -1,20 +1,56 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
+import {
+  boolean,
+  fallback,
+  maxLength,
+  object,
+  parse,
+  picklist,
+  pipe,
+  regex,
+  string,
+  transform,
+  type InferOutput,
+} from 'valibot';
 
-/** Interface languages; Arabic reads right to left, English left to right. */
-export type Language = 'ar' | 'en';
-
-/** The device's settings, kept as one record. */
-export interface AppSettingsRecord {
-  isFirstLaunch: boolean;
-  language: Language;
-  country: string;
-  locale: string;
-  deviceToken: string;
-}
+import { migrate, type MigrationChain } from '../common/migrations';
 
 export const SETTINGS_STORAGE_ID = 'settings';
 export const SETTINGS_KEY = 'AppSettings';
 export const SETTINGS_SCHEMA_VERSION = 1;
+
+/** Steps by the version they produce, each taking the stored record of the version before. */
+export const SETTINGS_MIGRATIONS: MigrationChain = {};
+
+/** Interface languages; Arabic reads right to left, English left to right. */
+export const LANGUAGES = ['ar', 'en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+// Country and locale travel in the Content-Language header of every request: only short ASCII
+// region and language tags can, so anything else would make every request fail before it is sent.
+const COUNTRY = /^([A-Z]{2}|[0-9]{3})$/;
+const LOCALE = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/;
+const LOCALE_MAX_LENGTH = 35;
+
+const CountrySchema = pipe(string(), regex(COUNTRY));
+const LocaleSchema = pipe(string(), maxLength(LOCALE_MAX_LENGTH), regex(LOCALE));
+
+/**
+ * The device's settings, kept as one record. A member that cannot be used takes its default on
+ * its own; a locale that cannot is made again of the language and the country, as a choice of
+ * language makes it.
+ */
+export const AppSettingsSchema = pipe(
+  object({
+    isFirstLaunch: fallback(boolean(), true),
+    language: fallback(picklist(LANGUAGES), 'ar'),
+    country: fallback(CountrySchema, 'SA'),
+    locale: fallback(LocaleSchema, ''),
+    deviceToken: fallback(string(), ''),
+  }),
+  transform((record) => ({ ...record, locale: record.locale || `${record.language}-${record.country}` })),
+);
+export type AppSettingsRecord = InferOutput<typeof AppSettingsSchema>;
 
 export const DEFAULT_SETTINGS: Readonly<AppSettingsRecord> = Object.freeze({
   isFirstLaunch: true,
@@ -27,24 +63,40 @@ export const DEFAULT_SETTINGS: Readonly<AppSettingsRecord> = Object.freeze({
 let storage: MMKV | undefined;
 let record: AppSettingsRecord | undefined;
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isLanguage = (value: unknown): value is Language => value === 'ar' || value === 'en';
+export interface StoredSettings {
+  record: AppSettingsRecord;
+  /** The stored form is not the current version's and should be written again. */
+  outdated: boolean;
+}
 
-// Anything but a complete record of this schema version counts as unreadable.
-function parseRecord(json: string): AppSettingsRecord | undefined {
-  let value: unknown;
+/**
+ * The record stored as `json`, brought to `version` through `migrations`; undefined when there is
+ * no record at all. A record of a later version is read as far as this one understands it.
+ */
+export function readStoredSettings(
+  json: string | undefined,
+  migrations: MigrationChain = SETTINGS_MIGRATIONS,
+  version: number = SETTINGS_SCHEMA_VERSION,
+): StoredSettings | undefined {
+  if (json === undefined) return undefined;
+  let stored: unknown;
   try {
-    value = JSON.parse(json);
+    stored = JSON.parse(json);
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const stored = value as Record<string, unknown>;
-  if (stored.schemaVersion !== SETTINGS_SCHEMA_VERSION) return undefined;
-  const { isFirstLaunch, language, country, locale, deviceToken } = stored;
-  if (typeof isFirstLaunch !== 'boolean' || !isLanguage(language)) return undefined;
-  if (!isText(country) || !isText(locale) || !isText(deviceToken)) return undefined;
-  return { isFirstLaunch, language, country, locale, deviceToken };
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
+  const { schemaVersion } = stored as { schemaVersion?: unknown };
+  // Version 1 is the first form there was, so a record without one is of that form.
+  const from = typeof schemaVersion === 'number' && Number.isInteger(schemaVersion) ? schemaVersion : 1;
+  let current: unknown = stored;
+  try {
+    current = migrate(stored, from, version, migrations);
+  } catch {
+    // A step that cannot read it leaves the members that still can be for the check below.
+  }
+  if (typeof current !== 'object' || current === null) current = stored;
+  return { record: parse(AppSettingsSchema, current), outdated: from < version };
 }
 
 function settingsStorage(): MMKV {
@@ -53,7 +105,8 @@ function settingsStorage(): MMKV {
 }
 
 // The whole record is one stored value, so every write replaces it in a single step.
-function write(next: AppSettingsRecord): AppSettingsRecord {
+function write(changed: AppSettingsRecord): AppSettingsRecord {
+  const next = parse(AppSettingsSchema, changed);
   settingsStorage().set(SETTINGS_KEY, JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...next }));
   record = next;
   return next;
@@ -61,14 +114,14 @@ function write(next: AppSettingsRecord): AppSettingsRecord {
 
 function open(): AppSettingsRecord {
   if (record) return record;
-  const json = settingsStorage().getString(SETTINGS_KEY);
-  const stored = json === undefined ? undefined : parseRecord(json);
-  if (stored) {
-    record = stored;
-    return stored;
+  const stored = readStoredSettings(settingsStorage().getString(SETTINGS_KEY));
+  if (stored && !stored.outdated) {
+    record = stored.record;
+    return stored.record;
   }
-  // First run, or a record this version cannot read: start again from the defaults
-  // rather than leave start-up without settings.
+  if (stored) return write(stored.record);
+  // First run, or something that is no record at all: start from the defaults rather than
+  // leave start-up without settings.
   return write({ ...DEFAULT_SETTINGS });
 }
 

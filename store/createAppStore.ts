@@ -11,34 +11,116 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { readPersistedState } from './persistence/readPersistedState';
+import { MERGE_STORED_STATE, withStoredMerge } from './persistence/mergeStoredState';
+import {
+  keepRejected,
+  PERSIST_VERSION,
+  readStoredEntry,
+  type RestoredSlices,
+} from './persistence/readPersistedState';
 import { PERSISTED_SLICES } from './persistence/sliceSchemas';
 import { rootReducer, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'primary';
 /** The key the entry has in the key-value storage ("persist:primary"). */
 export const PERSIST_STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
-/** How long restoration waits for the storage before starting with initial values. */
+/** How long start-up waits for the storage before going on with the initial values. */
 export const DEFAULT_RESTORE_TIMEOUT_MS = 5000;
 
 export interface AppStoreOptions {
   /** Key-value storage; the device's AsyncStorage by default. */
   storage?: Storage;
-  /** Longest wait for the stored entry in ms; 0 waits without limit. */
+  /** Longest wait for the stored entry in ms before start-up goes on; 0 waits without limit. */
   timeout?: number;
 }
 
-function buildStore(storage: Storage, timeout: number) {
+/** What restoration can do to the store besides handing redux-persist the stored slices. */
+interface RestoreHooks {
+  pause(): void;
+  resume(): void;
+  merge(slices: RestoredSlices): void;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+function within<T>(promise: Promise<T>, timeoutMs: number): Promise<T | typeof TIMED_OUT> {
+  if (timeoutMs <= 0) return promise;
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs);
+    void promise.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+/** Waits before reading again after a failed read; once they are used up, nothing more is tried. */
+export const RETRY_READ_DELAYS_MS: readonly number[] = [1000, 5000, 20000];
+
+type Attempt = { read: true; slices: RestoredSlices; writable: boolean } | { read: false };
+
+async function attemptRead(storage: Storage): Promise<Attempt> {
+  const outcome = await readStoredEntry(storage, PERSIST_STORAGE_KEY);
+  if (!outcome.ok) return { read: false };
+  return {
+    read: true,
+    slices: outcome.state.slices,
+    writable: await keepRejected(storage, outcome.state.rejected),
+  };
+}
+
+/** Takes in a read that ends after start-up; a failed one is tried again after each delay. */
+function settleLate(
+  storage: Storage,
+  attempt: Promise<Attempt>,
+  delays: readonly number[],
+  hooks: RestoreHooks,
+) {
+  void attempt.then((result) => {
+    if (result.read) {
+      if (result.writable) hooks.resume();
+      hooks.merge(result.slices);
+      return;
+    }
+    const [delay, ...rest] = delays;
+    if (delay !== undefined) setTimeout(() => settleLate(storage, attemptRead(storage), rest, hooks), delay);
+  });
+}
+
+/**
+ * The slices stored under the entry's key, for redux-persist to lay into the store. Nothing is
+ * written back until a real read has happened and what it could not use is safely copied: a read
+ * that fails, or is still under way when the time limit passes, pauses persistence, so that the
+ * initial values the app then starts with never overwrite the stored lists. A late answer (or a
+ * later attempt that succeeds) is merged in and persistence resumes.
+ */
+async function restoreSlices(
+  storage: Storage,
+  timeout: number,
+  hooks: RestoreHooks,
+): Promise<RestoredSlices> {
+  const reading = attemptRead(storage);
+  const first = await within(reading, timeout);
+  if (first === TIMED_OUT || !first.read) {
+    hooks.pause();
+    settleLate(storage, reading, RETRY_READ_DELAYS_MS, hooks);
+    return {};
+  }
+  if (!first.writable) hooks.pause();
+  return first.slices;
+}
+
+function buildStore(storage: Storage, timeout: number, hooks: RestoreHooks) {
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     storage,
+    version: PERSIST_VERSION,
     whitelist: [...PERSISTED_SLICES],
-    // Our own reader applies the time limit and clears its timer; redux-persist's would linger.
+    // The time limit is ours: redux-persist's would start writing the initial values when it passes.
     timeout: 0,
-    getStoredState: () =>
-      readPersistedState(storage, PERSIST_STORAGE_KEY, timeout) as Promise<PersistedState>,
+    getStoredState: () => restoreSlices(storage, timeout, hooks) as Promise<PersistedState>,
   };
-  return legacy_createStore(persistReducer(config, rootReducer));
+  return legacy_createStore(persistReducer(config, withStoredMerge(rootReducer)));
 }
 
 export type AppStore = ReturnType<typeof buildStore>;
@@ -56,10 +138,19 @@ export interface AppStoreBundle {
 /** A store with its persistor; restoration waits for `restorePersistedState`. */
 export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
   const storage = options.storage ?? AsyncStorage;
-  const store = buildStore(storage, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS);
+  // Restoration runs only once `persistor.persist()` is called, so the persistor exists by then.
+  const late: { persistor?: Persistor } = {};
+  const hooks: RestoreHooks = {
+    pause: () => late.persistor?.pause(),
+    // A second PERSIST only lifts the pause: redux-persist reads storage once per store.
+    resume: () => late.persistor?.persist(),
+    merge: (slices) => store.dispatch({ type: MERGE_STORED_STATE, slices }),
+  };
+  const store = buildStore(storage, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS, hooks);
   // Not started yet: importing the store must not read storage or start timers.
   const persistorOptions: PersistorOptions & { manualPersist: boolean } = { manualPersist: true };
   const persistor = persistStore(store, persistorOptions);
+  late.persistor = persistor;
 
   let started = false;
   const restorePersistedState = (onComplete?: () => void) => {

@@ -195,10 +195,21 @@ describe('an unreadable stored entry', () => {
       },
     ],
   ])('completes when the storage %s', async (_name, getItem) => {
-    const storage = memoryStorage();
-    storage.getItem.mockImplementation(getItem as () => Promise<string | null>);
-    const app = await restart(storage);
-    expect(slicesOf(app)).toEqual(initialSlices);
+    // Failed reads are tried again later, on timers the test runs out.
+    jest.useFakeTimers();
+    try {
+      const storage = memoryStorage();
+      storage.getItem.mockImplementation(getItem as () => Promise<string | null>);
+      const app = createAppStore({ storage, timeout: 0 });
+      const done = jest.fn();
+      app.restorePersistedState(done);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(slicesOf(app)).toEqual(initialSlices);
+      await jest.runAllTimersAsync();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the valid part of a partly invalid entry', async () => {

@@ -9,6 +9,7 @@ import { useAppSelector } from '../../store/hooks';
 import { PlayerStates, type PlayerState } from '../../store/playlistPlayer/types';
 import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
 import { miniPlayerLabels } from './labels';
+import { MINI_PLAYER_BOTTOM, MINI_PLAYER_SIZE } from './geometry';
 import { isMiniPlayerShown } from './visibility';
 
 interface Item {
@@ -20,7 +21,7 @@ interface Item {
 }
 
 const CLOSE_COLOR = '#e03838';
-const MAIN_SIZE = 56;
+const MAIN_SIZE = MINI_PLAYER_SIZE;
 const ITEM_SIZE = 44;
 const UNFOLD_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -121,7 +122,7 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', bottom: 65, ...endInset(30), alignItems: 'center' },
+  anchor: { position: 'absolute', bottom: MINI_PLAYER_BOTTOM, ...endInset(30), alignItems: 'center' },
   items: { alignItems: 'center', marginBottom: 12 },
   item: {
     width: ITEM_SIZE,

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MessageView } from '../../common/MessageView';
+import { startColumnWidth } from '../../common/layout/column';
 import { shareText } from '../../common/share/shareText';
 import { translate, type TextKey } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
@@ -22,7 +23,7 @@ import { Text } from '../../common/Text';
 export const SKIP_SECONDS = 10;
 
 // Fixed at start-up, like the rest of the layout.
-export const SLIDER_LENGTH = Dimensions.get('window').width * 0.8;
+export const SLIDER_LENGTH = startColumnWidth() * 0.8;
 
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = 'darkgray';

@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useMiniPlayerRoom } from '../miniPlayer/useMiniPlayerRoom';
 import { YoutubeVideo } from '../video/YoutubeVideo';
 import { getShareMessage } from './getShareMessage';
 import { PlayerControls } from './PlayerControls';
@@ -27,9 +28,16 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   // Only an absent breadcrumb falls back to the page; an empty one shows an empty line.
   const subtitle = typeof media.breadcrumb === 'string' ? media.breadcrumb : page;
   const file = typeof media.sound === 'string' ? media.sound : null;
+  // Over a recitation without audio the mini-player stays on top of this screen.
+  const miniPlayerRoom = useMiniPlayerRoom();
 
   return (
-    <View style={styles.screen} testID="player-screen">
+    // On a window too short for the video, the details and the controls, the screen scrolls.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: miniPlayerRoom }]}
+      testID="player-screen"
+    >
       {videoId ? <YoutubeVideo videoId={videoId} /> : null}
       <View style={styles.details}>
         <Text
@@ -54,13 +62,20 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         shareMessage={getShareMessage(media)}
         notificationImage={SHEIKH_PICTURE}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  details: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  content: { flexGrow: 1 },
+  details: {
+    flexGrow: 1,
+    paddingVertical: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   title: { color: Colors.primary, fontSize: 20, textAlign: 'center' },
   subtitle: { color: 'gray', fontSize: 14, textAlign: 'center', marginTop: 8 },
 });

@@ -1,7 +1,8 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { encodeSegment } from '../../api/encodeSegment';
 import { Config } from '../../app/config';
+import { startColumnWidth } from '../../common/layout/column';
 import type { Language } from '../../settings/AppSettings';
 
 // Fixed query of the embed page; the interface language comes last.
@@ -20,7 +21,7 @@ export const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVide
 export const PAUSE_SCRIPT = `window.postMessage(${JSON.stringify(PAUSE_COMMAND)}, '*');\ntrue;`;
 
 // Measured once: the box keeps its size for the life of the process.
-const windowWidth = Dimensions.get('window').width;
+const windowWidth = startColumnWidth();
 
 /** Full width, 16:9, the height on a whole physical pixel. */
 export const VIDEO_SIZE = {

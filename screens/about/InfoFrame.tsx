@@ -2,14 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatusFace, type StatusFaceProps } from '../../common/StatusFace';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { Logo } from '../home/Logo';
 
 export const INFO_BAND_COLOR = '#fada90';
 
 /** The frame of the information pages: the logo on top and a coloured band along the bottom. */
 export function InfoFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  // While the mini-player floats over the page, what stands at the bottom is lifted above it.
+  const miniPlayerRoom = useMiniPlayerRoom();
   return (
-    <View style={styles.frame} testID={testID}>
+    <View style={[styles.frame, { paddingBottom: miniPlayerRoom }]} testID={testID}>
       <Logo />
       {children}
     </View>

@@ -1,5 +1,9 @@
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { withBottomRoom } from '../../common/layout/column';
+import { LIST_WINDOW } from '../../common/listWindow';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
+
 export interface CategoryRecord {
   id: number;
   title: string;
@@ -19,6 +23,7 @@ const keyOf = (item: CategoryRecord) => String(item.id);
 
 /** Categories in two columns, filling the rows in list order. */
 export function CategoryGrid<T extends CategoryRecord>({ data, renderItem }: CategoryGridProps<T>) {
+  const room = useMiniPlayerRoom();
   return (
     <FlatList<T>
       data={data}
@@ -26,7 +31,8 @@ export function CategoryGrid<T extends CategoryRecord>({ data, renderItem }: Cat
       keyExtractor={keyOf}
       numColumns={COLUMNS}
       initialNumToRender={INITIAL_TILES / COLUMNS}
-      contentContainerStyle={styles.content}
+      {...LIST_WINDOW}
+      contentContainerStyle={withBottomRoom(styles.content, room)}
     />
   );
 }

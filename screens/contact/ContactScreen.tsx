@@ -1,8 +1,9 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fetchContact } from '../../api/endpoints';
 import type { ContactAccount } from '../../api/records';
 import { Fonts } from '../../common/Fonts';
+import { useColumnWidth } from '../../common/layout/column';
 import { openUrl } from '../../common/openUrl';
 import { SocialIcon } from '../../common/social/SocialIcon';
 import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
@@ -40,11 +41,12 @@ export function renderButton(account: ContactAccount) {
 /** The contact accounts from the server as labelled buttons; fetched on every opening. */
 export function ContactScreen() {
   const { state, retry: retryFeching } = useFetchOnOpen(fetchAboutContent, NO_ACCOUNTS);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
 
   return (
     <InfoFrame testID="contact-screen">
-      <View style={[styles.content, { width: width * 0.8 }]}>
+      {/* Many accounts on a short window scroll instead of running under the band. */}
+      <ScrollView style={[styles.content, { width: width * 0.8 }]} contentContainerStyle={styles.centred}>
         <InfoFace
           isLoading={state.isLoading}
           error={state.error}
@@ -58,13 +60,14 @@ export function ContactScreen() {
             </>
           )}
         />
-      </View>
+      </ScrollView>
     </InfoFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, margin: 20, marginTop: 35, justifyContent: 'center' },
+  content: { flex: 1, margin: 20, marginTop: 35 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
   description: { fontSize: 17, textAlign: 'center', marginBottom: 15, fontFamily: Fonts.normal.name },
   button: { marginHorizontal: 0 },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { translate, type TextKey } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PlainRouteName } from '../../navigation/routes';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { useAppSelector } from '../../store/hooks';
 import { ImageButton } from './ImageButton';
 import { buttonImage, type MainButtonImage } from './images';
@@ -57,58 +58,67 @@ export function HomeScreen() {
   const [mainButtons] = useState(createMainButtons);
   const networks = useAppSelector((state) => state.socialNetworks);
   const { height } = useWindowDimensions();
+  const miniPlayerRoom = useMiniPlayerRoom();
   useHomeHandlers();
 
   return (
     <ScreenBackground style={styles.screen} testID="home-screen">
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={openDrawer}
-          accessibilityRole="button"
-          accessibilityLabel={translate('menuTitle')}
-          testID="home-menu"
-          style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
-        >
-          <MaterialGlyph name="menu" size={32} color={Colors.primary} />
-        </Pressable>
-        <Pressable
-          onPress={gotoSearchScreen}
-          accessibilityRole="button"
-          accessibilityLabel={translate('search.title')}
-          testID="home-search"
-          style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
-        >
-          <MaterialGlyph name="search" size={32} color={Colors.primary} />
-        </Pressable>
-      </View>
-      {/* The header overlaps the top bar but lets its touches through to the icons. */}
-      <View
-        pointerEvents="none"
-        style={[styles.header, { height: Math.max(height * 0.28, LOGO_HEIGHT) }]}
-        testID="home-header"
+      {/* Fills the screen when there is room; scrolls on a window too short for the buttons. */}
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.scroll, { paddingBottom: miniPlayerRoom }]}
+        testID="home-scroll"
       >
-        <Logo />
-      </View>
-      <View style={styles.content}>
-        {mainButtons.map((button, index) =>
-          button.source ? (
-            <ImageButton
-              key={String(index)}
-              image={button.source}
-              onPress={() => navigate(button.route)}
-              accessibilityLabel={button.title}
-              testID={`home-button-${button.image}`}
-            />
-          ) : null,
-        )}
-      </View>
-      <SocialFrames networks={networks} />
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={openDrawer}
+            accessibilityRole="button"
+            accessibilityLabel={translate('menuTitle')}
+            testID="home-menu"
+            style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
+          >
+            <MaterialGlyph name="menu" size={32} color={Colors.primary} />
+          </Pressable>
+          <Pressable
+            onPress={gotoSearchScreen}
+            accessibilityRole="button"
+            accessibilityLabel={translate('search.title')}
+            testID="home-search"
+            style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
+          >
+            <MaterialGlyph name="search" size={32} color={Colors.primary} />
+          </Pressable>
+        </View>
+        {/* The header overlaps the top bar but lets its touches through to the icons. */}
+        <View
+          pointerEvents="none"
+          style={[styles.header, { height: Math.max(height * 0.28, LOGO_HEIGHT) }]}
+          testID="home-header"
+        >
+          <Logo />
+        </View>
+        <View style={styles.content}>
+          {mainButtons.map((button, index) =>
+            button.source ? (
+              <ImageButton
+                key={String(index)}
+                image={button.source}
+                onPress={() => navigate(button.route)}
+                accessibilityLabel={button.title}
+                testID={`home-button-${button.image}`}
+              />
+            ) : null,
+          )}
+        </View>
+        <SocialFrames networks={networks} />
+      </ScrollView>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  scroll: { flexGrow: 1 },
   topBar: {
     height: TOP_BAR_HEIGHT,
     flexDirection: 'row',
@@ -123,8 +133,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Grows into the free height but never below the buttons' own.
   content: {
-    flex: 1,
+    flexGrow: 1,
     width: '75%',
     alignSelf: 'center',
     justifyContent: 'space-between',

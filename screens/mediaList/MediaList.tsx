@@ -1,5 +1,8 @@
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
+import { withBottomRoom } from '../../common/layout/column';
+import { LIST_WINDOW } from '../../common/listWindow';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { INITIAL_ROWS, LIST_INSET, TOTAL_ITEM_HEIGHT } from './sizes';
 
 export type MediaListProps<T> = Omit<FlatListProps<T>, 'data' | 'renderItem'> & {
@@ -18,14 +21,17 @@ function rowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) 
 }
 
 /** A virtualised list of recitation rows; every option a caller gives wins over these defaults. */
-export function MediaList<T>(props: MediaListProps<T>) {
+export function MediaList<T>({ contentContainerStyle, ...props }: MediaListProps<T>) {
+  // The last rows can be scrolled clear of the mini-player.
+  const room = useMiniPlayerRoom();
   return (
     <FlatList<T>
       keyExtractor={keyOf}
       getItemLayout={rowLayout}
       initialNumToRender={INITIAL_ROWS}
-      contentContainerStyle={styles.content}
+      {...LIST_WINDOW}
       {...props}
+      contentContainerStyle={withBottomRoom(contentContainerStyle ?? styles.content, room)}
     />
   );
 }

@@ -1,11 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Media } from '../../api/records';
+import { LIST_WINDOW } from '../../common/listWindow';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
+import { miniPlayerRoom } from '../../player/miniPlayer/geometry';
+import { resetAudioPlayer, setAudioPlayer, setAudioState } from '../../store/playlistPlayer/actions';
+import { PlayerStates } from '../../store/playlistPlayer/types';
 import { RecentScreen } from '../recent/RecentScreen';
 import { FeaturedScreen, MiscellaniesScreen, QuranScreen, TaraweehScreen } from './CategoryMediaScreens';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from './MediaItem';
@@ -181,5 +185,21 @@ describe('MediaList', () => {
     );
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(screen.UNSAFE_getByType(FlatList).props.keyExtractor).toBe(keyExtractor);
+  });
+
+  it('keeps a short window of rows and leaves room below them while the mini-player shows', () => {
+    render(<MediaList data={many} renderItem={renderRow} />);
+    const bottom = () => StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+    expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject(LIST_WINDOW);
+    expect(bottom().paddingBottom ?? bottom().padding).toBe(20);
+
+    act(() => {
+      setAudioPlayer('1_x', many[0].sound, many[0].title, many[0], many, 'x', true, true);
+      setAudioState(PlayerStates.PLAYING);
+    });
+    expect(bottom().paddingBottom).toBe(20 + miniPlayerRoom(true, 0));
+
+    act(() => resetAudioPlayer());
+    expect(bottom().paddingBottom ?? bottom().padding).toBe(20);
   });
 });

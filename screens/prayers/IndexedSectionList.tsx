@@ -10,6 +10,9 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { withBottomRoom } from '../../common/layout/column';
+import { LIST_WINDOW } from '../../common/listWindow';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { sectionItemLayout, type SectionHeights } from './sectionLayout';
 import { Text } from '../../common/Text';
 
@@ -40,6 +43,7 @@ export function IndexedSectionList<ItemT, SectionT extends IndexedSection<ItemT>
   ...listProps
 }: IndexedSectionListProps<ItemT, SectionT>) {
   const list = useRef<SectionList<ItemT, SectionT>>(null);
+  const room = useMiniPlayerRoom();
 
   const getItemLayout = useCallback(
     (data: SectionListData<ItemT, SectionT>[] | null, index: number) =>
@@ -62,14 +66,15 @@ export function IndexedSectionList<ItemT, SectionT extends IndexedSection<ItemT>
       <SectionList<ItemT, SectionT>
         ref={list}
         style={styles.list}
-        contentContainerStyle={[styles.content, { paddingTop: heights.top }]}
+        contentContainerStyle={withBottomRoom([styles.content, { paddingTop: heights.top }], room)}
         initialNumToRender={12}
+        {...LIST_WINDOW}
         {...listProps}
         sections={sections as SectionT[]}
         getItemLayout={getItemLayout}
       />
       <View style={styles.index} testID="section-index">
-        <ScrollView contentContainerStyle={styles.indexContent}>
+        <ScrollView contentContainerStyle={withBottomRoom(styles.indexContent, room)}>
           {sections.map((section, sectionIndex) => (
             <Pressable
               key={section.key}

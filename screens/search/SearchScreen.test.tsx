@@ -92,19 +92,30 @@ describe('SearchScreen', () => {
     const requests = holdRequests();
     render(<SearchScreen />);
     searchFor('night');
-    // A missing list counts as an empty one.
-    await requests[0].answer(json(200, { success: { quran: [], taraweeh, results: 1 } }));
+    await requests[0].answer(json(200, { success: { ...found.success, quran: [], results: 1 } }));
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Taraweeh']);
     expect(screen.getAllByRole('button', { name: /^Recitation/ })).toHaveLength(1);
   });
 
-  it('shows "No results found" when results is 0, even with full lists', async () => {
+  it.each([
+    ['its lists are all empty though it counts 5', { ...found.success, quran: [], taraweeh: [], results: 5 }],
+    ['it counts 0 though its lists are full', { ...found.success, results: 0 }],
+  ])('shows "No results found" when %s', async (_name, success) => {
     const requests = holdRequests();
     render(<SearchScreen />);
     searchFor('night');
-    await requests[0].answer(json(200, { success: { ...found.success, results: 0 } }));
+    await requests[0].answer(json(200, { success }));
     expect(screen.getByText('No results found')).toBeOnTheScreen();
     expect(screen.queryByText('Recitation 1')).toBeNull();
+  });
+
+  it('shows the failure face for an answer that counts hits but lacks its lists', async () => {
+    const requests = holdRequests();
+    render(<SearchScreen />);
+    searchFor('night');
+    await requests[0].answer(json(200, { success: { results: 3 } }));
+    expect(screen.getByText('Error Occurred')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
   });
 
   it('opens the player from a result with the search title and no playlist', async () => {
@@ -198,7 +209,11 @@ describe('SearchScreen', () => {
 
       await requests[0].answer(json(200, found));
       expect(screen.getByText('Loading page')).toBeOnTheScreen();
-      await requests[1].answer(json(200, { success: { miscellanies: [media(9)], results: 1 } }));
+      await requests[1].answer(
+        json(200, {
+          success: { ...found.success, quran: [], taraweeh: [], miscellanies: [media(9)], results: 1 },
+        }),
+      );
       expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Miscellanies']);
     });
   });

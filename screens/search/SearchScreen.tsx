@@ -1,16 +1,25 @@
 import { Component } from 'react';
-import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import {
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListProps,
+  type SectionListRenderItem,
+} from 'react-native';
 
 import { search } from '../../api/endpoints';
 import type { Media } from '../../api/records';
 import { ReopenableRequestScope } from '../../api/requestScope';
 import { showAlert } from '../../common/alerts';
 import { Colors } from '../../common/Colors';
+import { withBottomRoom } from '../../common/layout/column';
+import { LIST_WINDOW } from '../../common/listWindow';
 import { StatusFace } from '../../common/StatusFace';
 import { textAlign, translate } from '../../i18n';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MediaItem } from '../mediaList/MediaItem';
 import { SearchBar } from './SearchBar';
-import { buildSearchSections, visibleSections, type SearchSection } from './searchSections';
+import { buildSearchSections, hasNoResults, visibleSections, type SearchSection } from './searchSections';
 import { Text } from '../../common/Text';
 
 export interface SearchState {
@@ -28,6 +37,18 @@ export interface SearchState {
 export const MIN_SEARCH_CHARS = 2;
 
 const rowKey = (item: Media, index: number) => `${item.id}${index}`;
+
+/** The results, their last rows clear of the mini-player. */
+function ResultsList(props: SectionListProps<Media, SearchSection>) {
+  const room = useMiniPlayerRoom();
+  return (
+    <SectionList<Media, SearchSection>
+      {...LIST_WINDOW}
+      {...props}
+      contentContainerStyle={withBottomRoom(props.contentContainerStyle, room)}
+    />
+  );
+}
 
 /** Searches the collections for a typed word and lists the matches per collection. */
 export class SearchScreen extends Component<object, SearchState> {
@@ -85,7 +106,7 @@ export class SearchScreen extends Component<object, SearchState> {
             data: buildSearchSections(results),
             isLoading: false,
             error: false,
-            isEmpty: results.results === 0,
+            isEmpty: hasNoResults(results),
           });
         },
         onError: () => {
@@ -106,7 +127,7 @@ export class SearchScreen extends Component<object, SearchState> {
   );
 
   renderResults = () => (
-    <SectionList<Media, SearchSection>
+    <ResultsList
       sections={visibleSections(this.state.data)}
       renderItem={this.renderItem}
       renderSectionHeader={this.renderSectionHeader}

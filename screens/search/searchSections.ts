@@ -22,3 +22,11 @@ export function buildSearchSections(results: SearchResults): SearchSection[] {
 export function visibleSections(sections: readonly SearchSection[]): SearchSection[] {
   return sections.filter((section) => section.data.length > 0);
 }
+
+/**
+ * The answer has nothing to list: its count is 0 (whatever the lists hold), or its lists are all
+ * empty whatever the count says, so that a count the lists do not bear out never shows a blank area.
+ */
+export function hasNoResults(results: SearchResults): boolean {
+  return results.results === 0 || buildSearchSections(results).every((section) => section.data.length === 0);
+}

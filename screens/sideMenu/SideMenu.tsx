@@ -7,8 +7,10 @@ import { Colors } from '../../common/Colors';
 import { Fonts } from '../../common/Fonts';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { textAlign, translate } from '../../i18n';
+import { withBottomRoom } from '../../common/layout/column';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PlainRouteName } from '../../navigation/routes';
+import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { SocialIcons } from './SocialIcons';
@@ -61,6 +63,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
   // A closed drawer stays in the page on the web: keep its rows away from screen readers until it opens.
   const hidden = useContext(DrawerStatusContext) === 'closed';
   const root = useRef<View>(null);
+  const miniPlayerRoom = useMiniPlayerRoom();
   useEffect(() => {
     // ...and away from the keyboard's Tab order: there the view is the page element itself.
     if (Platform.OS !== 'web') return;
@@ -77,7 +80,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
         containerStyle={styles.homeContainer}
         testID="side-menu-home"
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={withBottomRoom(styles.scroll, miniPlayerRoom)}>
         <Text style={[styles.heading, { textAlign: align }]}>{translate('menuTitle')}</Text>
         <MenuList items={mainPages} />
         <MenuList items={generalList} />

@@ -3,15 +3,7 @@ import type { Media } from '../../api/records';
 export const ADD_DOWNLOAD = 'ADD_DOWNLOAD';
 export const DELETE_DOWNLOAD = 'DELETE_DOWNLOAD';
 
-export interface DownloadEntry {
-  /** Address of the downloaded file on the device. */
-  file: string;
-  page: string;
-  /** The recitation with its web `sound` URL. */
-  media: Media;
-  /** Whole seconds since the Unix epoch; not an identity. */
-  created: number;
-}
+export type { DownloadEntry } from './schema';
 
 /** `created` travels in the action so that the reducer stays pure. */
 export interface AddDownloadAction {

@@ -3,12 +3,7 @@ import type { Media } from '../../api/records';
 export const ADD_FAVORITE = 'ADD_FAVORITE';
 export const DELETE_FAVORITE = 'DELETE_FAVORITE';
 
-export interface FavoriteEntry {
-  page: string;
-  media: Media;
-  /** Whole seconds since the Unix epoch; not an identity. */
-  created: number;
-}
+export type { FavoriteEntry } from './schema';
 
 /** `created` travels in the action so that the reducer stays pure. */
 export interface AddFavoriteAction {

@@ -1,13 +1,7 @@
 import { fullMedia, media, videoMedia } from '../test-utils/fixtures';
-import {
-  downloadEntrySchema,
-  downloadsSchema,
-  favoriteEntrySchema,
-  favoritesSchema,
-  mediaSchema,
-  playerSettingsSchema,
-  socialNetworksSchema,
-} from './sliceSchemas';
+import { persistedSliceChecks } from './sliceSchemas';
+
+const { favorites, downloads, socialNetworks, playerSettings } = persistedSliceChecks;
 
 const favorite = { page: 'Page', media: media(1), created: 1_700_000_000 };
 const download = {
@@ -17,82 +11,77 @@ const download = {
   created: 1_700_000_000,
 };
 
-describe('mediaSchema', () => {
+describe('stored favorites and downloads', () => {
   it.each([
-    ['a record with every member, unknown ones included', fullMedia],
+    ['a recitation with every member, unknown ones included', fullMedia],
     ['a video-only recitation', videoMedia(2)],
     ['a prayer whose month is a number', media(3, { month: 4 })],
     ['null optional members', media(4, { youtube: null, breadcrumb: null, sound: null })],
-  ])('accepts %s as it is', (_name, value) => {
-    expect(mediaSchema(value)).toEqual({ ok: true, value });
-  });
-
-  it.each([
-    ['no id', { ...media(1), id: undefined }],
-    ['a text id', { ...media(1), id: '1' }],
-    ['no title', { ...media(1), title: undefined }],
-    ['a sound that is a number', { ...media(1), sound: 5 }],
-    ['not an object', 'https://example.test/1.mp3'],
-  ])('rejects %s', (_name, value) => {
-    expect(mediaSchema(value).ok).toBe(false);
-  });
-});
-
-describe('entry schemas', () => {
-  it.each([
-    ['favorite', favoriteEntrySchema, favorite],
-    ['download', downloadEntrySchema, download],
-  ])('a %s entry passes whole and a missing page becomes ""', (_name, schema, valid) => {
-    expect(schema(valid)).toEqual({ ok: true, value: valid });
-    const { page: _page, ...withoutPage } = valid;
-    expect(schema(withoutPage)).toEqual({ ok: true, value: { ...valid, page: '' } });
-  });
-
-  it.each([
-    ['favorite without media', favoriteEntrySchema, { ...favorite, media: null }],
-    ['favorite with a broken media', favoriteEntrySchema, { ...favorite, media: { id: 1 } }],
-    [
-      'favorite with created in milliseconds as text',
-      favoriteEntrySchema,
-      { ...favorite, created: '1700000000000' },
-    ],
-    ['favorite with a fractional created', favoriteEntrySchema, { ...favorite, created: 1.5 }],
-    ['download without a file', downloadEntrySchema, { ...download, file: '' }],
-    ['download whose file is not a text', downloadEntrySchema, { ...download, file: 12 }],
-  ])('rejects a %s', (_name, schema, value) => {
-    expect(schema(value).ok).toBe(false);
-  });
-});
-
-describe('list slices', () => {
-  it('a bad favorite costs only itself', () => {
-    const other = { ...favorite, media: media(2), created: 1_700_000_001 };
-    expect(favoritesSchema([favorite, { media: 'x' }, null, other])).toEqual({
-      ok: true,
-      value: [favorite, other],
+  ])('keep %s exactly as it was', (_name, value) => {
+    expect(favorites([{ ...favorite, media: value }])).toEqual({
+      value: [{ ...favorite, media: value }],
+      complete: true,
     });
   });
 
-  it('a bad download costs only itself', () => {
-    expect(downloadsSchema([{ ...download, file: null }, download])).toEqual({ ok: true, value: [download] });
+  it.each([
+    ['favorites', favorites, favorite],
+    ['downloads', downloads, download],
+  ])(
+    '%s: a missing page becomes "" and a fractional created is rounded, the entry kept',
+    (_n, check, valid) => {
+      const { page: _page, ...withoutPage } = valid;
+      expect(
+        check([withoutPage, { ...valid, page: null }, { ...valid, created: 1_700_000_000_123.5 / 1000 }]),
+      ).toEqual({
+        value: [
+          { ...valid, page: '' },
+          { ...valid, page: '' },
+          { ...valid, created: 1_700_000_000 },
+        ],
+        complete: true,
+      });
+      expect(check([{ ...valid, created: 1_700_000_000_123.5 }])?.value[0].created).toBe(1_700_000_000_124);
+    },
+  );
+
+  it.each([
+    ['favorite without media', favorites, { ...favorite, media: null }],
+    ['favorite with a broken media', favorites, { ...favorite, media: { id: 1 } }],
+    ['favorite whose media id is text', favorites, { ...favorite, media: { ...media(1), id: '1' } }],
+    ['favorite with created as text', favorites, { ...favorite, created: '1700000000000' }],
+    ['favorite with a negative created', favorites, { ...favorite, created: -3 }],
+    ['favorite with an unsafe created', favorites, { ...favorite, created: 2 ** 60 }],
+    ['download without a file', downloads, { ...download, file: '' }],
+    ['download whose file is not a text', downloads, { ...download, file: 12 }],
+  ])('leave out a %s alone, and say the slice is not complete', (_name, check, bad) => {
+    const other = check === favorites ? { ...favorite, media: media(2) } : { ...download, media: media(2) };
+    expect(check([bad, other])).toEqual({ value: [other], complete: false });
   });
 
   it('keeps well-formed social networks only', () => {
     const twitter = { icon: 'twitter', url: 'https://t.example' };
-    expect(socialNetworksSchema([twitter, { icon: 'x' }, 7])).toEqual({ ok: true, value: [twitter] });
+    expect(socialNetworks([twitter, { icon: 'x' }, 7])).toEqual({ value: [twitter], complete: false });
   });
+
+  it.each([[{}], ['[]'], [null], [undefined], [{ 0: favorite, length: 1 }]])(
+    'reject %p as a list',
+    (stored) => {
+      expect(favorites(stored)).toBeUndefined();
+    },
+  );
 });
 
-describe('playerSettingsSchema', () => {
+describe('stored player settings', () => {
   it.each([
     [{ options: { end: 'repeat' } }, { options: { end: 'repeat' } }],
     [{ options: { end: null } }, { options: { end: null } }],
     [{ options: {} }, { options: { end: null } }],
-  ])('accepts %j as %j', (input, value) => {
-    expect(playerSettingsSchema(input)).toEqual({ ok: true, value });
+  ])('read %j as %j', (stored, value) => {
+    expect(playerSettings(stored)).toEqual({ value, complete: true });
   });
 
-  it.each([[{ options: { end: 'shuffle' } }], [{ options: null }], [{}], [[]]])('rejects %j', (input) => {
-    expect(playerSettingsSchema(input).ok).toBe(false);
+  it.each([[{ options: { end: 'shuffle' } }], [{ options: null }], [{}], [[]]])('reject %j', (stored) => {
+    expect(playerSettings(stored)).toBeUndefined();
   });
 });

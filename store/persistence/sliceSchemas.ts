@@ -1,58 +1,11 @@
-// What a restored slice must look like. An entry that fails is dropped on its own, so one bad
-// record never costs its neighbours; a slice that fails as a whole keeps its initial value.
-import { isMedia, isSocialNetwork, type Media, type SocialNetwork } from '../../api/records';
-import type { DownloadEntry } from '../downloads/types';
-import type { FavoriteEntry } from '../favorites/types';
-import { END_OPTIONS } from '../playerSettings/options';
-import type { EndOption, PlayerSettingsState } from '../playerSettings/types';
-import {
-  fromGuard,
-  listOfValid,
-  literal,
-  nonEmptyText,
-  objectOf,
-  text,
-  wholeSeconds,
-  withDefault,
-  type Checked,
-  type Schema,
-} from './schema';
+// What a restored slice must look like. An entry of a list that fails is left out on its own, so
+// one bad record never costs its neighbours; a slice that fails as a whole keeps its initial value.
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
-// A recitation is valid as the server access layer defines it; `page` is lenient, since a
-// missing one costs nothing but its subtitle: it becomes "" rather than losing the entry.
-export const mediaSchema: Schema<Media> = fromGuard(isMedia);
-
-const favoriteShape = objectOf({
-  page: withDefault(text, ''),
-  media: mediaSchema,
-  created: wholeSeconds,
-});
-
-export const favoriteEntrySchema: Schema<FavoriteEntry> = (input) =>
-  favoriteShape(input) as Checked<FavoriteEntry>;
-
-const downloadShape = objectOf({
-  file: nonEmptyText,
-  page: withDefault(text, ''),
-  media: mediaSchema,
-  created: wholeSeconds,
-});
-
-export const downloadEntrySchema: Schema<DownloadEntry> = (input) =>
-  downloadShape(input) as Checked<DownloadEntry>;
-
-export const socialNetworkSchema: Schema<SocialNetwork> = fromGuard(isSocialNetwork);
-
-const playerSettingsShape = objectOf({
-  options: objectOf({ end: withDefault<EndOption | null>(literal(END_OPTIONS), null) }),
-});
-
-export const playerSettingsSchema: Schema<PlayerSettingsState> = (input) =>
-  playerSettingsShape(input) as Checked<PlayerSettingsState>;
-
-export const favoritesSchema = listOfValid(favoriteEntrySchema);
-export const downloadsSchema = listOfValid(downloadEntrySchema);
-export const socialNetworksSchema = listOfValid(socialNetworkSchema);
+import { SocialNetworkSchema, type SocialNetwork } from '../../api/records';
+import { DownloadEntrySchema, type DownloadEntry } from '../downloads/schema';
+import { FavoriteEntrySchema, type FavoriteEntry } from '../favorites/schema';
+import { PlayerSettingsSchema, type PlayerSettingsState } from '../playerSettings/schema';
 
 export interface PersistedSlices {
   playerSettings: PlayerSettingsState;
@@ -63,11 +16,40 @@ export interface PersistedSlices {
 
 export type PersistedSliceName = keyof PersistedSlices;
 
-export const persistedSliceSchemas: { [K in PersistedSliceName]: Schema<PersistedSlices[K]> } = {
-  playerSettings: playerSettingsSchema,
-  favorites: favoritesSchema,
-  downloads: downloadsSchema,
-  socialNetworks: socialNetworksSchema,
+/** A slice read back: `complete` is false when entries of it had to be left out. */
+export interface CheckedSlice<T> {
+  value: T;
+  complete: boolean;
+}
+
+/** Checks a stored slice: undefined when nothing of it can be used. */
+export type SliceCheck<T> = (stored: unknown) => CheckedSlice<T> | undefined;
+
+function whole<S extends GenericSchema>(schema: S): SliceCheck<InferOutput<S>> {
+  return (stored) => {
+    const result = safeParse(schema, stored);
+    return result.success ? { value: result.output, complete: true } : undefined;
+  };
+}
+
+/** A list whose entries are checked one by one; those that fail are left out, the rest kept in order. */
+export function listOfValid<S extends GenericSchema>(schema: S): SliceCheck<InferOutput<S>[]> {
+  return (stored) => {
+    if (!Array.isArray(stored)) return undefined;
+    const value: InferOutput<S>[] = [];
+    for (const entry of stored) {
+      const result = safeParse(schema, entry);
+      if (result.success) value.push(result.output);
+    }
+    return { value, complete: value.length === stored.length };
+  };
+}
+
+export const persistedSliceChecks: { [K in PersistedSliceName]: SliceCheck<PersistedSlices[K]> } = {
+  playerSettings: whole(PlayerSettingsSchema),
+  favorites: listOfValid(FavoriteEntrySchema),
+  downloads: listOfValid(DownloadEntrySchema),
+  socialNetworks: listOfValid(SocialNetworkSchema),
 };
 
-export const PERSISTED_SLICES = Object.keys(persistedSliceSchemas) as PersistedSliceName[];
+export const PERSISTED_SLICES = Object.keys(persistedSliceChecks) as PersistedSliceName[];

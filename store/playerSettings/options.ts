@@ -1,7 +1,8 @@
 // Pure helpers of the end-of-track option, shared by the selectors, the action creator and views.
+import { END_OPTIONS } from './schema';
 import type { EndOption, OptionIcon } from './types';
 
-export const END_OPTIONS: readonly EndOption[] = ['next', 'repeat-off', 'repeat'];
+export { END_OPTIONS };
 
 const END_OPTION_ICONS: Record<EndOption, OptionIcon['name']> = {
   next: 'repeat',

@@ -1,17 +1,10 @@
+import type { PlayerOptions } from './schema';
+
 export const SET_OPTION = 'SET_OPTION';
 
-export type EndOption = 'next' | 'repeat-off' | 'repeat';
-
-/** `end` stays null until the user first cycles it; null means "next". */
-export interface PlayerOptions {
-  end: EndOption | null;
-}
+export type { EndOption, PlayerOptions, PlayerSettingsState } from './schema';
 
 export type PlayerOptionName = keyof PlayerOptions;
-
-export interface PlayerSettingsState {
-  options: PlayerOptions;
-}
 
 export interface SetOptionAction<K extends PlayerOptionName = PlayerOptionName> {
   type: typeof SET_OPTION;

@@ -12,14 +12,29 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
-/** Waits until the side menu rests against the window's `side` edge, its slide finished. */
+/** Waits until the side menu rests against the app's `side` edge, its slide finished. */
 export async function sideMenuSettled(page: Page, side: 'left' | 'right'): Promise<void> {
   await page.waitForFunction((expected) => {
     const element = document.querySelector('[data-testid="side-menu"]');
-    if (!element) return false;
+    const app = document.querySelector('[data-testid="app-root"]');
+    if (!element || !app) return false;
     const box = element.getBoundingClientRect();
-    return expected === 'left' ? Math.abs(box.left) < 1 : Math.abs(box.right - window.innerWidth) < 1;
+    const edges = app.getBoundingClientRect();
+    return expected === 'left' ? Math.abs(box.left - edges.left) < 1 : Math.abs(box.right - edges.right) < 1;
   }, side);
+}
+
+/** Closes the side menu from its home entry and waits until it has slid out of the app. */
+export async function closeSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('side-menu-home').click();
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-testid="side-menu"]');
+    const app = document.querySelector('[data-testid="app-root"]');
+    if (!element || !app) return false;
+    const box = element.getBoundingClientRect();
+    const edges = app.getBoundingClientRect();
+    return box.right <= edges.left + 1 || box.left >= edges.right - 1;
+  });
 }
 
 const LANGUAGE_BUTTONS: Record<Language, string> = { ar: 'العربية', en: 'English' };

@@ -1,0 +1,149 @@
+// A tour of every screen family at the window sizes the app must serve, in one language.
+import type { Page } from 'playwright-core';
+
+import { useBrowserSession, type Language } from './harness';
+import { cutTabCaptions, unreachableControls } from './layoutProbe';
+import { closeSideMenu, sideMenuSettled } from './steps';
+
+export const WINDOW_SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+] as const;
+
+const TEXTS = {
+  ar: {
+    back: 'رجوع',
+    prayersTab: 'تلاوات الحرم المكي',
+    homeTab: 'الرئيسية',
+    about: 'نبذة عن الشيخ',
+    contact: 'اتصل بنا',
+    contactDescription: 'تواصل معنا مباشرة',
+    search: 'البحث',
+    word: 'الفجر',
+    start: 'right' as const,
+  },
+  en: {
+    back: 'Back',
+    prayersTab: 'Haram Prayers Recitations',
+    homeTab: 'Home',
+    about: 'About The Sheikh',
+    contact: 'Contact Us',
+    contactDescription: 'Contact us directly',
+    search: 'Search',
+    word: 'fajr',
+    start: 'left' as const,
+  },
+};
+
+/** Every problem found on the screen now shown, each under the screen's name. */
+async function problemsOn(page: Page, screen: string, scope?: string): Promise<string[]> {
+  return (await unreachableControls(page, scope)).map((problem) => `${screen}: ${problem}`);
+}
+
+async function goBack(page: Page, label: string, until: string): Promise<void> {
+  // Only the focused screen's back control is in the accessibility tree.
+  await page.getByRole('link', { name: label, exact: true }).click();
+  await page.getByTestId(until).first().waitFor({ state: 'visible' });
+}
+
+/**
+ * Visits home, the side menu, a category grid, media lists, the player of a recitation with a
+ * video, and then, with the mini-player floating over them, the lists again, about, contact,
+ * the prayers by month, the latest additions and search results; gathers what the probe finds.
+ */
+async function tour(page: Page, language: Language): Promise<string[]> {
+  const texts = TEXTS[language];
+  const found: string[] = [];
+  const check = async (screen: string, scope?: string) =>
+    found.push(...(await problemsOn(page, screen, scope)));
+  const openSideMenu = async () => {
+    await page.getByTestId('home-menu').click();
+    await sideMenuSettled(page, texts.start);
+  };
+
+  await page.getByTestId('home-button-recent').waitFor({ state: 'visible' });
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+  await check('home');
+  found.push(...(await cutTabCaptions(page)));
+  await openSideMenu();
+  await check('side menu', '[data-testid="side-menu"]');
+  await closeSideMenu(page);
+
+  await page.getByTestId('home-button-quran').click();
+  await page.getByTestId('category-card-10').waitFor();
+  await check('category grid');
+  await page.getByTestId('category-card-10').click();
+  await page.getByTestId('media-item-53').click();
+  await page.getByTestId('player-controls').waitFor();
+  await page.getByTestId('youtube-video').waitFor();
+  await check('player with a video');
+
+  // Leaving the player of a playing recitation brings the mini-player over the other screens.
+  await goBack(page, texts.back, 'media-item-53');
+  await page.getByTestId('mini-player-button').waitFor();
+  await goBack(page, texts.back, 'category-card-9');
+  await check('category grid under the mini-player');
+  await page.getByTestId('category-card-9').click();
+  await page.getByTestId('media-item-12').waitFor();
+  await check('media list under the mini-player');
+  await goBack(page, texts.back, 'category-card-9');
+  await goBack(page, texts.back, 'home-button-recent');
+  await check('home under the mini-player');
+
+  await openSideMenu();
+  await check('side menu under the mini-player', '[data-testid="side-menu"]');
+  await page.getByRole('button', { name: texts.about, exact: true }).click();
+  await page.getByTestId('about-content').waitFor();
+  await check('about');
+  await goBack(page, texts.back, 'home-button-recent');
+  await openSideMenu();
+  await page.getByRole('button', { name: texts.contact, exact: true }).click();
+  await page.getByText(texts.contactDescription, { exact: true }).waitFor();
+  await check('contact');
+  await goBack(page, texts.back, 'home-button-recent');
+
+  await page.getByRole('tab', { name: texts.prayersTab, exact: true }).click();
+  await page.getByTestId('category-card-1').waitFor({ state: 'visible' });
+  await check('prayers tab');
+  await page.getByTestId('category-card-1').click();
+  await page.getByTestId('section-index').waitFor();
+  await page.getByTestId('media-item-100').waitFor();
+  await check('prayers by month');
+  await goBack(page, texts.back, 'category-card-1');
+  await page.getByRole('tab', { name: texts.homeTab, exact: true }).click();
+
+  await page.getByTestId('home-button-recent').click();
+  await page.getByTestId('media-item-213').waitFor();
+  await check('latest additions');
+  await goBack(page, texts.back, 'home-button-recent');
+  await page.getByTestId('home-search').click();
+  const field = page.getByRole('textbox', { name: texts.search });
+  await field.fill(texts.word);
+  await field.press('Enter');
+  await page.getByTestId('search-results').getByTestId('media-item-100').waitFor();
+  await check('search results');
+  return found;
+}
+
+/** One session per window size, each touring every screen family in `language`. */
+export function describeWindowTour(language: Language): void {
+  describe(`every screen in ${language === 'ar' ? 'Arabic' : 'English'} at every window size`, () => {
+    const session = useBrowserSession({ locale: language === 'ar' ? 'ar-SA' : 'en-US', language });
+
+    it.each(WINDOW_SIZES)(
+      'leaves every control reachable and clear at $width×$height',
+      async (size) => {
+        const { page, baseUrl, pageErrors } = session();
+        await page.setViewportSize(size);
+        await page.goto(baseUrl + '/');
+        await expect(tour(page, language)).resolves.toEqual([]);
+        expect(pageErrors).toEqual([]);
+      },
+      180000,
+    );
+  });
+}
