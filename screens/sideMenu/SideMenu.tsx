@@ -1,9 +1,10 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../common/AppButton';
 import { Colors } from '../../common/Colors';
+import { useInert } from '../../common/focus/useInert';
 import { Fonts } from '../../common/Fonts';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { textAlign, translate } from '../../i18n';
@@ -64,11 +65,8 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const hidden = useContext(DrawerStatusContext) === 'closed';
   const root = useRef<View>(null);
   const miniPlayerRoom = useMiniPlayerRoom();
-  useEffect(() => {
-    // ...and away from the keyboard's Tab order: there the view is the page element itself.
-    if (Platform.OS !== 'web') return;
-    (root.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', hidden);
-  }, [hidden]);
+  // ...and away from the keyboard's Tab order.
+  useInert(root, hidden);
 
   return (
     <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
