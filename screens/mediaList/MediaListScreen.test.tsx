@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Media } from '../../api/records';
+import * as alerts from '../../common/alerts';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -14,8 +15,8 @@ import { RecentScreen } from '../recent/RecentScreen';
 import { FeaturedScreen, MiscellaniesScreen, QuranScreen, TaraweehScreen } from './CategoryMediaScreens';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from './MediaItem';
 import { MediaList } from './MediaList';
-import { MediaListScreen, type MediaListScreenProps } from './MediaListScreen';
-import { holdRequests, json, media, pathOf } from './testing';
+import type { MediaListScreenProps } from './MediaListScreen';
+import { holdRequests, json, media, pathOf, text, type FakeAnswer } from './testing';
 
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
@@ -78,14 +79,35 @@ describe('media list screens', () => {
     expect(screen.getByText('Error Occurred')).toBeOnTheScreen();
   });
 
-  it('lets an answer that arrives after the screen closed touch nothing', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['an answer', json(200, { data: five })],
+    ['a failure', text(500, 'down')],
+  ])('lets %s that arrives after the screen closed touch nothing', async (_, answer) => {
     const requests = holdRequests();
-    const setState = jest.spyOn(MediaListScreen.prototype, 'setState');
+    const alerted = jest.spyOn(alerts, 'showAlert');
+    const logged = jest.spyOn(console, 'error');
     const { unmount } = render(<FeaturedScreen route={route} />);
     unmount();
-    await requests[0].answer(json(200, { data: five }));
-    expect(setState).not.toHaveBeenCalled();
-    setState.mockRestore();
+    await requests[0].answer(answer);
+    expect(alerted).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    alerted.mockRestore();
+    logged.mockRestore();
+  });
+
+  it('takes only the answer of its live mount when mounted twice, as strict mode does', async () => {
+    const requests = holdRequests();
+    render(
+      <StrictMode>
+        <FeaturedScreen route={route} />
+      </StrictMode>,
+    );
+    expect(requests).toHaveLength(2);
+    await requests[1].answer(json(200, { data: five }));
+    await requests[0].answer(text(500, 'down'));
+    expect(rowLabels()).toHaveLength(5);
+    expect(screen.queryByText('Error Occurred')).toBeNull();
   });
 });
 
