@@ -110,6 +110,9 @@ export const ar: Translations = {
       title: 'تحميل',
       redownload: 'إعادة التحميل',
       progress: 'جاري تحميل الملف {{progress}}%',
+      progressSize: 'جاري تحميل الملف {{size}}',
+      megabytes: '{{value}} ميغابايت',
+      kilobytes: '{{value}} كيلوبايت',
       cancel: 'إلغاء التحميل',
       error: 'حدث خطأ أثناء التحميل',
       confirmations: {
@@ -139,6 +142,7 @@ export const ar: Translations = {
     title: 'التحميلات',
     empty: 'لا توجد تحميلات مضافة',
     confirmDelete: 'هل تريد بالفعل حذف التحميل؟',
+    delete: 'حذف التحميل',
   },
   search: {
     title: 'البحث',

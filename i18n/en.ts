@@ -110,6 +110,10 @@ export const en = {
       title: 'Download',
       redownload: 'Re-download',
       progress: 'Downloading audio {{progress}}%',
+      // Shown instead of a percentage when the server gives no size.
+      progressSize: 'Downloading audio {{size}}',
+      megabytes: '{{value}} MB',
+      kilobytes: '{{value}} KB',
       cancel: 'Cancel Download',
       error: 'Error occureed while downloading',
       confirmations: {
@@ -141,6 +145,8 @@ export const en = {
     title: 'Downloads',
     empty: 'No downloads available',
     confirmDelete: 'Are you sure you want to delete the download?',
+    // Spoken name of a row's delete button.
+    delete: 'Delete the download',
   },
   search: {
     title: 'Search',

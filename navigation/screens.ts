@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import {
   FeaturedCategoriesScreen,
   MiscellaniesCategoriesScreen,
@@ -19,6 +18,7 @@ import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { SideMenu } from '../screens/sideMenu/SideMenu';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { ContactScreen } from '../screens/contact/ContactScreen';
+import { DownloadsScreen, FavoritesScreen } from '../screens/library';
 
 import type {
   HomeTabScreenProps,
@@ -45,7 +45,7 @@ export const Screens: ScreenRegistry = {
   Welcome: WelcomeScreen,
   Home: HomeScreen,
   PrayersCategories: PrayersCategoriesScreen,
-  Favorites: PlaceholderScreen,
+  Favorites: FavoritesScreen,
   MiscellaniesCategories: MiscellaniesCategoriesScreen,
   QuranCategories: QuranCategoriesScreen,
   Quran: QuranScreen,
@@ -59,7 +59,7 @@ export const Screens: ScreenRegistry = {
   Player: PlayerScreen,
   About: AboutScreen,
   Contact: ContactScreen,
-  Downloads: PlaceholderScreen,
+  Downloads: DownloadsScreen,
   Search: SearchScreen,
   SideMenu: SideMenu,
 };

@@ -554,3 +554,25 @@ describe('AudioPlayer reset and maximize', () => {
     expect(getAudio().state).toBeNull();
   });
 });
+
+describe('sources the media player may be given', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a file outside the downloads', 'file:///etc/hosts'],
+    ['inline data', 'data:audio/mpeg;base64,AAAA'],
+    ['a relative path', '/audio/sample-1.mp3'],
+    ['a protocol-relative address', '//host/sounds/1.mp3'],
+  ])('%s gets the error face and no media player', (_case, sound) => {
+    renderEngine();
+    open(media(7, sound));
+    expect(fakeAudio.players).toHaveLength(0);
+    expect(getAudio().error).toBe(true);
+  });
+
+  it.each(['http://host/sounds/1.mp3', 'HTTPS://host/sounds/1.mp3'])('%s plays', (sound) => {
+    renderEngine();
+    loaded(open(media(8, sound)));
+    expect(fakeAudio.players).toHaveLength(1);
+    expect(getAudio().error).toBe(false);
+  });
+});

@@ -6,7 +6,6 @@ import type { Media } from '../api/records';
 import { useAppSelector } from '../store/hooks';
 import { getAudio } from '../store/playlistPlayer/selectors';
 import { PlayerStates } from '../store/playlistPlayer/types';
-import { quietMediaRejections } from './media/mediaRejections';
 import * as engine from './engine/engine';
 import { getNextPlaylistMedia } from './engine/playlist';
 import { secondsToDuration } from './engine/time';
@@ -93,7 +92,6 @@ export class AudioPlayer extends Component {
   }
 
   componentDidMount() {
-    quietMediaRejections();
     setAudioModeAsync({
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',

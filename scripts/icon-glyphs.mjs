@@ -15,6 +15,7 @@ const SETS = [
     output: 'materialGlyphPaths.ts',
     names: [
       'close',
+      'cloud-download',
       'favorite',
       'favorite-border',
       'folder-open',
@@ -48,6 +49,7 @@ const SETS = [
       'controller-fast-forward',
       'controller-paus',
       'controller-play',
+      'download',
       'share',
     ],
   },

@@ -1,4 +1,4 @@
-import type { QuietMediaRejections } from './mediaRejections.types';
+import type { QuietPlayerRejections } from './mediaRejections.types';
 
 // The native players report failures through their status only.
-export const quietMediaRejections: QuietMediaRejections = () => undefined;
+export const quietPlayerRejections: QuietPlayerRejections = () => undefined;

@@ -1,17 +1,25 @@
-import type { QuietMediaRejections } from './mediaRejections.types';
+import type { QuietPlayerRejections } from './mediaRejections.types';
 
-// expo-audio's web player drops the promise of the audio element's play(). When a load fails, a
+// expo-audio's web player drops the promise of its audio element's play(). When a load fails, a
 // pause interrupts a start or the browser refuses to autoplay, that promise rejects with nobody
-// listening; the player's status already carries the outcome, which the engine acts on.
+// listening; the player's status already carries the outcome, which the engine acts on. Only
+// that element's promises are looked at: the same failures elsewhere in the page still surface.
 const MEDIA_REFUSALS = new Set(['AbortError', 'NotSupportedError', 'NotAllowedError']);
 
-let installed = false;
+function isRefusal(reason: unknown): boolean {
+  return reason instanceof DOMException && MEDIA_REFUSALS.has(reason.name);
+}
 
-export const quietMediaRejections: QuietMediaRejections = () => {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    if (reason instanceof DOMException && MEDIA_REFUSALS.has(reason.name)) event.preventDefault();
-  });
+export const quietPlayerRejections: QuietPlayerRejections = (player) => {
+  // expo-audio's web player keeps its element in `media`; the native types do not name it.
+  const element = (player as unknown as { media?: unknown }).media;
+  if (typeof HTMLMediaElement === 'undefined' || !(element instanceof HTMLMediaElement)) return;
+  const play = element.play.bind(element);
+  element.play = () => {
+    const started = play();
+    started.catch((reason: unknown) => {
+      if (!isRefusal(reason)) throw reason;
+    });
+    return started;
+  };
 };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppGlyph } from '../../common/icons/AppGlyph';
@@ -47,8 +48,7 @@ function Icon({ glyph, size, color }: { glyph: ControlIcon; size: number; color:
   }
 }
 
-/** An icon button 80 wide with an optional caption under the icon. */
-export function ControlButton({
+function ControlButtonView({
   onPress,
   title = null,
   size = 32,
@@ -74,6 +74,9 @@ export function ControlButton({
     </Pressable>
   );
 }
+
+/** An icon button 80 wide with an optional caption under the icon; redrawn only when an input changes. */
+export const ControlButton = memo(ControlButtonView);
 
 const styles = StyleSheet.create({
   button: { width: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
@@ -15,6 +15,8 @@ import { setAudioError } from '../../store/playlistPlayer/actions';
 import type { EndOption } from '../../store/playerSettings/types';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
+import { LiveDownloadProgress } from '../download/DownloadProgress';
+import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
@@ -33,6 +35,17 @@ const END_OPTION_LABELS: Record<EndOption, TextKey> = {
   'repeat-off': 'player.a11y.endOption.repeatOff',
   repeat: 'player.a11y.endOption.repeat',
 };
+
+// The same function objects on every draw, so that the buttons are not redrawn for nothing.
+const toggleMute = () => AudioPlayer.toggleMute();
+const toggleRepeat = () => AudioPlayer.toggleRepeat();
+const togglePlayPause = () => AudioPlayer.togglePlayPause();
+const backward = () => AudioPlayer.backward(SKIP_SECONDS);
+const forward = () => AudioPlayer.forward(SKIP_SECONDS);
+const seekStart = () => AudioPlayer.onSeekbarChangeStart();
+const seekChange = (values: number[]) => AudioPlayer.onSeekbarChange(values);
+const seekFinish = () => AudioPlayer.onSeekbarChangeFinish();
+const retryLoadingAudio = () => setAudioError(false);
 
 export interface PlayerControlsProps {
   media: Media;
@@ -69,19 +82,58 @@ function playAudio({ media, playlist, page, hasAudio, notificationImage }: Openi
   AudioPlayer.setAudio(media, playlist, page);
 }
 
+/** The seekbar and the two times: the only part that follows the playing position. */
+function PositionBlock() {
+  const seekbarValue = useAppSelector((state) => state.playlistPlayer.audio.seekbarValue);
+  const duration = useAppSelector((state) => state.playlistPlayer.audio.duration);
+  const loaded = useAppSelector((state) => state.playlistPlayer.audio.loaded);
+  const durationCurrent = useAppSelector((state) => state.playlistPlayer.audio.durationCurrent);
+  const durationTime = useAppSelector((state) => state.playlistPlayer.audio.durationTime);
+  return (
+    <View style={styles.seekbar}>
+      <Seekbar
+        testID="player-seekbar"
+        accessibilityLabel={translate('player.a11y.seekbar')}
+        value={seekbarValue}
+        maximumValue={duration > 0 ? duration : SLIDER_LENGTH}
+        length={SLIDER_LENGTH}
+        disabled={!loaded}
+        onSlidingStart={seekStart}
+        onValueChange={seekChange}
+        onSlidingComplete={seekFinish}
+      />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="player-time-current">
+          {durationCurrent ?? ''}
+        </Text>
+        <Text style={styles.time} testID="player-time-duration">
+          {durationTime ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 export function PlayerControls({
   media,
   playlist = [],
   page,
   file = null,
+  downloadName,
   shareMessage,
   notificationImage,
 }: PlayerControlsProps) {
-  const audio = useAppSelector((state) => state.playlistPlayer.audio);
+  // Each field on its own: a progress report changes none of them.
+  const error = useAppSelector((state) => state.playlistPlayer.audio.error);
+  const muted = useAppSelector((state) => state.playlistPlayer.audio.muted);
+  const isPlaying = useAppSelector(
+    (state) => state.playlistPlayer.audio.state?.value === PlayerStates.PLAYING.value,
+  );
   const endSetting = useAppSelector((state) => state.playerSettings.options.end);
 
   const [{ hasAudio, isDownloadable }] = useState(() => controlsKind(file));
   const [favorite, setFavorite] = useState(() => isAddedToFavorites(media));
+  const download = useRecitationDownload({ media, page, file, downloadName });
 
   // What the controls were opened with; the screen never changes it.
   const opening = useRef<Opening>({ media, playlist, page, hasAudio, notificationImage });
@@ -93,21 +145,18 @@ export function PlayerControls({
     return () => MiniPlayer.enable();
   }, []);
 
-  function toggleFavorite() {
-    if (favorite) deleteFavorite(media);
-    else addFavorite(media, page);
+  const toggleFavorite = useCallback(() => {
+    const { media: recitation, page: openedFrom } = opening.current;
+    if (favorite) deleteFavorite(recitation);
+    else addFavorite(recitation, openedFrom);
     setFavorite(!favorite);
-  }
+  }, [favorite]);
 
-  function share() {
+  const share = useCallback(() => {
     void shareText({ title: translate('player.share.title'), message: shareMessage });
-  }
+  }, [shareMessage]);
 
-  function retryLoadingAudio() {
-    setAudioError(false);
-  }
-
-  if (audio.error) {
+  if (error) {
     return (
       <View style={[styles.block, styles.errorBlock]} testID="player-controls-error">
         <MessageView
@@ -121,23 +170,32 @@ export function PlayerControls({
   }
 
   const endOption = resolveOptionEnd(endSetting);
-  const isPlaying = audio.state?.value === PlayerStates.PLAYING.value;
 
   return (
     <View style={styles.block} testID="player-controls">
       <View style={styles.topRow}>
-        {/* The download button comes first here while `isDownloadable`, its progress overlay over
-            the whole block; downloading is not built yet. */}
+        {isDownloadable ? (
+          <ControlButton
+            testID="control-download"
+            icon="download"
+            type="entypo"
+            size={TOP_ICON_SIZE}
+            color={TOP_ICON_COLOR}
+            accessibilityLabel={translate('player.download.title')}
+            onPress={download.confirmDownload}
+            disabled={download.isDownloading}
+          />
+        ) : null}
         {hasAudio ? (
           <ControlButton
             testID="control-mute"
-            icon={audio.muted ? 'volume-off' : 'volume-up'}
+            icon={muted ? 'volume-off' : 'volume-up'}
             type="material"
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
-            selected={audio.muted}
-            accessibilityLabel={translate(audio.muted ? 'player.a11y.unmute' : 'player.a11y.mute')}
-            onPress={() => AudioPlayer.toggleMute()}
+            selected={muted}
+            accessibilityLabel={translate(muted ? 'player.a11y.unmute' : 'player.a11y.mute')}
+            onPress={toggleMute}
           />
         ) : null}
         {hasAudio ? (
@@ -148,7 +206,7 @@ export function PlayerControls({
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             accessibilityLabel={translate(END_OPTION_LABELS[endOption])}
-            onPress={() => AudioPlayer.toggleRepeat()}
+            onPress={toggleRepeat}
           />
         ) : null}
         {isDownloadable || !hasAudio ? (
@@ -175,29 +233,7 @@ export function PlayerControls({
         />
       </View>
 
-      {hasAudio ? (
-        <View style={styles.seekbar}>
-          <Seekbar
-            testID="player-seekbar"
-            accessibilityLabel={translate('player.a11y.seekbar')}
-            value={audio.seekbarValue}
-            maximumValue={audio.duration > 0 ? audio.duration : SLIDER_LENGTH}
-            length={SLIDER_LENGTH}
-            disabled={!audio.loaded}
-            onSlidingStart={() => AudioPlayer.onSeekbarChangeStart()}
-            onValueChange={(values) => AudioPlayer.onSeekbarChange(values)}
-            onSlidingComplete={() => AudioPlayer.onSeekbarChangeFinish()}
-          />
-          <View style={styles.times}>
-            <Text style={styles.time} testID="player-time-current">
-              {audio.durationCurrent ?? ''}
-            </Text>
-            <Text style={styles.time} testID="player-time-duration">
-              {audio.durationTime ?? ''}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {hasAudio ? <PositionBlock /> : null}
 
       {hasAudio ? (
         <View style={styles.transport}>
@@ -205,21 +241,25 @@ export function PlayerControls({
             testID="control-backward"
             icon={entypoName(translate('player.icons.backward'), 'controller-fast-backward')}
             title={translate('player.buttons.backward')}
-            onPress={() => AudioPlayer.backward(SKIP_SECONDS)}
+            onPress={backward}
           />
           <ControlButton
             testID="control-play-pause"
             icon={isPlaying ? 'controller-paus' : 'controller-play'}
             title={translate(isPlaying ? 'player.buttons.pause' : 'player.buttons.play')}
-            onPress={() => AudioPlayer.togglePlayPause()}
+            onPress={togglePlayPause}
           />
           <ControlButton
             testID="control-forward"
             icon={entypoName(translate('player.icons.forward'), 'controller-fast-forward')}
             title={translate('player.buttons.forward')}
-            onPress={() => AudioPlayer.forward(SKIP_SECONDS)}
+            onPress={forward}
           />
         </View>
+      ) : null}
+
+      {download.isDownloading ? (
+        <LiveDownloadProgress source={download.progress} cancelButton={download.cancelDownload} />
       ) : null}
     </View>
   );

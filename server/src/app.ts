@@ -39,6 +39,8 @@ export const AUDIO_DIR = join(SERVER_ROOT, 'audio');
 export interface ServerOptions {
   dataDir?: string;
   webRoot?: string;
+  /** Folder of the files served under /audio/; the sample recordings by default. */
+  audioDir?: string;
   logger?: boolean | { level: string };
   /** Scheme and host of share and sound addresses; by default the loopback address listened on. */
   publicUrl?: string;
@@ -85,6 +87,7 @@ async function sendAppPage(reply: FastifyReply, webRoot: string): Promise<Fastif
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const audioDir = resolve(options.audioDir ?? AUDIO_DIR);
   const configuredOrigin = options.publicUrl === undefined ? undefined : parsePublicUrl(options.publicUrl);
   const store = openStore(dataDir, catalogue, { log: options.log, maxDevices: options.maxDevices });
   const hub = new PushHub(options.maxStreams);
@@ -166,7 +169,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(async (admin) => adminRoute(admin, options.adminKey, notify));
 
   app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {
-    const file = fileBelow(AUDIO_DIR, request.url, AUDIO_PREFIX);
+    const file = fileBelow(audioDir, request.url, AUDIO_PREFIX);
     if (!file || !(await sendFile(request, reply, file, { cacheControl: 'public, max-age=3600' }))) {
       return sendError(reply, 404, 'No such audio file');
     }

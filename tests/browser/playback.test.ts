@@ -3,55 +3,11 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Session } from './harness';
-import { chooseLanguage, openRecitation } from './steps';
+import { chooseLanguage, currentAudio, eventually, openRecitation, watchAudioElements } from './steps';
 
 // Taraweeh, Ramadan 1444: the first two recitations last 6 and 9 seconds.
 const FIRST = { id: 200, title: 'Night 1 — Al-Baqarah 1-141' };
 const SECOND = { id: 201, title: 'Night 2 — Al-Baqarah 142-252' };
-
-interface AudioReading {
-  src: string;
-  currentTime: number;
-  paused: boolean;
-}
-
-// The app's audio elements are never attached to the document: note each one as it is played.
-function watchAudioElements(page: Page) {
-  return page.addInitScript(() => {
-    const seen = new Set<HTMLMediaElement>();
-    (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      seen.add(this);
-      return play.call(this);
-    };
-  });
-}
-
-/** The element that still has a source (a dropped player's element loses its own). */
-function currentAudio(page: Page): Promise<AudioReading | null> {
-  return page.evaluate(() => {
-    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    const element = live[live.length - 1];
-    return element ? { src: element.src, currentTime: element.currentTime, paused: element.paused } : null;
-  });
-}
-
-/** Reads until the reading passes `check`, which throws (an expect) while it does not. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return value;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const playedSeconds = async (page: Page) => (await currentAudio(page))?.currentTime ?? 0;
 

@@ -59,3 +59,51 @@ export async function openRecitation(page: Page, entry: HomeEntry, categoryId: n
   await page.getByTestId(`media-item-${mediaId}`).click();
   await page.getByTestId('player-screen').waitFor({ state: 'visible' });
 }
+
+export interface AudioReading {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+}
+
+// The app's audio elements are never attached to the document: note each one as it is played.
+export function watchAudioElements(page: Page) {
+  return page.addInitScript(() => {
+    const seen = new Set<HTMLMediaElement>();
+    (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The element that still has a source (a dropped player's element loses its own). */
+export function currentAudio(page: Page): Promise<AudioReading | null> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
+    const live = [...seen].filter((element) => element.hasAttribute('src'));
+    const element = live[live.length - 1];
+    return element ? { src: element.src, currentTime: element.currentTime, paused: element.paused } : null;
+  });
+}
+
+/** Reads until the reading passes `check`, which throws (an expect) while it does not. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeout = 10000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

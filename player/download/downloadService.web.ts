@@ -1,0 +1,96 @@
+import { CANCELLED, type DownloadService } from './downloadService.types';
+import {
+  hasPrivateFileSystem,
+  locatePath,
+  locateReference,
+  openFolder,
+  referenceOf,
+  removeFile,
+} from './webFiles';
+
+let persistenceAsked = false;
+
+// Asked once, with the first download, so that the browser keeps the files under storage pressure.
+function askForPersistence(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  navigator.storage.persist?.().catch(() => {
+    // The files stay, only without the promise not to be evicted.
+  });
+}
+
+/** The body's size, when the server gave one that counts the bytes we receive. */
+function totalOf(response: Response): number | null {
+  if (response.headers.get('content-encoding')) return null;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return 'download failed';
+}
+
+export const downloadService: DownloadService = {
+  start(url, path, handlers) {
+    const controller = new AbortController();
+    let cancelled = false;
+
+    const location = locatePath(path);
+
+    const run = async (): Promise<void> => {
+      if (!location) throw new Error('not a downloads path');
+      if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
+      if (!hasPrivateFileSystem()) throw new Error('no file storage in this browser');
+      askForPersistence();
+
+      const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
+      if (!response.ok || !response.body) throw new Error(`server answered ${response.status}`);
+      const total = totalOf(response);
+
+      const folder = await openFolder(location.folders, true);
+      const handle = await folder.getFileHandle(location.name, { create: true });
+      try {
+        const writable = await handle.createWritable();
+        let received = 0;
+        // Chunks go to disk as they come; the file is never whole in memory.
+        const counter = new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, sink) {
+            received += chunk.byteLength;
+            sink.enqueue(chunk);
+            if (!cancelled) handlers.onProgress(received, total);
+          },
+        });
+        await response.body.pipeThrough(counter, { signal: controller.signal }).pipeTo(writable);
+        if (total !== null && received !== total) throw new Error('incomplete download');
+      } catch (error) {
+        await folder.removeEntry(location.name).catch(() => undefined);
+        throw error;
+      }
+    };
+
+    run().then(
+      () => {
+        if (cancelled && location) {
+          void removeFile(location).catch(() => undefined);
+          handlers.onFailure(CANCELLED);
+        } else handlers.onComplete(referenceOf(path));
+      },
+      (error: unknown) => handlers.onFailure(cancelled ? CANCELLED : messageOf(error)),
+    );
+
+    return {
+      cancel() {
+        if (cancelled) return;
+        cancelled = true;
+        controller.abort();
+      },
+    };
+  },
+
+  async deleteFile(file) {
+    const location = locateReference(file);
+    if (!location) throw new Error('not a downloaded file');
+    await removeFile(location);
+  },
+};

@@ -1,0 +1,23 @@
+import { locateReference, readFile } from '../download/webFiles';
+import type { PlayableSource, ResolvePlayable } from './playableSource.types';
+import { isWebAddress } from './webAddress';
+
+const nothingToFree = () => undefined;
+
+async function fromStorage(reference: string): Promise<PlayableSource | null> {
+  const location = locateReference(reference);
+  if (!location) return null;
+  try {
+    // A File of the private file system is read from disk as it plays, never whole into memory.
+    const url = URL.createObjectURL(await readFile(location));
+    return { uri: url, release: () => URL.revokeObjectURL(url) };
+  } catch {
+    return null;
+  }
+}
+
+export const resolvePlayable: ResolvePlayable = (uri) => {
+  if (isWebAddress(uri)) return { uri, release: nothingToFree };
+  if (locateReference(uri)) return fromStorage(uri);
+  return null;
+};

@@ -1,0 +1,2 @@
+export { FavoritesScreen } from './FavoritesScreen';
+export { DownloadsScreen, prepMediaForPlayer } from './DownloadsScreen';
