@@ -5,25 +5,17 @@ import { createRef } from 'react';
 import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
 import { setInitialScreen } from './initialRoute';
 import { RootStack } from './RootStack';
-import {
-  isStackRoute,
-  isTabRoute,
-  STACK_ROUTES,
-  TAB_ROUTES,
-  type RootStackParamList,
-} from './routes';
+import { isStackRoute, isTabRoute, STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from './routes';
 
 // The graph is under test here, not the screens: each route shows a stand-in.
 jest.mock('./screens', () => {
-  const { MenuPlaceholder, PlaceholderScreen } = jest.requireActual(
-    '../screens/placeholder/PlaceholderScreen',
-  );
+  const { StubSideMenu, StubScreen } = jest.requireActual('./testing/stubScreens');
   const { STACK_ROUTES, TAB_ROUTES } = jest.requireActual('./routes');
   const names: string[] = [...STACK_ROUTES, ...TAB_ROUTES];
   return {
     Screens: {
-      ...Object.fromEntries(names.map((name) => [name, PlaceholderScreen])),
-      SideMenu: MenuPlaceholder,
+      ...Object.fromEntries(names.map((name) => [name, StubScreen])),
+      SideMenu: StubSideMenu,
     },
   };
 });
