@@ -10,6 +10,7 @@ import type { AppGlyphName } from './icons/AppGlyph.types';
 import { MaterialGlyph } from './icons/MaterialGlyph';
 import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 import { Text } from './Text';
+import { FontSizes, Spacing } from './theme';
 
 /** The icon of the notice, named in its own set: none for the material set. */
 export type MessageIcon =
@@ -45,7 +46,7 @@ export function MessageView({
   message,
   hideIcon = false,
   iconSize = 100,
-  iconColor = '#D1D1D1',
+  iconColor = Colors.faceIcon,
   showButton = false,
   buttonTitle,
   backgroundColor = Colors.background,
@@ -75,7 +76,7 @@ export function MessageView({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: 'gray', fontSize: 15, marginTop: 5 },
-  buttonContainer: { marginTop: 10 },
-  button: { paddingVertical: 10, paddingHorizontal: 22 },
+  message: { color: Colors.muted, fontSize: FontSizes.md, marginTop: 5 },
+  buttonContainer: { marginTop: Spacing.lg },
+  button: { paddingVertical: Spacing.lg, paddingHorizontal: 22 },
 });

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusFace, type StatusFaceProps } from '../../common/StatusFace';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { Logo } from '../home/Logo';
-
-export const INFO_BAND_COLOR = '#fada90';
+import { Colors } from '../../common/Colors';
 
 /** The frame of the information pages: the logo on top and a coloured band along the bottom. */
 export function InfoFrame({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -35,6 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 35,
     borderBottomWidth: 10,
-    borderBottomColor: INFO_BAND_COLOR,
+    borderBottomColor: Colors.secondary,
   },
 });

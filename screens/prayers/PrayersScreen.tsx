@@ -10,6 +10,7 @@ import { groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 import { IndexedSectionList } from './IndexedSectionList';
 import type { SectionHeights } from './sectionLayout';
 import { Text } from '../../common/Text';
+import { FontSizes } from '../../common/theme';
 
 export { getMonthTitle, groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  headerText: { fontSize: 16, color: Colors.primaryLight },
+  headerText: { fontSize: FontSizes.lg, color: Colors.primaryLight },
   footer: { height: SECTION_FOOTER_HEIGHT },
-  divider: { height: 1.5, marginTop: 8.5, backgroundColor: '#cecece' },
+  divider: { height: 1.5, marginTop: 8.5, backgroundColor: Colors.sectionIndexLine },
 });

@@ -16,6 +16,7 @@ import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { SocialIcons } from './SocialIcons';
 import { Text } from '../../common/Text';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export type SideMenuProps = Partial<Pick<DrawerContentComponentProps, 'navigation'>>;
 
@@ -72,7 +73,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
     <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
       <AppButton
         title={translate('tabs.home')}
-        icon={<MaterialGlyph name="home" size={22} color="white" style={styles.homeIcon} />}
+        icon={<MaterialGlyph name="home" size={IconSizes.sm} color={Colors.white} style={styles.homeIcon} />}
         onPress={gotoHome}
         buttonStyle={styles.homeButton}
         containerStyle={styles.homeContainer}
@@ -85,7 +86,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
         <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]}>
           {translate('soicalNetworks')}
         </Text>
-        <SocialIcons iconColor="white" />
+        <SocialIcons iconColor={Colors.white} />
       </ScrollView>
     </View>
   );
@@ -93,16 +94,16 @@ export function SideMenu({ navigation }: SideMenuProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.primary },
-  homeContainer: { margin: 10 },
-  homeButton: { borderWidth: 1, borderColor: 'white', borderRadius: 0 },
-  homeIcon: { marginHorizontal: 6 },
-  scroll: { paddingBottom: 20 },
+  homeContainer: { margin: Spacing.lg },
+  homeButton: { borderWidth: 1, borderColor: Colors.white, borderRadius: 0 },
+  homeIcon: { marginHorizontal: Spacing.sm },
+  scroll: { paddingBottom: Spacing.large },
   heading: {
     color: Colors.secondary,
     fontFamily: Fonts.normal.name,
-    fontSize: 16,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    fontSize: FontSizes.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
   },
   socialHeading: { marginTop: 30 },
 });
