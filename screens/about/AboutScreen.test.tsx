@@ -130,6 +130,7 @@ describe('CreditCard', () => {
     fireEvent.press(screen.getByText('owner@qorvandel.app'));
     expect(openURL).toHaveBeenNthCalledWith(1, 'mailto:owner@qorvandel.app');
     expect(openURL).toHaveBeenNthCalledWith(2, 'mailto:owner@qorvandel.app');
-    expect(screen.getByText('App Owner')).toHaveStyle({ fontSize: 12, color: 'gray' });
+    // One link for the whole card, named with all it shows.
+    expect(screen.getByRole('link', { name: 'App Owner: Someone, owner@qorvandel.app' })).toBeOnTheScreen();
   });
 });

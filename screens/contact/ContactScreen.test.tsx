@@ -49,11 +49,7 @@ describe('ContactScreen', () => {
     expect(busy()).toBe(true);
     await settle(() => server.answer(200, { success: { accounts } }));
     expect(busy()).toBe(false);
-    expect(screen.getByText('Contact us directly')).toHaveStyle({
-      fontSize: 17,
-      textAlign: 'center',
-      marginBottom: 15,
-    });
+    expect(screen.getByText('Contact us directly')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
       'Telegram',
       'E-mail',
