@@ -40,12 +40,15 @@ module.exports = defineConfig([
         {
           zones: [
             ...['store', 'api', 'i18n', 'settings'].flatMap((target) => [
-              { target: `./${target}`, from: ['./screens', './navigation', './player'] },
-              // The compiled-in configuration is the one part of app/ that services read.
-              { target: `./${target}`, from: './app', except: ['./config.ts'] },
+              { target: `./${target}`, from: ['./screens', './navigation', './player', './app'] },
             ]),
+            // The compiled-in configuration sits below everything: it imports nothing of the app.
             {
-              target: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              target: './config',
+              from: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+            },
+            {
+              target: ['./app', './config', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
               from: './server',
             },
           ],

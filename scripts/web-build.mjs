@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const sources = ['app', 'settings', 'i18n', 'common', 'api', 'store', 'navigation', 'player', 'screens', 'assets'];
+const sources = ['app', 'config', 'settings', 'i18n', 'common', 'api', 'store', 'navigation', 'player', 'screens', 'assets'];
 const files = ['package.json', 'package-lock.json', 'app.json', 'babel.config.js', 'metro.config.js'];
 const marker = join(root, 'dist', 'index.html');
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { showAlert } from '../../common/alerts';
 import { networkColor } from '../../common/social/networks';
 import { setLocale } from '../../i18n';

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { showAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
 import { pendingFetch, type PendingFetch } from '../about/testing';
