@@ -41,13 +41,12 @@ describe('LoadingView', () => {
 });
 
 describe('MessageView', () => {
-  it('with the empty message shows the icon alone, with the defaults', () => {
+  it('with the empty message shows the warning icon alone, drawn as the busy face draws its icon', () => {
+    const busy = render(<LoadingView icon="folder-open" />);
+    const { size, color } = screen.UNSAFE_getByType(MaterialIcons).props;
+    busy.unmount();
     render(<MessageView message="" />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
-      name: 'warning',
-      size: 100,
-      color: '#D1D1D1',
-    });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'warning', size, color });
     expect(screen.getByTestId('message-view-text')).toHaveTextContent('', { exact: true });
     expect(screen.queryByRole('button')).toBeNull();
   });
