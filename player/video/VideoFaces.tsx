@@ -17,7 +17,10 @@ export function VideoFaces({ state, onRetry }: VideoFacesProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID={`youtube-${state}`}>
       {state === 'loading' ? (
-        <LoadingView message={translate('player.youtubeLoadingMessage')} backgroundColor={Colors.videoGround} />
+        <LoadingView
+          message={translate('player.youtubeLoadingMessage')}
+          backgroundColor={Colors.videoGround}
+        />
       ) : (
         <MessageView
           icon="youtube"

@@ -70,6 +70,11 @@ export function ContactScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, margin: Spacing.large, marginTop: 35 },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  description: { fontSize: FontSizes.xl, textAlign: 'center', marginBottom: Spacing.xxl, fontFamily: Fonts.normal.name },
+  description: {
+    fontSize: FontSizes.xl,
+    textAlign: 'center',
+    marginBottom: Spacing.xxl,
+    fontFamily: Fonts.normal.name,
+  },
   button: { marginHorizontal: 0 },
 });
