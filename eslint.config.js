@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', '.expo/*', 'coverage/*', '.tmp/*', '**/.*.building-*/*'],
   },
   {
     files: ['**/*.test.{ts,tsx}', 'tests/**/*'],

@@ -50,6 +50,12 @@ const run = (fn: () => void) => act(fn);
 describe('NavigationService', () => {
   beforeEach(() => {
     resetNavigationServiceForTests();
+    // The stack's card transitions run on timers; fake ones only advance inside the testing
+    // library's act-wrapped waits, so no animation frame updates a view outside act().
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   it('does nothing before a container is set, answering from the initial screen', () => {

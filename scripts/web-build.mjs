@@ -1,39 +1,227 @@
-// Builds the web export into dist/ when it is missing or older than the app's sources.
+// Builds the web export when it is missing, was made from other sources, or was made with other
+// compiled-in settings (EXPO_PUBLIC_* variables). The export goes to a scratch folder first and
+// replaces the output folder in one rename, with a record of what it was made from inside it.
+//   node scripts/web-build.mjs [--force] [--out DIR] [--no-minify] [--project DIR]
+// --project builds another Expo project by the same rules (the benchmark's bare page).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const root = new URL('..', import.meta.url).pathname;
-const sources = ['app', 'config', 'settings', 'i18n', 'common', 'api', 'store', 'navigation', 'player', 'screens', 'assets'];
-const files = ['package.json', 'package-lock.json', 'app.json', 'babel.config.js', 'metro.config.js'];
-const marker = join(root, 'dist', 'index.html');
+const require = createRequire(import.meta.url);
+const { compiledInSettings } = require('./build-settings.cjs');
 
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    // Tests are not part of the bundle: changing one needs no rebuild.
-    if (/\.test\.[jt]sx?$/.test(entry) || entry === 'testing') continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
+export const projectRoot = resolve(new URL('..', import.meta.url).pathname);
+/** Inside the export; hidden, so the server never sends it. */
+export const RECORD_NAME = '.build.json';
+
+// Top-level folders that never enter the bundle. Everything else does, new folders included.
+const NOT_BUNDLED = new Set([
+  'node_modules',
+  'dist',
+  'server',
+  'tests',
+  'bench',
+  'scripts',
+  'coverage',
+  'android',
+  'ios',
+]);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
+
+function isTestFile(name) {
+  return (
+    /\.test\.[cm]?[jt]sx?$/.test(name) ||
+    name === 'testing' ||
+    name === '__snapshots__' ||
+    name === '__tests__'
+  );
 }
 
-export function buildWebIfStale({ force = false } = {}) {
-  const latestSource = Math.max(...sources.map((d) => newest(join(root, d))), ...files.map((f) => newest(join(root, f))));
-  if (!force && existsSync(marker) && statSync(marker).mtimeMs >= latestSource) return false;
-  console.log('Building the web app (expo export --platform web)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+function listSources(root, folder, out, skip) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    const top = folder === root;
+    if (skip.has(path) || isTestFile(entry.name)) continue;
+    if (entry.isDirectory()) {
+      if (entry.name.startsWith('.') || (top && NOT_BUNDLED.has(entry.name))) continue;
+      listSources(root, path, out, skip);
+    } else if (entry.isFile()) {
+      // Dotfiles at the top may be .env files, which Expo reads; docs change nothing in the bundle.
+      if (
+        /\.md$/i.test(entry.name) ||
+        (entry.name.startsWith('.') && !(top && entry.name.startsWith('.env')))
+      )
+        continue;
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+/** A digest of every file that can reach the bundle: its path and content. */
+export function sourceFingerprint(root = projectRoot, { exclude = [] } = {}) {
+  const skip = new Set(exclude.map((path) => resolve(path)));
+  const hash = createHash('sha256');
+  for (const file of listSources(root, root, [], skip).sort()) {
+    hash
+      .update(relative(root, file).split(sep).join('/'))
+      .update('\0')
+      .update(readFileSync(file))
+      .update('\0');
+  }
+  return hash.digest('hex');
+}
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** Scratch folders of builds that were stopped half-way (their process is gone). */
+function removeAbandonedScratch(out) {
+  const prefix = `.${basename(out)}.building-`;
+  let entries = [];
+  try {
+    entries = readdirSync(dirname(out));
+  } catch {
+    return;
+  }
+  for (const name of entries) {
+    const pid = Number(name.slice(prefix.length));
+    if (name.startsWith(prefix) && Number.isInteger(pid) && !isRunning(pid)) {
+      rmSync(join(dirname(out), name), { recursive: true, force: true });
+    }
+  }
+}
+
+function shownPath(path) {
+  return relative(process.cwd(), path) || '.';
+}
+
+function readRecord(outDir) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, RECORD_NAME), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function sameRecord(a, b) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Writes .gz and .br beside every text file of the export, for the server to send as they are. */
+export function precompress(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) precompress(path);
+    else if (entry.isFile() && COMPRESSIBLE.has(extname(entry.name).toLowerCase())) {
+      const data = readFileSync(path);
+      if (data.length < 1024) continue;
+      writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(data, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+        }),
+      );
+    }
+  }
+}
+
+/**
+ * Exports the web app into `outDir` unless it already holds an export of the same sources and
+ * settings. Returns whether it built. Expo's output is shown only when the export fails.
+ */
+export function buildWeb({
+  project = projectRoot,
+  outDir = join(project, 'dist'),
+  force = false,
+  minify = true,
+  env = process.env,
+  log = console.log,
+} = {}) {
+  const out = resolve(outDir);
+  const record = {
+    settings: compiledInSettings(env),
+    sources: sourceFingerprint(project, { exclude: [out] }),
+    minify,
+  };
+  if (!force && existsSync(join(out, 'index.html')) && sameRecord(readRecord(out), record)) return false;
+
+  removeAbandonedScratch(out);
+  const scratch = join(dirname(out), `.${basename(out)}.building-${process.pid}`);
+  rmSync(scratch, { recursive: true, force: true });
+  log(`Building the web app into ${shownPath(out)}/ ...`);
+  const started = Date.now();
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    scratch,
+    ...(minify ? [] : ['--no-minify']),
+  ];
+  const result = spawnSync('npx', args, {
+    cwd: project,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error('The web export failed.');
+  if (result.status !== 0) {
+    rmSync(scratch, { recursive: true, force: true });
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`The web export failed (npx ${args.join(' ')}).`);
+  }
+  precompress(scratch);
+  writeFileSync(join(scratch, RECORD_NAME), `${JSON.stringify(record, null, 2)}\n`);
+  // One rename, so a server never sees half an export and two builds never interleave their files.
+  rmSync(out, { recursive: true, force: true });
+  renameSync(scratch, out);
+  log(`Built the web app into ${shownPath(out)}/ in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   return true;
 }
 
+function optionValue(argv, name) {
+  const at = argv.indexOf(name);
+  return at >= 0 ? argv[at + 1] : undefined;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildWebIfStale({ force: process.argv.includes('--force') });
+  const argv = process.argv.slice(2);
+  const outDir = optionValue(argv, '--out');
+  const project = optionValue(argv, '--project');
+  try {
+    const built = buildWeb({
+      force: argv.includes('--force'),
+      minify: !argv.includes('--no-minify'),
+      ...(project ? { project: resolve(project) } : {}),
+      ...(outDir ? { outDir: resolve(outDir) } : {}),
+    });
+    if (!built) console.log(`The web app in ${outDir ?? 'dist'}/ is up to date.`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

@@ -1,5 +1,4 @@
 // The local stand-in server: JSON API, sample audio with range requests, and the web build of the app.
-import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -12,8 +11,9 @@ import Fastify, {
 } from 'fastify';
 
 import { catalogue } from '../fixtures/catalogue';
+import { largeCatalogue } from '../fixtures/largeCatalogue';
 import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError, toMedia } from './api';
-import { fileBelow, sendFile } from './files';
+import { fileBelow, isContentHashed, sendFile } from './files';
 import { isLocalOrigin } from './guard';
 import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest } from './push';
 import { openStore, type Store } from './store';
@@ -42,6 +42,8 @@ export interface ServerOptions {
   /** Folder of the files served under /audio/; the sample recordings by default. */
   audioDir?: string;
   logger?: boolean | { level: string };
+  /** `large` adds two very long categories, for measuring lists at scale. */
+  catalogue?: CatalogueName;
   /** Scheme and host of share and sound addresses; by default the loopback address listened on. */
   publicUrl?: string;
   /** Start-up repairs and fallbacks of the data folder are reported here. */
@@ -51,6 +53,9 @@ export interface ServerOptions {
   maxDevices?: number;
   maxStreams?: number;
 }
+
+export type CatalogueName = 'sample' | 'large';
+export const CATALOGUE_NAMES: readonly CatalogueName[] = ['sample', 'large'];
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Qorvandel</title></head>
@@ -74,14 +79,20 @@ function wantsAppPage(request: FastifyRequest, path: string): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(lastSegment) || (request.headers.accept ?? '').includes('text/html');
 }
 
-async function sendAppPage(reply: FastifyReply, webRoot: string): Promise<FastifyReply> {
-  reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
-  try {
-    // Read on every request so a fresh export shows without restarting the server.
-    return reply.send(await readFile(join(webRoot, 'index.html')));
-  } catch {
-    return reply.send(NOT_BUILT_PAGE);
-  }
+// no-cache: a new export must show on the next load; the ETag spares the download.
+const PAGE_CACHE = 'no-cache';
+// Bundles and assets named by their content never change under their name.
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
+
+async function sendAppPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  webRoot: string,
+): Promise<FastifyReply> {
+  // Looked up on every request so a fresh export shows without restarting the server.
+  const page = join(webRoot, 'index.html');
+  if (await sendFile(request, reply, page, { cacheControl: PAGE_CACHE, precompressed: true })) return reply;
+  return reply.header('cache-control', PAGE_CACHE).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -89,7 +100,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   const audioDir = resolve(options.audioDir ?? AUDIO_DIR);
   const configuredOrigin = options.publicUrl === undefined ? undefined : parsePublicUrl(options.publicUrl);
-  const store = openStore(dataDir, catalogue, { log: options.log, maxDevices: options.maxDevices });
+  const fixture = options.catalogue === 'large' ? largeCatalogue : catalogue;
+  const store = openStore(dataDir, fixture, { log: options.log, maxDevices: options.maxDevices });
   const hub = new PushHub(options.maxStreams);
 
   const app = Fastify({
@@ -144,7 +156,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0];
-    if (wantsAppPage(request, path)) return sendAppPage(reply.code(200), webRoot);
+    if (wantsAppPage(request, path)) return sendAppPage(request, reply.code(200), webRoot);
     return sendError(reply, 404, 'Not found');
   });
 
@@ -180,8 +192,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     const file = isUnder(path, '/api') ? undefined : fileBelow(webRoot, request.url, '/');
-    // no-cache: a new export must show on the next load, the ETag spares the download.
-    if (!file || !(await sendFile(request, reply, file, { cacheControl: 'no-cache', index: true }))) {
+    const cacheControl = isContentHashed(path) ? HASHED_CACHE : PAGE_CACHE;
+    if (
+      !file ||
+      !(await sendFile(request, reply, file, { cacheControl, index: true, precompressed: true }))
+    ) {
       return reply.callNotFound();
     }
     return reply;

@@ -77,15 +77,46 @@ export function fileBelow(root: string, rawUrl: string, prefix: string): string 
   return join(root, ...segments);
 }
 
+/** Precompressed siblings the build leaves beside a file, in the order they are preferred. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+type Encoding = (typeof ENCODINGS)[number]['name'];
+
+/** The encodings an Accept-Encoding header allows (q above 0, `*` standing for any not named). */
+export function acceptedEncodings(header: string | undefined): Set<Encoding> {
+  const quality = new Map<string, number>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';');
+    if (!token) continue;
+    const q = params.map((p) => p.trim().match(/^q=([0-9.]+)$/)?.[1]).find((v) => v !== undefined);
+    quality.set(token.trim(), q === undefined ? 1 : Number(q));
+  }
+  const accepted = new Set<Encoding>();
+  for (const { name } of ENCODINGS) {
+    const q = quality.get(name) ?? (name === 'gzip' ? quality.get('x-gzip') : undefined) ?? quality.get('*');
+    if (q !== undefined && q > 0) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** A file the build names by its content: Metro's bundles and assets with a hash in the name. */
+export function isContentHashed(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{16,}\.[A-Za-z0-9]+$/i.test(urlPath);
+}
+
 /**
  * Sends the file at `path` (or its index.html when it is a folder and `index` is set), honouring
- * Range and If-None-Match. Resolves false, having sent nothing, when there is no such file.
+ * Range and If-None-Match. With `precompressed`, a `.br` or `.gz` sibling no older than the file
+ * is sent instead when the client accepts it and asked for no range. Resolves false, having sent
+ * nothing, when there is no such file.
  */
 export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   path: string,
-  options: { cacheControl: string; index?: boolean },
+  options: { cacheControl: string; index?: boolean; precompressed?: boolean },
 ): Promise<boolean> {
   let file = path;
   let info = await stat(file).catch(() => undefined);
@@ -94,15 +125,41 @@ export async function sendFile(
     info = await stat(file).catch(() => undefined);
   }
   if (!info?.isFile()) return false;
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+  let body = file;
+  let encoding: Encoding | undefined;
+  if (options.precompressed) {
+    const variants = await Promise.all(
+      ENCODINGS.map(async (candidate) => ({
+        ...candidate,
+        info: await stat(file + candidate.suffix).catch(() => undefined),
+      })),
+    );
+    const fresh = variants.filter((v) => v.info?.isFile() && v.info.mtimeMs >= (info?.mtimeMs ?? 0));
+    if (fresh.length > 0) {
+      // Caches must keep one copy per encoding, the plain one included.
+      reply.header('vary', 'Accept-Encoding');
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      // A range is of the plain file: ranges of compressed bytes are of no use to a player.
+      const chosen = request.headers.range ? undefined : fresh.find((v) => accepted.has(v.name));
+      if (chosen?.info) {
+        body = file + chosen.suffix;
+        encoding = chosen.name;
+        info = chosen.info;
+      }
+    }
+  }
 
   const size = info.size;
-  const etag = `W/"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const etag = `W/"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
   reply
     .header('accept-ranges', 'bytes')
     .header('cache-control', options.cacheControl)
     .header('etag', etag)
     .header('last-modified', info.mtime.toUTCString())
-    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    .type(type);
+  if (encoding) reply.header('content-encoding', encoding);
 
   if (request.headers['if-none-match'] === etag) {
     reply.code(304).send();
@@ -124,6 +181,6 @@ export async function sendFile(
   if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
   reply.header('content-length', String(end - start + 1));
   // Also for HEAD: Fastify drops a stream's body but keeps its length, while an empty body gets 0.
-  reply.send(size === 0 ? '' : createReadStream(file, { start, end }));
+  reply.send(size === 0 ? '' : createReadStream(body, { start, end }));
   return true;
 }

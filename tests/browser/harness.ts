@@ -47,10 +47,10 @@ export interface Session {
 }
 
 // Where the web build's settings storage keeps its one record.
-const SETTINGS_STORAGE_KEY = 'settings\\AppSettings';
+export const SETTINGS_STORAGE_KEY = 'settings\\AppSettings';
 
 /** The settings record as the language choice leaves it; the region comes from the device's locale. */
-function settingsAfterChoosing(language: Language, deviceLocale: string): string {
+export function settingsAfterChoosing(language: Language, deviceLocale: string): string {
   const region = /^[a-z]{2,3}-([A-Z]{2}|[0-9]{3})$/.exec(deviceLocale)?.[1] ?? 'SA';
   return JSON.stringify({
     schemaVersion: 1,

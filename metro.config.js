@@ -1,0 +1,14 @@
+// Metro inlines process.env.EXPO_PUBLIC_* while transforming but does not key its cache on them,
+// and by default the cache lives in the system temp folder that every checkout shares. Keep it in
+// the project and key it on the compiled-in settings, so no build reuses another build's output.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const { compiledInSettings } = require('./scripts/build-settings.cjs');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = JSON.stringify(compiledInSettings());
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+module.exports = config;
