@@ -10,7 +10,7 @@ import type { AppGlyphName } from './icons/AppGlyph.types';
 import { MaterialGlyph } from './icons/MaterialGlyph';
 import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
 import { Text } from './Text';
-import { FontSizes, Spacing } from './theme';
+import { FontSizes, IconSizes, Spacing } from './theme';
 
 /** The icon of the notice, named in its own set: none for the material set. */
 export type MessageIcon =
@@ -45,7 +45,7 @@ function NoticeIcon({ glyph, size, color }: { glyph: MessageIcon; size: number; 
 export function MessageView({
   message,
   hideIcon = false,
-  iconSize = 100,
+  iconSize = IconSizes.face,
   iconColor = Colors.faceIcon,
   showButton = false,
   buttonTitle,

@@ -26,10 +26,13 @@ export const Spacing = {
   huge: 24,
 } as const;
 
-/** Icon sizes. */
+/** Icon sizes; `face` is the large icon of an empty, busy or failure face. */
 export const IconSizes = {
+  xs: 20,
   sm: 22,
   md: 24,
-  lg: 32,
+  lg: 26,
+  xl: 32,
+  faceSmall: 64,
   face: 100,
 } as const;

@@ -5,7 +5,7 @@ import { Fonts } from '../Fonts';
 import { networkColor, networkGlyph, networkName, safeColor } from './networks';
 import { Text } from '../Text';
 import { Colors } from '../Colors';
-import { FontSizes, Spacing } from '../theme';
+import { FontSizes, IconSizes, Spacing } from '../theme';
 
 export interface SocialIconProps {
   /** Kind of network, e.g. "twitter"; names the glyph and the brand colour. */
@@ -39,7 +39,7 @@ export function SocialIcon({
   title,
   light = false,
   raised = false,
-  iconSize = 24,
+  iconSize = IconSizes.md,
   iconColor,
   backgroundColor,
   titleColor,

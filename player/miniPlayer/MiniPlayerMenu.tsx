@@ -106,7 +106,11 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialGlyph name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color={Colors.white} />
+          <MaterialGlyph
+            name={open ? 'keyboard-arrow-up' : 'volume-up'}
+            size={IconSizes.lg}
+            color={Colors.white}
+          />
         </Animated.View>
       </Pressable>
     </View>

@@ -10,7 +10,7 @@ import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { Text } from '../../common/Text';
 import { Colors } from '../../common/Colors';
-import { FontSizes, Spacing } from '../../common/theme';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 /** The icon of a button: a glyph name checked against its own set. */
 export type ControlIcon =
@@ -51,7 +51,7 @@ function Icon({ glyph, size, color }: { glyph: ControlIcon; size: number; color:
 function ControlButtonView({
   onPress,
   title = null,
-  size = 32,
+  size = IconSizes.xl,
   color = Colors.control,
   selected = false,
   disabled = false,

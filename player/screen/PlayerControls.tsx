@@ -21,14 +21,14 @@ import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
-import { FontSizes, Spacing } from '../../common/theme';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export const SKIP_SECONDS = 10;
 
 // Fixed at start-up, like the rest of the layout.
 export const SLIDER_LENGTH = startColumnWidth() * 0.8;
 
-const TOP_ICON_SIZE = 20;
+const TOP_ICON_SIZE = IconSizes.xs;
 
 const END_OPTION_LABELS: Record<EndOption, TextKey> = {
   next: 'player.a11y.endOption.next',
@@ -161,7 +161,7 @@ export function PlayerControls({
       <View style={[styles.block, styles.errorBlock]} testID="player-controls-error">
         <MessageView
           message={translate('player.audioLoadingError')}
-          iconSize={64}
+          iconSize={IconSizes.faceSmall}
           showButton
           onPress={retryLoadingAudio}
         />
@@ -214,7 +214,7 @@ export function PlayerControls({
             testID="control-favorite"
             icon={favorite ? 'favorite' : 'favorite-border'}
             type="material"
-            size={21}
+            size={TOP_ICON_SIZE + 1}
             color={favorite ? Colors.favorite : Colors.playerIcon}
             accessibilityLabel={translate(
               favorite ? 'player.a11y.removeFavorite' : 'player.a11y.addFavorite',

@@ -78,7 +78,7 @@ export function HomeScreen() {
             testID="home-menu"
             style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
           >
-            <MaterialGlyph name="menu" size={IconSizes.lg} color={Colors.primary} />
+            <MaterialGlyph name="menu" size={IconSizes.xl} color={Colors.primary} />
           </Pressable>
           <Pressable
             onPress={gotoSearchScreen}
@@ -87,7 +87,7 @@ export function HomeScreen() {
             testID="home-search"
             style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
           >
-            <MaterialGlyph name="search" size={IconSizes.lg} color={Colors.primary} />
+            <MaterialGlyph name="search" size={IconSizes.xl} color={Colors.primary} />
           </Pressable>
         </View>
         {/* The header overlaps the top bar but lets its touches through to the icons. */}

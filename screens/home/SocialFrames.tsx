@@ -7,7 +7,7 @@ import { networkName } from '../../common/social/networks';
 import { translate } from '../../i18n';
 import { SOCIAL_FRAME_IMAGE } from './images';
 import { Colors } from '../../common/Colors';
-import { Spacing } from '../../common/theme';
+import { IconSizes, Spacing } from '../../common/theme';
 
 export interface SocialFramesProps {
   networks?: SocialNetwork[];
@@ -34,7 +34,7 @@ export function SocialFrames({ networks = [] }: SocialFramesProps) {
           >
             <SocialIcon
               type={network.icon}
-              iconSize={20}
+              iconSize={IconSizes.xs}
               iconColor={Colors.socialFrameIcon}
               backgroundColor="transparent"
               style={styles.icon}

@@ -43,7 +43,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
       testID={`media-item-${data.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialGlyph name="play-circle-outline" size={IconSizes.lg} style={styles.icon} />
+      <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {data.title}
@@ -54,7 +54,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
           </Text>
         ) : null}
       </View>
-      <MaterialGlyph name={chevron()} size={IconSizes.lg} color={Colors.faint} style={styles.icon} />
+      <MaterialGlyph name={chevron()} size={IconSizes.xl} color={Colors.faint} style={styles.icon} />
     </Pressable>
   );
 }
