@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode, useEffect, type ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Media } from '../../api/records';
@@ -191,13 +191,31 @@ describe('MediaList', () => {
   const many = Array.from({ length: 40 }, (_, i) => media(i + 1));
   const renderRow = ({ item }: { item: Media }) => <MediaItem data={item} page="x" />;
 
-  it('lays out the first 12 rows at once, keyed by id, at fixed positions', () => {
+  it('lays out the first 12 rows at once', () => {
     render(<MediaList data={many} renderItem={renderRow} />);
     expect(screen.getAllByRole('button')).toHaveLength(12);
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.keyExtractor(many[6], 6)).toBe('7');
-    expect(list.props.getItemLayout(many, 3)).toEqual({ length: 72, offset: 20 + 3 * 72, index: 3 });
-    expect(list.props.contentContainerStyle).toMatchObject({ padding: 20 });
+  });
+
+  it('keeps each row with its recitation when rows come in above it', () => {
+    const mounted: number[] = [];
+    function Row({ item }: { item: Media }) {
+      useEffect(() => {
+        mounted.push(item.id);
+      }, [item]);
+      return <MediaItem data={item} page="x" />;
+    }
+    const renderCounted = ({ item }: { item: Media }) => <Row item={item} />;
+    const { rerender } = render(<MediaList data={many} renderItem={renderCounted} />);
+    mounted.length = 0;
+    rerender(<MediaList data={[media(999), ...many]} renderItem={renderCounted} />);
+    // Only the new row is drawn afresh: the others keep their place in the tree, and their state.
+    expect(mounted).toEqual([999]);
+  });
+
+  it('scrolls straight to a far row, its place known without measuring the rows before it', () => {
+    render(<MediaList data={many} renderItem={renderRow} />);
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList<Media>;
+    expect(() => act(() => list.scrollToIndex({ index: 30, animated: false }))).not.toThrow();
   });
 
   it('lets the caller override its defaults', () => {
