@@ -224,9 +224,10 @@ describe('a data folder that cannot be written', () => {
     previousRun();
     chmodSync(dataDir, 0o555);
     chmodSync(root, 0o755);
-    // As root every folder is writable, so the server runs as an unprivileged user here.
+    // As root every folder is writable, so the server runs without root's right to override file
+    // modes. It stays root otherwise, so a checkout in a folder only root may enter still works.
     const asUser =
-      process.getuid?.() === 0 ? ['setpriv', '--reuid=65534', '--regid=65534', '--clear-groups'] : [];
+      process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--'] : [];
     const repo = resolve(__dirname, '../..');
     const tsx = join(repo, 'node_modules', '.bin', 'tsx');
     const command = [...asUser, tsx, join(repo, 'server', 'src', 'main.ts')];
