@@ -104,54 +104,67 @@ async function plainFetch(page: Page, url: string): Promise<{ seconds: number; h
   return { seconds, heap: Number(await page.evaluate(HEAP_GROWTH)) };
 }
 
+/** The figures in one kind of profile; `label` marks them apart in the table. */
+async function measure(audioDir: string, profile: 'disk' | 'memory', label: string): Promise<BenchRow[]> {
+  const session = await openBenchBrowser(audioDir, 'en', profile);
+  try {
+    const { page, baseUrl } = session;
+    await page.goto(`${baseUrl}/`);
+    await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
+    await page.getByTestId(`category-card-${CATEGORY}`).click();
+    await page.getByTestId(`media-item-${RECITATION}`).click();
+    await page.getByTestId('player-controls').waitFor();
+    // Paused, so that the audio element's own reading stays out of the figures.
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const url = `${baseUrl}/audio/${SAMPLE_FILES[RECITATION % SAMPLE_FILES.length]}`;
+
+    const app: { seconds: number; heap: number }[] = [];
+    const plain: { seconds: number; heap: number }[] = [];
+    // Alternated, after one warm-up of each, so that both meet the same machine load.
+    await plainFetch(page, url);
+    await appDownload(page);
+    for (let run = 0; run < RUNS; run += 1) {
+      plain.push(await plainFetch(page, url));
+      app.push(await appDownload(page));
+    }
+    const rate = (runs: { seconds: number }[]) => summary(runs.map((r) => SIZE / MB / r.seconds));
+    const heap = (runs: { heap: number }[]) => summary(runs.map((r) => r.heap / MB));
+    const appRate = rate(app);
+    const plainRate = rate(plain);
+    const appHeap = heap(app);
+    const plainHeap = heap(plain);
+    return [
+      {
+        figure: `download throughput${label} (MB/s, goal ≥ 0.9× plain fetch)`,
+        value: appRate.median.toFixed(0),
+        spread: `min ${appRate.min.toFixed(0)} / max ${appRate.max.toFixed(0)}`,
+        against: plainRate.median.toFixed(0),
+        ratio: `${(appRate.median / plainRate.median).toFixed(2)}×`,
+      },
+      {
+        figure: `JS heap growth during the download${label} (MB, goal ≤ 16)`,
+        value: appHeap.median.toFixed(1),
+        spread: `min ${appHeap.min.toFixed(1)} / max ${appHeap.max.toFixed(1)}`,
+        against: plainHeap.median.toFixed(1),
+      },
+    ];
+  } finally {
+    await session.close();
+  }
+}
+
 const section: BenchSection = {
   title: 'Recitation download (50 MB, web)',
   async run(): Promise<BenchRow[]> {
     const audioDir = makeAudioDir();
-    const session = await openBenchBrowser(audioDir);
     try {
-      const { page, baseUrl } = session;
-      await page.goto(`${baseUrl}/`);
-      await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
-      await page.getByTestId(`category-card-${CATEGORY}`).click();
-      await page.getByTestId(`media-item-${RECITATION}`).click();
-      await page.getByTestId('player-controls').waitFor();
-      // Paused, so that the audio element's own reading stays out of the figures.
-      await page.getByRole('button', { name: 'Pause', exact: true }).click();
-      const url = `${baseUrl}/audio/${SAMPLE_FILES[RECITATION % SAMPLE_FILES.length]}`;
-
-      const app: { seconds: number; heap: number }[] = [];
-      const plain: { seconds: number; heap: number }[] = [];
-      // Alternated, after one warm-up of each, so that both meet the same machine load.
-      await plainFetch(page, url);
-      await appDownload(page);
-      for (let run = 0; run < RUNS; run += 1) {
-        plain.push(await plainFetch(page, url));
-        app.push(await appDownload(page));
-      }
-      const rate = (runs: { seconds: number }[]) => summary(runs.map((r) => SIZE / MB / r.seconds));
-      const heap = (runs: { heap: number }[]) => summary(runs.map((r) => r.heap / MB));
-      const appRate = rate(app);
-      const plainRate = rate(plain);
-      const appHeap = heap(app);
-      const plainHeap = heap(plain);
+      // A user's own profile holds the goals; a private window keeps its files in memory, whose
+      // writes are several times slower, and is shown beside it.
       return [
-        {
-          figure: 'download throughput (MB/s, goal ≥ 0.9× plain fetch)',
-          value: appRate.median.toFixed(0),
-          spread: `min ${appRate.min.toFixed(0)} / max ${appRate.max.toFixed(0)}`,
-          against: plainRate.median.toFixed(0),
-          ratio: `${(appRate.median / plainRate.median).toFixed(2)}×`,
-        },
-        {
-          figure: 'JS heap growth during the download (MB, goal ≤ 16)',
-          value: appHeap.median.toFixed(1),
-          spread: `min ${appHeap.min.toFixed(1)} / max ${appHeap.max.toFixed(1)}`,
-          against: plainHeap.median.toFixed(1),
-        },
+        ...(await measure(audioDir, 'disk', '')),
+        ...(await measure(audioDir, 'memory', ', private window')),
       ];
     } finally {
-      await session.close();
       rmSync(audioDir, { recursive: true, force: true });
     }
   },

@@ -1,5 +1,6 @@
 import { CANCELLED, type DownloadService } from './downloadService.types';
 import {
+  type FileLocation,
   hasPrivateFileSystem,
   locatePath,
   locateReference,
@@ -7,6 +8,7 @@ import {
   referenceOf,
   removeFile,
 } from './webFiles';
+import { startWorkerWriter } from './workerWriter';
 
 let persistenceAsked = false;
 
@@ -31,41 +33,59 @@ function messageOf(error: unknown): string {
   return 'download failed';
 }
 
+/** The page's own path, where the worker cannot write: the body piped into a writable stream. */
+async function writeInPage(
+  body: ReadableStream<Uint8Array>,
+  location: FileLocation,
+  total: number | null,
+  signal: AbortSignal,
+  onProgress: (received: number, total: number | null) => void,
+): Promise<void> {
+  const folder = await openFolder(location.folders, true);
+  const handle = await folder.getFileHandle(location.name, { create: true });
+  try {
+    const writable = await handle.createWritable();
+    let received = 0;
+    // Chunks go to disk as they come; the file is never whole in memory.
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, sink) {
+        received += chunk.byteLength;
+        sink.enqueue(chunk);
+        onProgress(received, total);
+      },
+    });
+    await body.pipeThrough(counter, { signal }).pipeTo(writable);
+    if (total !== null && received !== total) throw new Error('incomplete download');
+  } catch (error) {
+    await folder.removeEntry(location.name).catch(() => undefined);
+    throw error;
+  }
+}
+
 export const downloadService: DownloadService = {
   start(url, path, handlers) {
     const controller = new AbortController();
     let cancelled = false;
 
     const location = locatePath(path);
+    const onProgress = (received: number, total: number | null) => {
+      if (!cancelled) handlers.onProgress(received, total);
+    };
 
     const run = async (): Promise<void> => {
       if (!location) throw new Error('not a downloads path');
       if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
       if (!hasPrivateFileSystem()) throw new Error('no file storage in this browser');
       askForPersistence();
-
-      const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
-      if (!response.ok || !response.body) throw new Error(`server answered ${response.status}`);
-      const total = totalOf(response);
-
-      const folder = await openFolder(location.folders, true);
-      const handle = await folder.getFileHandle(location.name, { create: true });
+      const worker = startWorkerWriter(() => removeFile(location));
       try {
-        const writable = await handle.createWritable();
-        let received = 0;
-        // Chunks go to disk as they come; the file is never whole in memory.
-        const counter = new TransformStream<Uint8Array, Uint8Array>({
-          transform(chunk, sink) {
-            received += chunk.byteLength;
-            sink.enqueue(chunk);
-            if (!cancelled) handlers.onProgress(received, total);
-          },
-        });
-        await response.body.pipeThrough(counter, { signal: controller.signal }).pipeTo(writable);
-        if (total !== null && received !== total) throw new Error('incomplete download');
-      } catch (error) {
-        await folder.removeEntry(location.name).catch(() => undefined);
-        throw error;
+        const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
+        if (!response.ok || !response.body) throw new Error(`server answered ${response.status}`);
+        const total = totalOf(response);
+        const write = worker && (await worker.usable) ? worker.write : writeInPage;
+        await write(response.body, location, total, controller.signal, onProgress);
+      } finally {
+        worker?.end();
       }
     };
 

@@ -245,6 +245,30 @@ describe('the library in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('in a browser without workers, the page itself writes the download whole', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(window, 'Worker');
+    });
+    await watchAudioElements(page);
+    await page.goto(baseUrl + '/');
+    expect(await page.evaluate(() => typeof Worker)).toBe('undefined');
+    await openRecitation(page, { tab: 'Miscellanies' }, RECITATION.category, RECITATION.id);
+    const streamed = await eventually(
+      () => currentAudio(page),
+      (audio) => expect(audio?.src).toBeTruthy(),
+    );
+    const soundFile = decodeURIComponent(streamed?.src.split('/').pop() ?? '');
+    await page.getByTestId('player-controls').getByRole('button', { name: 'Download', exact: true }).click();
+    await pressAlertButton(page, 'Yes');
+    await persisted(page, '.mp3');
+    expect(await storedFiles(page)).toEqual([
+      { name: expect.stringMatching(new RegExp(`^\\d+_${RECITATION.id}\\.mp3$`)), size: sampleSize(soundFile) },
+    ]);
+    expect(await page.getByTestId('alert').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('adds and removes a favorite from the player, and the Favorites tab follows', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');

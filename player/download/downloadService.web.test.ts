@@ -1,0 +1,269 @@
+// The web download through its writer worker: the worker's own script runs in-process against an
+// in-memory private file system, and the body arrives chunk by chunk as the test lets it.
+import { getDownloadsPath } from '../../store/downloads/downloadsPath';
+import { downloadService } from './downloadService.web';
+import { CANCELLED, type DownloadHandlers } from './downloadService.types';
+import { WRITER_SOURCE } from './workerWriter';
+
+type WriteFault = 'quota' | 'short' | null;
+
+class MemoryFile {
+  kind = 'file' as const;
+  data = new Uint8Array(0);
+  fault: WriteFault = null;
+  locked = false;
+
+  async createSyncAccessHandle() {
+    if (this.locked) throw new Error('locked');
+    this.locked = true;
+    const resize = (size: number) => {
+      const next = new Uint8Array(size);
+      next.set(this.data.subarray(0, size));
+      this.data = next;
+    };
+    return {
+      write: (chunk: Uint8Array, { at }: { at: number }) => {
+        if (this.fault === 'quota') throw new Error('quota exceeded');
+        const bytes = this.fault === 'short' ? chunk.subarray(0, chunk.length >> 1) : chunk;
+        if (at + bytes.length > this.data.length) resize(at + bytes.length);
+        this.data.set(bytes, at);
+        return bytes.length;
+      },
+      truncate: resize,
+      flush: () => undefined,
+      close: () => {
+        this.locked = false;
+      },
+    };
+  }
+}
+
+class MemoryFolder {
+  kind = 'directory' as const;
+  entries = new Map<string, MemoryFolder | MemoryFile>();
+
+  async getDirectoryHandle(name: string, { create = false } = {}) {
+    let entry = this.entries.get(name);
+    if (!entry && create) this.entries.set(name, (entry = new MemoryFolder()));
+    if (!(entry instanceof MemoryFolder)) throw new Error(`no folder ${name}`);
+    return entry;
+  }
+
+  async getFileHandle(name: string, { create = false } = {}) {
+    let entry = this.entries.get(name);
+    if (!entry && create) this.entries.set(name, (entry = new MemoryFile()));
+    if (!(entry instanceof MemoryFile)) throw new Error(`no file ${name}`);
+    return entry;
+  }
+
+  async removeEntry(name: string) {
+    const entry = this.entries.get(name);
+    if (!entry) throw new Error(`no entry ${name}`);
+    if (entry instanceof MemoryFile && entry.locked) throw new Error('locked');
+    this.entries.delete(name);
+  }
+}
+
+let root: MemoryFolder;
+const storage = { getDirectory: async () => root, persist: jest.fn(async () => true) };
+
+const later = (run: () => void) => setTimeout(run, 0);
+
+/** Runs the writer script in-process; messages cross over a turn of the event loop, as between threads. */
+class ScriptWorker {
+  static current: ScriptWorker | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+  private readonly scope: { onmessage: ((event: { data: unknown }) => void) | null } = { onmessage: null };
+  terminated = false;
+
+  constructor() {
+    ScriptWorker.current = this;
+    const postToPage = (data: unknown) => later(() => !this.terminated && this.onmessage?.({ data }));
+    const handleClass = { prototype: { createSyncAccessHandle: MemoryFile.prototype.createSyncAccessHandle } };
+    // The script sees only what a worker's global scope would give it.
+    new Function('self', 'postMessage', 'navigator', 'FileSystemFileHandle', WRITER_SOURCE)(
+      this.scope,
+      postToPage,
+      { storage },
+      handleClass,
+    );
+  }
+
+  postMessage(data: unknown) {
+    later(() => !this.terminated && this.scope.onmessage?.({ data }));
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+
+  /** The worker breaks down as a crashed one does: an error event, and silence after it. */
+  crash() {
+    this.terminated = true;
+    this.onerror?.({ message: 'worker crashed', preventDefault: () => undefined });
+  }
+}
+
+/** A response body the test feeds; reading it stops with an abort error when the request's signal fires. */
+function heldBody(signal: AbortSignal) {
+  const chunks: Uint8Array[] = [];
+  let ended = false;
+  let wake: () => void = () => undefined;
+  const cancelled = jest.fn();
+  const body = {
+    getReader: () => ({
+      async read(): Promise<{ done: boolean; value?: Uint8Array }> {
+        for (;;) {
+          if (signal.aborted) throw new DOMException('The user aborted a request.', 'AbortError');
+          const value = chunks.shift();
+          if (value) return { done: false, value };
+          if (ended) return { done: true };
+          await new Promise<void>((resolve) => (wake = resolve));
+        }
+      },
+      cancel: async () => cancelled(),
+    }),
+  };
+  signal.addEventListener('abort', () => wake());
+  return {
+    body,
+    cancelled,
+    feed(chunk: Uint8Array) {
+      chunks.push(chunk);
+      wake();
+    },
+    end() {
+      ended = true;
+      wake();
+    },
+  };
+}
+
+let body: ReturnType<typeof heldBody>;
+let headers: Record<string, string>;
+
+function handlersUntilDone() {
+  const progress: [number, number | null][] = [];
+  let settle: (outcome: { file?: string; failure?: string }) => void = () => undefined;
+  const outcome = new Promise<{ file?: string; failure?: string }>((resolve) => (settle = resolve));
+  const handlers: DownloadHandlers = {
+    onProgress: (received, total) => progress.push([received, total]),
+    onComplete: (file) => settle({ file }),
+    onFailure: (failure) => settle({ failure }),
+  };
+  return { handlers, progress, outcome };
+}
+
+const folder = () => root.getDirectoryHandle('downloads').then((d) => d.getDirectoryHandle('Qorvandel'));
+const storedNames = async () => [...(await folder().catch(() => new MemoryFolder())).entries.keys()];
+const bytes = (length: number, fill: number) => new Uint8Array(length).fill(fill);
+
+/** Turns the event loop until `found` gives something. */
+async function eventually<T>(found: () => T | undefined | Promise<T | undefined>): Promise<T> {
+  for (;;) {
+    const value = await found();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => later(() => resolve(undefined)));
+  }
+}
+
+/** The file once the writer holds it open, i.e. once the download has really begun. */
+function fileCreated(): Promise<MemoryFile> {
+  return eventually(async () => {
+    const entry = (await folder().catch(() => null))?.entries.get(name);
+    return entry instanceof MemoryFile && entry.locked ? entry : undefined;
+  });
+}
+
+const name = '1700000000_401.mp3';
+const path = `${getDownloadsPath()}/${name}`;
+
+beforeEach(() => {
+  root = new MemoryFolder();
+  headers = { 'content-length': '6' };
+  Object.defineProperty(globalThis.navigator, 'storage', { value: storage, configurable: true });
+  Object.assign(globalThis, { Worker: ScriptWorker });
+  URL.createObjectURL = () => 'blob:writer';
+  globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    body = heldBody(init!.signal!); // the service always passes its signal
+    return {
+      ok: true,
+      status: 200,
+      headers: { get: (key: string) => headers[key.toLowerCase()] ?? null },
+      body: body.body,
+    } as unknown as Response; // only what the service reads of a response
+  });
+});
+
+describe('web downloads through the writer worker', () => {
+  it('writes every chunk at its place, reports bytes received, and ends with the file reference', async () => {
+    const { handlers, progress, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers);
+    await fileCreated();
+    body.feed(bytes(2, 1));
+    body.feed(bytes(4, 2));
+    body.end();
+    expect(await outcome).toEqual({ file: `opfs:/${path}` });
+    const file = (await folder()).entries.get(name) as MemoryFile;
+    expect([...file.data]).toEqual([1, 1, 2, 2, 2, 2]);
+    expect(file.locked).toBe(false);
+    expect(progress).toEqual([
+      [2, 6],
+      [6, 6],
+    ]);
+    expect(storage.persist).toHaveBeenCalled();
+  });
+
+  it('keeps a body of unknown size whole', async () => {
+    headers = {};
+    const { handlers, progress, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers);
+    body.feed(bytes(3, 5));
+    body.end();
+    expect(await outcome).toEqual({ file: `opfs:/${path}` });
+    expect(((await folder()).entries.get(name) as MemoryFile).data).toEqual(bytes(3, 5));
+    expect(progress).toEqual([[3, null]]);
+  });
+
+  it.each([
+    ['a refused quota', 'quota', 6, 'quota exceeded'],
+    ['a full disk (short write)', 'short', 6, 'disk full'],
+    ['a body shorter than its size', null, 2, 'incomplete download'],
+  ] as const)('%s fails the download and removes the partial file', async (_case, fault, sent, message) => {
+    const { handlers, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers);
+    const file = await fileCreated();
+    file.fault = fault;
+    body.feed(bytes(sent, 3));
+    body.end();
+    expect(await outcome).toEqual({ failure: message });
+    expect(await storedNames()).toEqual([]);
+  });
+
+  it('a cancel mid-way stops the reading, removes the partial file and reports the cancel', async () => {
+    const { handlers, progress, outcome } = handlersUntilDone();
+    const task = downloadService.start('https://host/401.mp3', path, handlers);
+    await fileCreated();
+    body.feed(bytes(2, 1));
+    await eventually(() => progress[0]);
+    task.cancel();
+    expect(await outcome).toEqual({ failure: CANCELLED });
+    expect(await storedNames()).toEqual([]);
+    expect(body.cancelled).toHaveBeenCalled();
+  });
+
+  it('a worker that breaks down mid-way fails the download, and the page removes the partial file', async () => {
+    const { handlers, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers);
+    const file = await fileCreated();
+    body.feed(bytes(2, 1));
+    // A crashed worker's lock goes with it.
+    ScriptWorker.current!.crash();
+    file.locked = false;
+    body.feed(bytes(4, 1));
+    body.end();
+    expect(await outcome).toEqual({ failure: 'worker crashed' });
+    expect(await storedNames()).toEqual([]);
+  });
+});
