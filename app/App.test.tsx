@@ -17,7 +17,14 @@ jest.mock('../common/splash/Splash', () => ({
   Splash: { preventAutoHide: jest.fn(), hide: jest.fn(), show: jest.fn(), offerRetry: jest.fn() },
 }));
 jest.mock('../common/push/PushMessaging', () => ({
-  PushMessaging: { checkPermission: jest.fn(), requestPermission: jest.fn(), getToken: jest.fn() },
+  PushMessaging: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    getInitialNotification: jest.fn(async () => undefined),
+    onNotificationOpened: jest.fn(() => ({ remove: jest.fn() })),
+    onForegroundNotification: jest.fn(() => ({ remove: jest.fn() })),
+  },
 }));
 jest.mock('../common/alerts', () => ({
   ...jest.requireActual('../common/alerts'),

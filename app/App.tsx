@@ -14,6 +14,7 @@ import { Splash } from '../common/splash/Splash';
 import { SplashCover } from '../common/splash/SplashCover';
 import { layoutDirection } from '../i18n/direction';
 import { translate } from '../i18n';
+import { linking } from '../navigation/linking';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootStack } from '../navigation/RootStack';
 import { navigationTheme } from '../navigation/screenOptions';
@@ -156,6 +157,7 @@ export default class App extends Component<object, State> {
                 <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
                 <NavigationContainer
                   ref={this.setNavigatorRef}
+                  linking={linking}
                   direction={layoutDirection()}
                   theme={navigationTheme}
                 >

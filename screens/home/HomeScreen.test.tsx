@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { json, mockFetch, type FetchMock } from '../../api/testing/fakeFetch';
+import { PushMessaging } from '../../common/push/PushMessaging';
 import { setLocale } from '../../i18n';
+import { incomingLinks } from '../../navigation/incomingLinks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { store } from '../../store';
 import { setSocialNetworks } from '../../store/socialNetworks/actions';
@@ -14,7 +17,23 @@ jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() },
 }));
 
+jest.mock('../../common/push/PushMessaging', () => ({
+  PushMessaging: {
+    getInitialNotification: jest.fn(async () => undefined),
+    onNotificationOpened: jest.fn(),
+    onForegroundNotification: jest.fn(),
+  },
+}));
+jest.mock('../../navigation/incomingLinks', () => ({
+  incomingLinks: { getInitialURL: jest.fn(async () => null), addEventListener: jest.fn() },
+}));
+
 const navigation = jest.mocked(NavigationService);
+const push = jest.mocked(PushMessaging);
+const links = jest.mocked(incomingLinks);
+const removed: string[] = [];
+let fetchMock: FetchMock;
+const subscription = (name: string) => ({ remove: () => void removed.push(name) });
 
 function renderHome() {
   return render(
@@ -32,6 +51,11 @@ const networks = [
 describe('HomeScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
+    removed.length = 0;
+    fetchMock = mockFetch(json(200, {}));
+    push.onNotificationOpened.mockImplementation(() => subscription('opened'));
+    push.onForegroundNotification.mockImplementation(() => subscription('foreground'));
+    links.addEventListener.mockImplementation(() => subscription('url'));
     setLocale('ar');
     act(() => setSocialNetworks([]));
   });
@@ -131,5 +155,19 @@ describe('HomeScreen', () => {
     renderHome();
     fireEvent.press(screen.getByRole('link', { name: 'تويتر' }));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('listens for notifications and links while open, and stops in order when it closes', async () => {
+    renderHome();
+    await act(async () => {});
+    expect(push.onNotificationOpened).toHaveBeenCalledTimes(1);
+    expect(push.onForegroundNotification).toHaveBeenCalledTimes(1);
+    expect(links.addEventListener).toHaveBeenCalledWith('url', expect.any(Function));
+    expect(links.getInitialURL).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toMatch(/notifications\/register$/);
+    expect(removed).toEqual([]);
+
+    screen.unmount();
+    expect(removed).toEqual(['foreground', 'opened', 'url']);
   });
 });

@@ -1,8 +1,16 @@
+import { useEffect } from 'react';
+
+import { HomeHandlers } from './homeHandlers';
+
 /**
  * The home screen's background work while it is open: device registration for push, the
- * notification listeners and incoming links. Their handlers are not wired yet; this is where
- * they start when the screen opens and stop when it closes.
+ * notification listeners and incoming links. A new set each time the screen opens, so the
+ * remembered notification goes with the screen.
  */
 export function useHomeHandlers(): void {
-  // Intentionally empty for now.
+  useEffect(() => {
+    const handlers = new HomeHandlers();
+    handlers.start();
+    return () => handlers.stop();
+  }, []);
 }

@@ -147,8 +147,8 @@ describe('the library in the browser', () => {
     expect(await controls.getByRole('button', { name: 'Add to favorites' }).count()).toBe(0);
     await context.setOffline(false);
 
-    // The list outlives a reload.
-    await page.reload();
+    // The list outlives a new load of the app (a reload would reopen the player at its address).
+    await page.goto(baseUrl + '/');
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await openDownloads(page);
     await page.getByRole('button', { name: `Delete the download: ${title}` }).click();
@@ -284,7 +284,8 @@ describe('the library in the browser', () => {
     await controls.getByRole('button', { name: 'Remove from favorites' }).waitFor({ state: 'visible' });
     await persisted(page, title);
 
-    await page.reload();
+    // A new load of the app, at Home (a reload would reopen the player at its address).
+    await page.goto(baseUrl + '/');
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await page.getByRole('tab', { name: 'Favorites', exact: true }).click();
     const row = page.getByTestId(`media-item-${RECITATION.id}`);

@@ -1,0 +1,170 @@
+// Addresses, the browser's Back button, links to recitations and notifications in the real web build.
+import type { Page } from 'playwright-core';
+
+import { useBrowserSession } from './harness';
+import { chooseLanguage } from './steps';
+
+const TOKEN_KEY = 'qorvandel.webDeviceToken';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForFunction((expected) => location.pathname + location.search === expected, path);
+}
+
+async function playerShows(page: Page, title: string) {
+  await page.getByTestId('player-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('player-title').filter({ hasText: title }).waitFor({ state: 'visible' });
+}
+
+describe('addresses and the Back button', () => {
+  const session = useBrowserSession({ language: 'en', locale: 'en-US' });
+
+  it('opens a recitation from its address on a fresh load, and Back returns to Home', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(`${baseUrl}/en/q/53`);
+    await playerShows(page, 'Surat Al-Mulk');
+    await waitForPath(page, '/en/q/53');
+
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(pathOf(page)).toBe('/en');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('walks Back and Forward through the screens visited, and a reload keeps the screen', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, '/en');
+
+    await page.getByTestId('home-button-quran').click();
+    await page.getByTestId('category-card-10').click();
+    await page.getByRole('heading', { name: 'Selected surahs' }).waitFor({ state: 'visible' });
+    await waitForPath(page, '/en/q/c/10?title=Selected%20surahs');
+    await page.getByTestId('media-item-53').click();
+    await playerShows(page, 'Surat Al-Mulk');
+    await waitForPath(page, '/en/q/53');
+
+    // Back from the player, then from the category's list, then from the category list: Home, in the app.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Selected surahs' }).waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByTestId('category-card-10').waitFor({ state: 'visible' });
+    await waitForPath(page, '/en/q');
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).origin).toBe(baseUrl);
+    await waitForPath(page, '/en');
+
+    await page.goForward();
+    await page.getByTestId('category-card-10').waitFor({ state: 'visible' });
+    await page.goForward();
+    await page.getByRole('heading', { name: 'Selected surahs' }).waitFor({ state: 'visible' });
+
+    // A reload comes back to the same list, fetched again; its header back control leads to its category list.
+    await page.reload();
+    await page.getByTestId('media-item-53').waitFor({ state: 'visible' });
+    await page.getByRole('heading', { name: 'Selected surahs' }).waitFor({ state: 'visible' });
+    await page.getByLabel('Back', { exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('category-card-10').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens a tab from its address, and an unknown address on Home', async () => {
+    const { page, baseUrl } = session();
+    await page.goto(`${baseUrl}/en/prayers`);
+    await page
+      .locator('[role="tab"][aria-selected="true"]', { hasText: 'Haram Prayers Recitations' })
+      .waitFor();
+    await waitForPath(page, '/en/p');
+
+    await page.goto(`${baseUrl}/en/nowhere/at/all`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, '/en');
+  });
+
+  it('tells of a recitation the server does not have, and stays on Home', async () => {
+    const { page, baseUrl } = session();
+    await page.goto(`${baseUrl}/en/q/99999`);
+    await page.getByText('An error occureed while loading recitation').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
+  });
+});
+
+describe('the first launch with a link', () => {
+  const session = useBrowserSession({ locale: 'en-US' });
+
+  it('still starts on the language choice, which restarts into Home', async () => {
+    const { page, baseUrl } = session();
+    await page.goto(`${baseUrl}/en/q/53`);
+    await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
+    await chooseLanguage(page, 'en');
+    await waitForPath(page, '/en');
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
+  });
+});
+
+describe('push notifications in the browser', () => {
+  const session = useBrowserSession({ language: 'en', locale: 'en-US' });
+
+  it('registers the device with the server, and a notification sent while the page shows opens the player', async () => {
+    const { page, baseUrl, context, server, pageErrors } = session();
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+    const registration = page.waitForResponse((answer) => answer.url().endsWith('/notifications/register'));
+    const stream = page.waitForResponse((answer) => answer.url().includes('/notifications/stream?'));
+    await page.goto(`${baseUrl}/`);
+    const answer = await registration;
+    const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+    expect(token).toMatch(/^web-/);
+    const form = answer.request().postData() ?? '';
+    expect(form).toMatch(/name="deviceOS"\r\n\r\nweb\r\n/);
+    expect(form).toContain(`name="deviceToken"\r\n\r\n${token}\r\n`);
+    expect(await answer.json()).toEqual({ success: { registered: true } });
+    expect(
+      server()
+        .store.devices()
+        .map((device) => device.deviceToken),
+    ).toContain(token);
+
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.visibilityState === 'visible');
+    expect((await stream).status()).toBe(200);
+    expect(server().push.isConnected(token ?? '')).toBe(true);
+    expect(
+      server().notify({ title: 'New recitation', body: 'Listen to Al-Mulk', media: 53, lang: 'en' }),
+    ).toMatchObject({ reached: 1, registered: 1 });
+
+    await page.getByText('Listen to Al-Mulk').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'View' }).click();
+    await playerShows(page, 'Surat Al-Mulk');
+    await waitForPath(page, '/en/q/53');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens the recitation of the notification whose address opened the page, without asking', async () => {
+    const { page, server, pageErrors } = session();
+    const sent = server().notify({
+      title: 'New recitation',
+      body: 'Listen to Al-Mulk',
+      media: 53,
+      lang: 'en',
+    });
+    if (typeof sent === 'string' || !sent.address)
+      throw new Error(`no notification address: ${JSON.stringify(sent)}`);
+    await page.goto(sent.address);
+    await playerShows(page, 'Surat Al-Mulk');
+    expect(await page.getByRole('button', { name: 'View' }).count()).toBe(0);
+    await waitForPath(page, '/en/q/53');
+
+    // The notification went with the first load: Back leads Home, and a reload of Home stays there.
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
