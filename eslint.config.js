@@ -21,6 +21,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['common/Text.tsx', '**/*.test.{ts,tsx}', '**/testing/**', 'tests/**', 'server/**', 'bench/**', 'scripts/**'],
+    rules: {
+      // The toolkit's Text has no default style; the app's carries its typeface and alignment.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from common/Text." }] },
+      ],
+    },
+  },
+  {
     rules: {
       'import/no-cycle': 'error',
       // Imports run from the screens down to the services; the app never reaches into the server.
@@ -29,12 +40,15 @@ module.exports = defineConfig([
         {
           zones: [
             ...['store', 'api', 'i18n', 'settings'].flatMap((target) => [
-              { target: `./${target}`, from: ['./screens', './navigation', './player'] },
-              // The compiled-in configuration is the one part of app/ that services read.
-              { target: `./${target}`, from: './app', except: ['./config.ts'] },
+              { target: `./${target}`, from: ['./screens', './navigation', './player', './app'] },
             ]),
+            // The compiled-in configuration sits below everything: it imports nothing of the app.
             {
-              target: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              target: './config',
+              from: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+            },
+            {
+              target: ['./app', './config', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
               from: './server',
             },
           ],

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../config/Config';
 import { showAlert } from '../common/alerts';
 import { Validate } from '../common/Validate';
 import { AppSettings } from '../settings/AppSettings';

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../config/Config';
 import { showAlert } from '../common/alerts';
 import { ApiError } from './Api';
 import {

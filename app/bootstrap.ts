@@ -1,14 +1,13 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
-import { Fonts, loadFonts } from '../common/Fonts';
+import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
-import { setupTranslations, textAlign } from '../i18n';
+import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { getInitialScreen } from '../navigation/initialRoute';
 import { homePictures } from '../screens/home/images';
 import { WELCOME_PICTURES } from '../screens/welcome/pictures';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
-import { setDefaultTextStyle } from './defaultTextStyle';
 import { prefetchPictures } from './prefetchPictures';
 
 export function bootstrap(): void {
@@ -27,5 +26,4 @@ export function bootstrap(): void {
     prefetchPictures(homePictures());
     startFonts();
   }
-  setDefaultTextStyle({ fontFamily: Fonts.normal.name, textAlign: textAlign() });
 }

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertHostComponent } from './AlertHost.types';
 import { pendingAlerts, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { Colors } from './Colors';
+import { Text } from './Text';
+import { FontSizes, Spacing } from './theme';
 
 // Alerts close only through their buttons: the backdrop takes no press and Escape is ignored.
 const ignore = () => {};
@@ -56,23 +58,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    backgroundColor: Colors.scrim,
+    padding: Spacing.huge,
   },
   box: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: 'white',
+    backgroundColor: Colors.white,
     borderRadius: 10,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: Spacing.large,
+    paddingHorizontal: Spacing.large,
+    paddingBottom: Spacing.md,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: Colors.primary, marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
-  buttonPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  buttonText: { fontSize: 15, color: Colors.primaryLight, fontWeight: '600' },
-  cancelText: { color: '#555555', fontWeight: 'normal' },
+  title: { fontSize: FontSizes.xl, fontWeight: 'bold', color: Colors.primary, marginBottom: Spacing.md },
+  message: { fontSize: FontSizes.md, color: Colors.text, marginBottom: Spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Spacing.md },
+  button: { paddingVertical: Spacing.lg, paddingHorizontal: 14, borderRadius: 6 },
+  buttonPressed: { backgroundColor: Colors.pressedOnLightStrong },
+  buttonText: { fontSize: FontSizes.md, color: Colors.primaryLight, fontWeight: '600' },
+  cancelText: { color: Colors.textSoft, fontWeight: 'normal' },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type PressableProps,
   type StyleProp,
@@ -12,6 +11,8 @@ import {
 
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { Text } from './Text';
+import { FontSizes, Spacing } from './theme';
 
 export interface AppButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   title?: string;
@@ -61,14 +62,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
-    padding: 8,
+    padding: Spacing.md,
   },
   themedBackground: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.6 },
   title: {
-    color: 'white',
+    color: Colors.white,
     fontFamily: Fonts.normal.name,
-    fontSize: 16,
+    fontSize: FontSizes.lg,
     textAlign: 'center',
     paddingVertical: 1,
   },

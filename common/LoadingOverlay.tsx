@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EventChannel, type LoadingEffect } from './events';
 import { LOADING_EVENT } from './Loader';
+import { Text } from './Text';
+import { Colors } from './Colors';
+import { Spacing } from './theme';
 
 export interface LoadingOverlayProps {
   color?: string;
@@ -24,14 +27,14 @@ interface OverlayState {
 
 /** The busy overlay over the whole window, driven by `Loader` through `changeLoadingEffect`. */
 export function LoadingOverlay({
-  color = '#f5f5f5',
-  overlayColor = '#333333',
+  color = Colors.overlayGround,
+  overlayColor = Colors.text,
   overlayWidth = 120,
   overlayHeight = 100,
   size = 'small',
   startVisible = false,
   text = 'Please wait...',
-  textColor = '#f5f5f5',
+  textColor = Colors.overlayGround,
   textFontSize = 14,
   textNumberOfLines = 1,
 }: LoadingOverlayProps) {
@@ -79,11 +82,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: Colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { borderRadius: 10, padding: 10, alignItems: 'center', justifyContent: 'center' },
-  indicator: { margin: 10, padding: 10 },
-  caption: { marginTop: 8 },
+  box: { borderRadius: 10, padding: Spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  indicator: { margin: Spacing.lg, padding: Spacing.lg },
+  caption: { marginTop: Spacing.md },
 });

@@ -1,8 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from './Colors';
 import { MaterialGlyph } from './icons/MaterialGlyph';
 import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
+import { Text } from './Text';
+import { FontSizes, IconSizes, Spacing } from './theme';
 
 export interface LoadingViewProps {
   message?: string;
@@ -20,8 +22,8 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
-      {icon ? <MaterialGlyph name={icon} size={100} color="#D1D1D1" /> : null}
-      <ActivityIndicator size="large" color="gray" />
+      {icon ? <MaterialGlyph name={icon} size={IconSizes.face} color={Colors.faceIcon} /> : null}
+      <ActivityIndicator size="large" color={Colors.muted} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
@@ -29,5 +31,5 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: 'gray', fontSize: 15, marginTop: 10 },
+  message: { color: Colors.muted, fontSize: FontSizes.md, marginTop: Spacing.lg },
 });

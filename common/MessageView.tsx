@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n';
 import { AppButton } from './AppButton';
@@ -9,6 +9,8 @@ import type { EntypoGlyphName } from './icons/EntypoGlyph.types';
 import type { AppGlyphName } from './icons/AppGlyph.types';
 import { MaterialGlyph } from './icons/MaterialGlyph';
 import type { MaterialGlyphName } from './icons/MaterialGlyph.types';
+import { Text } from './Text';
+import { FontSizes, IconSizes, Spacing } from './theme';
 
 /** The icon of the notice, named in its own set: none for the material set. */
 export type MessageIcon =
@@ -43,8 +45,8 @@ function NoticeIcon({ glyph, size, color }: { glyph: MessageIcon; size: number; 
 export function MessageView({
   message,
   hideIcon = false,
-  iconSize = 100,
-  iconColor = '#D1D1D1',
+  iconSize = IconSizes.face,
+  iconColor = Colors.faceIcon,
   showButton = false,
   buttonTitle,
   backgroundColor = Colors.background,
@@ -74,7 +76,7 @@ export function MessageView({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: 'gray', fontSize: 15, marginTop: 5 },
-  buttonContainer: { marginTop: 10 },
-  button: { paddingVertical: 10, paddingHorizontal: 22 },
+  message: { color: Colors.muted, fontSize: FontSizes.md, marginTop: 5 },
+  buttonContainer: { marginTop: Spacing.lg },
+  button: { paddingVertical: Spacing.lg, paddingHorizontal: 22 },
 });

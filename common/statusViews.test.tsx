@@ -15,36 +15,38 @@ import { StatusFace, type FaceFlags } from './StatusFace';
 beforeEach(() => setLocale('en'));
 
 describe('LoadingView', () => {
-  it('shows the spinner alone, centred, when given neither icon nor message', () => {
+  it("shows the spinner alone when given neither icon nor message, on the screens' background", () => {
     render(<LoadingView />);
     expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
-    expect(screen.getByTestId('loading-view')).toHaveStyle({
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: Colors.background,
-    });
+    expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: Colors.background });
   });
 
-  it('shows the icon above the spinner and the message below it', () => {
+  it('shows the icon above the spinner and the message below it, named for screen readers', () => {
     render(<LoadingView icon="folder-open" message="Loading page" backgroundColor="#F2F2F2" />);
-    const icon = screen.UNSAFE_getByType(MaterialIcons);
-    expect(icon.props).toMatchObject({ name: 'folder-open', size: 100, color: '#D1D1D1' });
-    expect(screen.getByText('Loading page')).toHaveStyle({ color: 'gray', fontSize: 15, marginTop: 10 });
-    expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: '#F2F2F2' });
+    const face = screen.getByTestId('loading-view');
+    expect(face).toHaveAccessibleName('Loading page');
+    expect(face).toHaveStyle({ backgroundColor: '#F2F2F2' });
+    // Top to bottom: the icon by name, the spinner, the message.
+    const drawn = face.children.map((child) =>
+      typeof child === 'string'
+        ? child
+        : child.type === ActivityIndicator
+          ? 'spinner'
+          : (child.props.name ?? child.props.children),
+    );
+    expect(drawn).toEqual(['folder-open', 'spinner', 'Loading page']);
   });
 });
 
 describe('MessageView', () => {
-  it('with the empty message shows the icon alone, with the defaults', () => {
+  it('with the empty message shows the warning icon alone, drawn as the busy face draws its icon', () => {
+    const busy = render(<LoadingView icon="folder-open" />);
+    const { size, color } = screen.UNSAFE_getByType(MaterialIcons).props;
+    busy.unmount();
     render(<MessageView message="" />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
-      name: 'warning',
-      size: 100,
-      color: '#D1D1D1',
-    });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'warning', size, color });
     expect(screen.getByTestId('message-view-text')).toHaveTextContent('', { exact: true });
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../config/Config';
 import type { Translations } from './en';
 
 // Arabic texts; typed by the English table so both always hold the same keys.

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../config/Config';
 
 // English texts. Its shape is the shape every other table must have.
 export const en = {

@@ -5,26 +5,17 @@ import { createRef } from 'react';
 import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
 import { setInitialScreen } from './initialRoute';
 import { RootStack } from './RootStack';
-import {
-  isStackRoute,
-  isTabOnlyRoute,
-  isTabRoute,
-  STACK_ROUTES,
-  TAB_ROUTES,
-  type RootStackParamList,
-} from './routes';
+import { isStackRoute, isTabRoute, STACK_ROUTES, TAB_ROUTES, type RootStackParamList } from './routes';
 
 // The graph is under test here, not the screens: each route shows a stand-in.
 jest.mock('./screens', () => {
-  const { MenuPlaceholder, PlaceholderScreen } = jest.requireActual(
-    '../screens/placeholder/PlaceholderScreen',
-  );
+  const { StubSideMenu, StubScreen } = jest.requireActual('./testing/stubScreens');
   const { STACK_ROUTES, TAB_ROUTES } = jest.requireActual('./routes');
   const names: string[] = [...STACK_ROUTES, ...TAB_ROUTES];
   return {
     Screens: {
-      ...Object.fromEntries(names.map((name) => [name, PlaceholderScreen])),
-      SideMenu: MenuPlaceholder,
+      ...Object.fromEntries(names.map((name) => [name, StubScreen])),
+      SideMenu: StubSideMenu,
     },
   };
 });
@@ -70,15 +61,17 @@ describe('NavigationService', () => {
   it('does nothing before a container is set, answering from the initial screen', () => {
     NavigationService.navigate('Player', { media, page: 'x' });
     expect(NavigationService.getScreenName()).toBeUndefined();
+    setInitialScreen('Welcome');
     expect(NavigationService.isScreen('Player')).toBe(false);
-    NavigationService.setInitialScreen('Home');
+    expect(NavigationService.isScreen('Welcome')).toBe(true);
+    setInitialScreen('Home');
     expect(NavigationService.isScreen('Home')).toBe(true);
     expect(NavigationService.isScreen('Player')).toBe(false);
     expect(() => NavigationService.navigateDeep([])).not.toThrow();
   });
 
   it('stops answering from the initial screen once a container was set, even if it goes away', () => {
-    NavigationService.setInitialScreen('Home');
+    setInitialScreen('Home');
     NavigationService.setContainer(null);
     expect(NavigationService.isScreen('Home')).toBe(false);
   });
@@ -219,19 +212,18 @@ describe('NavigationService', () => {
 
 describe('route names', () => {
   it.each([
-    ['Home', true, true, false],
-    ['Player', true, false, false],
-    ['Downloads', true, false, false],
-    ['Favorites', false, true, true],
-    ['PrayersCategories', false, true, true],
-    ['Prayers', true, false, false],
+    ['Home', true, true],
+    ['Player', true, false],
+    ['Downloads', true, false],
+    ['Favorites', false, true],
+    ['PrayersCategories', false, true],
+    ['Prayers', true, false],
     // Names every object answers to are no routes.
-    ['toString', false, false, false],
-    ['constructor', false, false, false],
-    ['', false, false, false],
-  ])('%j: stack %s, tab %s, tab only %s', (name, stack, tab, tabOnly) => {
+    ['toString', false, false],
+    ['constructor', false, false],
+    ['', false, false],
+  ])('%j: stack %s, tab %s', (name, stack, tab) => {
     expect(isStackRoute(name)).toBe(stack);
     expect(isTabRoute(name)).toBe(tab);
-    expect(isTabOnlyRoute(name)).toBe(tabOnly);
   });
 });

@@ -18,6 +18,7 @@ import {
   type StackRouteName,
   type StackRouteStep,
 } from './routes';
+import { getInitialScreen } from './initialRoute';
 
 /** What the service needs of the root navigator (the ref of `createNavigationContainerRef<RootStackParamList>()`). */
 export type ServiceContainer = Pick<
@@ -40,7 +41,6 @@ interface Level {
 
 let container: Container | null = null;
 let containerWasSet = false;
-let initialScreen: StackRouteName | undefined;
 
 function rootState(): NavigationState | undefined {
   if (!container || !container.isReady()) return undefined;
@@ -75,10 +75,6 @@ export const NavigationService = {
   setContainer(ref: Container | null): void {
     container = ref;
     containerWasSet = true;
-  },
-
-  setInitialScreen(name: StackRouteName): void {
-    initialScreen = name;
   },
 
   navigate<N extends RouteName>(...[name, params]: RouteArgs<AppParamList, N>): void {
@@ -159,14 +155,14 @@ export const NavigationService = {
   },
 
   isScreen(name: RouteName): boolean {
-    if (!containerWasSet && initialScreen === name) return true;
+    // Before the navigator exists, the screen it will start on is the one shown.
+    if (!containerWasSet && getInitialScreen() === name) return true;
     return NavigationService.getScreenName() === name;
   },
 };
 
-/** Forgets the container and the initial screen; for tests that start from a fresh process. */
+/** Forgets the container; for tests that start from a fresh process. */
 export function resetNavigationServiceForTests(): void {
   container = null;
   containerWasSet = false;
-  initialScreen = undefined;
 }

@@ -1,6 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Fonts } from '../common/Fonts';
+import { Text } from '../common/Text';
+import { FontSizes, Spacing } from '../common/theme';
 
 export interface TabLabelProps {
   color: string;
@@ -31,10 +33,10 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: Fonts.normal.name,
     fontWeight: '500',
-    fontSize: 10,
+    fontSize: FontSizes.xxs,
     lineHeight: 12,
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  beside: { alignSelf: 'auto', marginStart: 6 },
+  beside: { alignSelf: 'auto', marginStart: Spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../config/Config';
 import { AppSettings } from '../settings/AppSettings';
 import { incomingLinks, offerLink, resetIncomingLinksForTests } from './incomingLinks.web';
 import { linking } from './linking.web';

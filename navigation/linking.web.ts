@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../config/Config';
 import { AppSettings } from '../settings/AppSettings';
 import { offerLink } from './incomingLinks.web';
 import type { AppLinking } from './linking.types';

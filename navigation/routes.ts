@@ -142,8 +142,3 @@ export function isStackRoute(name: string): name is StackRouteName {
 export function isTabRoute(name: string): name is TabRouteName {
   return owns(tabRoutes, name);
 }
-
-/** A tab name shows the `Home` stack entry with that tab; every other name is a stack route. */
-export function isTabOnlyRoute(name: string): name is Exclude<TabRouteName, 'Home'> {
-  return name !== 'Home' && isTabRoute(name);
-}

@@ -4,6 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { Colors } from '../common/Colors';
 import { Fonts } from '../common/Fonts';
+import { Spacing } from '../common/theme';
 
 const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
   fontFamily: Fonts.normal.name,
@@ -30,18 +31,18 @@ export const stackScreenOptions: StackNavigationOptions = {
 export const tabScreenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Colors.primary,
-  tabBarInactiveTintColor: '#B8B8B8',
+  tabBarInactiveTintColor: Colors.tabInactive,
   // Room for an icon over a caption of two lines, as wide as the tab allows.
-  tabBarItemStyle: { paddingHorizontal: 2 },
+  tabBarItemStyle: { paddingHorizontal: Spacing.xxs },
   tabBarStyle: {
     height: 62,
-    paddingTop: 4,
-    backgroundColor: '#FCFCFC',
+    paddingTop: Spacing.xs,
+    backgroundColor: Colors.backgroundLight,
     borderTopColor: 'transparent',
     borderTopWidth: 0,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: -3 },
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     // Without an opacity the shadow is a solid band on the web and absent on iOS.
     shadowOpacity: 0.12,
     elevation: 10,

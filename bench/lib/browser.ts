@@ -3,24 +3,14 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import {
+  CHROMIUM_FLAGS,
   chromiumPath,
   SETTINGS_STORAGE_KEY,
   settingsAfterChoosing,
   type Language,
 } from '../../tests/browser/harness';
 
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-extensions',
-  '--autoplay-policy=no-user-gesture-required',
-];
-
-export { chromiumPath };
+export { CHROMIUM_FLAGS, chromiumPath };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });

@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { matchSiteLink, type SiteLink } from './siteLink';
 
 const SITE = 'https://qorvandel.app';

@@ -1,5 +1,4 @@
 import type { NotificationData, PushMessagingService, PushNotification } from './PushMessaging.types';
-import { notificationAddress } from './notificationRecord';
 
 type Permission = NotificationPermission;
 
@@ -290,8 +289,8 @@ describe('launching notification', () => {
   });
 
   it("is the server's record for the id a page address names, and the id leaves the address", async () => {
-    const address = new URL(notificationAddress('http://localhost', ID));
-    const push = load(`/en/q/12${address.search}#top`);
+    // The address the server's notify command prints.
+    const push = load(`/en/q/12?notification=${ID}#top`);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe('/en/q/12#top');
     const expected: PushNotification = { data: { ...RECORD } };
     await expect(push.getInitialNotification()).resolves.toEqual(expected);

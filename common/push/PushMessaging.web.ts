@@ -1,5 +1,5 @@
 import { isObject } from '../../api/records';
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import {
   notificationIdFromAddress,
   readNotificationData,

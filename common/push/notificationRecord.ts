@@ -38,13 +38,6 @@ export function readNotificationData(json: string): PushNotification | undefined
   }
 }
 
-/** The address that opens the app at `origin` with the notification `id` as its launching one. */
-export function notificationAddress(origin: string, id: string): string {
-  const url = new URL('/', origin);
-  url.searchParams.set(NOTIFICATION_PARAM, id);
-  return url.toString();
-}
-
 /**
  * The notification id an address names (undefined when it is not a valid one), and the address
  * without the parameter, so a reload does not deliver it again; undefined without the parameter.

@@ -1,8 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../Fonts';
 import { networkColor, networkGlyph, networkName, safeColor } from './networks';
+import { Text } from '../Text';
+import { Colors } from '../Colors';
+import { FontSizes, IconSizes, Spacing } from '../theme';
 
 export interface SocialIconProps {
   /** Kind of network, e.g. "twitter"; names the glyph and the brand colour. */
@@ -36,7 +39,7 @@ export function SocialIcon({
   title,
   light = false,
   raised = false,
-  iconSize = 24,
+  iconSize = IconSizes.md,
   iconColor,
   backgroundColor,
   titleColor,
@@ -47,8 +50,8 @@ export function SocialIcon({
   testID,
 }: SocialIconProps) {
   const brand = networkColor(type);
-  const ground = safeColor(backgroundColor) ?? (light ? 'white' : brand);
-  const glyphColor = safeColor(iconColor) ?? (light ? brand : 'white');
+  const ground = safeColor(backgroundColor) ?? (light ? Colors.white : brand);
+  const glyphColor = safeColor(iconColor) ?? (light ? brand : Colors.white);
   const caption = button && title ? title : undefined;
   const frame = [
     button ? styles.button : [styles.round, { padding: Math.round(iconSize * 0.45) }],
@@ -104,12 +107,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 30,
     minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.wide,
+    paddingVertical: Spacing.lg,
     margin: 7,
   },
   raised: {
-    shadowColor: 'rgba(0,0,0,.4)',
+    shadowColor: Colors.iconShadow,
     shadowOffset: { width: 1, height: 1 },
     shadowOpacity: 1,
     shadowRadius: 1,
@@ -117,8 +120,8 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: Fonts.normal.name,
-    fontSize: 15,
-    marginHorizontal: 10,
+    fontSize: FontSizes.md,
+    marginHorizontal: Spacing.lg,
   },
   pressed: { opacity: 0.7 },
 });

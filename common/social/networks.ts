@@ -53,9 +53,11 @@ function kindOf(kind: string): NetworkKind | undefined {
 export function networkGlyph(kind: string): FontAwesomeName {
   const known = kindOf(kind);
   if (known) return known.glyph;
-  return Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, kind)
-    ? (kind as FontAwesomeName)
-    : 'globe';
+  return isFontAwesomeName(kind) ? kind : 'globe';
+}
+
+function isFontAwesomeName(name: string): name is FontAwesomeName {
+  return Object.hasOwn(FontAwesome.glyphMap, name);
 }
 
 export function networkColor(kind: string): string {

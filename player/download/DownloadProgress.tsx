@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
 import { AppButton } from '../../common/AppButton';
@@ -6,6 +6,8 @@ import { Colors } from '../../common/Colors';
 import { translate } from '../../i18n';
 import { formatBytes } from './formatBytes';
 import type { ProgressSource } from './progressSource';
+import { Text } from '../../common/Text';
+import { FontSizes, Spacing } from '../../common/theme';
 
 export interface DownloadProgressProps {
   /** Whole percent. */
@@ -73,11 +75,11 @@ const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
     borderRadius: 10,
-    paddingVertical: 16,
-    paddingHorizontal: 24,
+    paddingVertical: Spacing.wide,
+    paddingHorizontal: Spacing.huge,
     backgroundColor: Colors.backgroundLight,
   },
-  text: { marginVertical: 12, fontSize: 15, color: Colors.primary, textAlign: 'center' },
+  text: { marginVertical: Spacing.xl, fontSize: FontSizes.md, color: Colors.primary, textAlign: 'center' },
   cancel: { backgroundColor: 'transparent' },
-  cancelTitle: { color: '#cc0000' },
+  cancelTitle: { color: Colors.danger },
 });

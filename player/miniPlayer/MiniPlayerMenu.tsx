@@ -11,6 +11,7 @@ import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
 import { miniPlayerLabels } from './labels';
 import { MINI_PLAYER_BOTTOM, MINI_PLAYER_SIZE } from './geometry';
 import { isMiniPlayerShown } from './visibility';
+import { IconSizes, Spacing } from '../../common/theme';
 
 interface Item {
   key: 'close' | 'open' | 'playPause' | 'stop';
@@ -20,7 +21,6 @@ interface Item {
   onPress: () => void;
 }
 
-const CLOSE_COLOR = '#e03838';
 const MAIN_SIZE = MINI_PLAYER_SIZE;
 const ITEM_SIZE = 44;
 const UNFOLD_MS = 200;
@@ -52,7 +52,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
   const playing = state?.value === PlayerStates.PLAYING.value;
   const stopped = state?.value === PlayerStates.STOPPED.value;
   const items: Item[] = [
-    { key: 'close', icon: 'close', color: CLOSE_COLOR, label: labels.close, onPress: reset },
+    { key: 'close', icon: 'close', color: Colors.stop, label: labels.close, onPress: reset },
     { key: 'open', icon: 'zoom-out-map', color: Colors.primaryLight, label: labels.open, onPress: maximize },
     {
       key: 'playPause',
@@ -92,7 +92,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
                 pressed && styles.pressed,
               ]}
             >
-              <MaterialGlyph name={item.icon} size={22} color="white" />
+              <MaterialGlyph name={item.icon} size={IconSizes.sm} color={Colors.white} />
             </Pressable>
           ))}
         </Animated.View>
@@ -106,7 +106,11 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialGlyph name={open ? 'keyboard-arrow-up' : 'volume-up'} size={26} color="white" />
+          <MaterialGlyph
+            name={open ? 'keyboard-arrow-up' : 'volume-up'}
+            size={IconSizes.lg}
+            color={Colors.white}
+          />
         </Animated.View>
       </Pressable>
     </View>
@@ -114,7 +118,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: Colors.shadow,
   shadowOpacity: 0.3,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 2 },
@@ -123,14 +127,14 @@ const shadow = {
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', bottom: MINI_PLAYER_BOTTOM, ...endInset(30), alignItems: 'center' },
-  items: { alignItems: 'center', marginBottom: 12 },
+  items: { alignItems: 'center', marginBottom: Spacing.xl },
   item: {
     width: ITEM_SIZE,
     height: ITEM_SIZE,
     borderRadius: ITEM_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.xl,
     ...shadow,
   },
   main: {

@@ -1,13 +1,16 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppGlyph } from '../../common/icons/AppGlyph';
 import { EntypoGlyph } from '../../common/icons/EntypoGlyph';
 import type { EntypoGlyphName } from '../../common/icons/EntypoGlyph.types';
-import { ENTYPO_GLYPH_PATHS } from '../../common/icons/entypoGlyphPaths';
+import { isEntypoGlyphName } from '../../common/icons/glyphNames';
 import type { AppGlyphName } from '../../common/icons/AppGlyph.types';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
+import { Text } from '../../common/Text';
+import { Colors } from '../../common/Colors';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 /** The icon of a button: a glyph name checked against its own set. */
 export type ControlIcon =
@@ -15,11 +18,9 @@ export type ControlIcon =
   | { type: 'material'; icon: MaterialGlyphName }
   | { type: 'app'; icon: AppGlyphName };
 
-export const SELECTED_COLOR = '#2F2F2F';
-
 /** `name` when it is one of the entypo glyphs we draw, else `fallback`: the translation tables hold plain text. */
 export function entypoName(name: string, fallback: EntypoGlyphName): EntypoGlyphName {
-  return Object.hasOwn(ENTYPO_GLYPH_PATHS, name) ? (name as EntypoGlyphName) : fallback; // checked just before
+  return isEntypoGlyphName(name) ? name : fallback;
 }
 
 export type ControlButtonProps = ControlIcon & {
@@ -50,8 +51,8 @@ function Icon({ glyph, size, color }: { glyph: ControlIcon; size: number; color:
 function ControlButtonView({
   onPress,
   title = null,
-  size = 32,
-  color = '#2F2F2F',
+  size = IconSizes.xl,
+  color = Colors.control,
   selected = false,
   disabled = false,
   accessibilityLabel,
@@ -68,7 +69,7 @@ function ControlButtonView({
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >
-      <Icon glyph={glyph} size={size} color={selected ? SELECTED_COLOR : color} />
+      <Icon glyph={glyph} size={size} color={selected ? Colors.control : color} />
       {title != null ? <Text style={styles.title}>{title}</Text> : null}
     </Pressable>
   );
@@ -78,7 +79,7 @@ function ControlButtonView({
 export const ControlButton = memo(ControlButtonView);
 
 const styles = StyleSheet.create({
-  button: { width: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  button: { width: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.sm },
   pressed: { opacity: 0.5 },
-  title: { marginTop: 4, fontSize: 12, color: '#2F2F2F', textAlign: 'center' },
+  title: { marginTop: Spacing.xs, fontSize: FontSizes.xs, color: Colors.control, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
@@ -20,14 +20,15 @@ import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
+import { Text } from '../../common/Text';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export const SKIP_SECONDS = 10;
 
 // Fixed at start-up, like the rest of the layout.
 export const SLIDER_LENGTH = startColumnWidth() * 0.8;
 
-const TOP_ICON_SIZE = 20;
-const TOP_ICON_COLOR = 'darkgray';
+const TOP_ICON_SIZE = IconSizes.xs;
 
 const END_OPTION_LABELS: Record<EndOption, TextKey> = {
   next: 'player.a11y.endOption.next',
@@ -160,7 +161,7 @@ export function PlayerControls({
       <View style={[styles.block, styles.errorBlock]} testID="player-controls-error">
         <MessageView
           message={translate('player.audioLoadingError')}
-          iconSize={64}
+          iconSize={IconSizes.faceSmall}
           showButton
           onPress={retryLoadingAudio}
         />
@@ -179,7 +180,7 @@ export function PlayerControls({
             icon="download"
             type="entypo"
             size={TOP_ICON_SIZE}
-            color={TOP_ICON_COLOR}
+            color={Colors.playerIcon}
             accessibilityLabel={translate('player.download.title')}
             onPress={download.confirmDownload}
             disabled={download.isDownloading}
@@ -191,7 +192,7 @@ export function PlayerControls({
             icon={muted ? 'volume-off' : 'volume-up'}
             type="material"
             size={TOP_ICON_SIZE}
-            color={TOP_ICON_COLOR}
+            color={Colors.playerIcon}
             selected={muted}
             accessibilityLabel={translate(muted ? 'player.a11y.unmute' : 'player.a11y.mute')}
             onPress={toggleMute}
@@ -203,7 +204,7 @@ export function PlayerControls({
             icon={optionEndIcon(endSetting).name}
             type="app"
             size={TOP_ICON_SIZE}
-            color={TOP_ICON_COLOR}
+            color={Colors.playerIcon}
             accessibilityLabel={translate(END_OPTION_LABELS[endOption])}
             onPress={toggleRepeat}
           />
@@ -213,8 +214,8 @@ export function PlayerControls({
             testID="control-favorite"
             icon={favorite ? 'favorite' : 'favorite-border'}
             type="material"
-            size={21}
-            color={favorite ? 'red' : TOP_ICON_COLOR}
+            size={TOP_ICON_SIZE + 1}
+            color={favorite ? Colors.favorite : Colors.playerIcon}
             accessibilityLabel={translate(
               favorite ? 'player.a11y.removeFavorite' : 'player.a11y.addFavorite',
             )}
@@ -226,7 +227,7 @@ export function PlayerControls({
           icon="share"
           type="entypo"
           size={TOP_ICON_SIZE}
-          color={TOP_ICON_COLOR}
+          color={Colors.playerIcon}
           accessibilityLabel={translate('player.share.title')}
           onPress={share}
         />
@@ -265,19 +266,24 @@ export function PlayerControls({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 10, paddingBottom: 20 },
+  block: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.large },
   errorBlock: { minHeight: 200 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginBottom: 10 },
-  seekbar: { alignItems: 'center', marginBottom: 10 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginBottom: Spacing.lg,
+  },
+  seekbar: { alignItems: 'center', marginBottom: Spacing.lg },
   times: { width: SLIDER_LENGTH, flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: 'gray', fontSize: 12 },
+  time: { color: Colors.muted, fontSize: FontSizes.xs },
   transport: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: Colors.backgroundLight,
     borderRadius: 10,
-    paddingVertical: 8,
-    marginHorizontal: 10,
+    paddingVertical: Spacing.md,
+    marginHorizontal: Spacing.lg,
   },
 });

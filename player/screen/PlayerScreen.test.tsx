@@ -188,9 +188,13 @@ describe('controls call the engine', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(iconOf('control-play-pause').name).toBe('controller-paus');
 
-    expect(iconOf('control-mute')).toMatchObject({ name: 'volume-up', color: 'darkgray', size: 20 });
+    const unmuted = iconOf('control-mute');
+    expect(unmuted.name).toBe('volume-up');
     act(() => toggleAudioMute());
-    expect(iconOf('control-mute')).toMatchObject({ name: 'volume-off', color: '#2F2F2F' });
+    // Muted, the icon changes and stands out from its neighbours, as a chosen control does.
+    expect(iconOf('control-mute').name).toBe('volume-off');
+    expect(iconOf('control-mute').color).not.toBe(unmuted.color);
+    expect(iconOf('control-share').color).toBe(unmuted.color);
     expect(screen.getByRole('button', { name: 'Unmute' })).toBeOnTheScreen();
 
     const seen: [string, string | undefined][] = [];

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -8,6 +8,8 @@ import { useMiniPlayerRoom } from '../miniPlayer/useMiniPlayerRoom';
 import { YoutubeVideo } from '../video/YoutubeVideo';
 import { getShareMessage } from './getShareMessage';
 import { PlayerControls } from './PlayerControls';
+import { Text } from '../../common/Text';
+import { FontSizes, Spacing } from '../../common/theme';
 
 export { getShareMessage };
 
@@ -70,11 +72,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   details: {
     flexGrow: 1,
-    paddingVertical: 16,
+    paddingVertical: Spacing.wide,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.large,
   },
-  title: { color: Colors.primary, fontSize: 20, textAlign: 'center' },
-  subtitle: { color: 'gray', fontSize: 14, textAlign: 'center', marginTop: 8 },
+  title: { color: Colors.primary, fontSize: FontSizes.title, textAlign: 'center' },
+  subtitle: { color: Colors.muted, fontSize: FontSizes.sm, textAlign: 'center', marginTop: Spacing.md },
 });

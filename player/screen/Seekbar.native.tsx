@@ -26,7 +26,7 @@ export const Seekbar: SeekbarComponent = ({
     maximumValue={maximumValue}
     disabled={disabled}
     minimumTrackTintColor={Colors.primary}
-    maximumTrackTintColor="#B8B8B8"
+    maximumTrackTintColor={Colors.tabInactive}
     thumbTintColor={Colors.primary}
     onSlidingStart={() => onSlidingStart()}
     onValueChange={(next) => onValueChange([next])}

@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { setLocale } from '../../i18n';
 import { getShareMessage } from './getShareMessage';
 

@@ -1,5 +1,5 @@
 import type { Media } from '../../api/records';
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { translate } from '../../i18n';
 
 /** The text handed to the share sheet for a recitation, in the language in force. */

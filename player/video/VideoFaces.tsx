@@ -4,6 +4,7 @@ import { LoadingView } from '../../common/LoadingView';
 import { MessageView } from '../../common/MessageView';
 import { translate } from '../../i18n';
 import type { VideoLoadState } from './youtubeEmbed';
+import { Colors } from '../../common/Colors';
 
 interface VideoFacesProps {
   state: VideoLoadState;
@@ -16,7 +17,10 @@ export function VideoFaces({ state, onRetry }: VideoFacesProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID={`youtube-${state}`}>
       {state === 'loading' ? (
-        <LoadingView message={translate('player.youtubeLoadingMessage')} backgroundColor="#F2F2F2" />
+        <LoadingView
+          message={translate('player.youtubeLoadingMessage')}
+          backgroundColor={Colors.videoGround}
+        />
       ) : (
         <MessageView
           icon="youtube"

@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 import { encodeSegment } from '../../api/encodeSegment';
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { startColumnWidth } from '../../common/layout/column';
 import type { Language } from '../../settings/AppSettings';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { showAlert } from '../../common/alerts';
 import { networkColor } from '../../common/social/networks';
 import { setLocale } from '../../i18n';
@@ -130,6 +130,7 @@ describe('CreditCard', () => {
     fireEvent.press(screen.getByText('owner@qorvandel.app'));
     expect(openURL).toHaveBeenNthCalledWith(1, 'mailto:owner@qorvandel.app');
     expect(openURL).toHaveBeenNthCalledWith(2, 'mailto:owner@qorvandel.app');
-    expect(screen.getByText('App Owner')).toHaveStyle({ fontSize: 12, color: 'gray' });
+    // One link for the whole card, named with all it shows.
+    expect(screen.getByRole('link', { name: 'App Owner: Someone, owner@qorvandel.app' })).toBeOnTheScreen();
   });
 });

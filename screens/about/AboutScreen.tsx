@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fetchAbout } from '../../api/endpoints';
 import { Fonts } from '../../common/Fonts';
@@ -7,6 +7,9 @@ import { translate } from '../../i18n';
 import { SocialIcons } from '../sideMenu/SocialIcons';
 import { CreditsRow } from './CreditsRow';
 import { InfoFace, InfoFrame } from './InfoFrame';
+import { Text } from '../../common/Text';
+import { Colors } from '../../common/Colors';
+import { FontSizes, Spacing } from '../../common/theme';
 
 /** The about text, trimmed; none while busy or after a failure. */
 export type AboutState = FetchedState<string | null>;
@@ -41,13 +44,13 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, alignSelf: 'stretch', margin: 20 },
+  scroll: { flex: 1, alignSelf: 'stretch', margin: Spacing.large },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
   content: {
     textAlign: 'center',
     fontFamily: Fonts.normal.name,
-    fontSize: 15,
+    fontSize: FontSizes.md,
     lineHeight: 26,
-    color: '#333',
+    color: Colors.text,
   },
 });

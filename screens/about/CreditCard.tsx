@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { openUrl } from '../../common/openUrl';
+import { Text } from '../../common/Text';
+import { FontSizes, Spacing } from '../../common/theme';
 
 export interface CreditCardProps {
   name: string;
@@ -26,8 +28,8 @@ export function CreditCard({ name, title, email }: CreditCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  card: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.xs },
   pressed: { opacity: 0.6 },
-  name: { color: Colors.primary, marginBottom: 4, textAlign: 'center' },
-  detail: { fontSize: 12, color: 'gray', textAlign: 'center' },
+  name: { color: Colors.primary, marginBottom: Spacing.xs, textAlign: 'center' },
+  detail: { fontSize: FontSizes.xs, color: Colors.muted, textAlign: 'center' },
 });

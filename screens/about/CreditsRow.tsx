@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { CreditCard } from './CreditCard';
+import { Spacing } from '../../common/theme';
 
 /** The application's two credits, the owner first. */
 export function CreditsRow() {
@@ -16,5 +17,5 @@ export function CreditsRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'stretch', margin: 10 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', margin: Spacing.lg },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { StatusFace, type StatusFaceProps } from '../../common/StatusFace';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { Logo } from '../home/Logo';
-
-export const INFO_BAND_COLOR = '#fada90';
+import { Colors } from '../../common/Colors';
+import { IconSizes } from '../../common/theme';
 
 /** The frame of the information pages: the logo on top and a coloured band along the bottom. */
 export function InfoFrame({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -26,7 +26,7 @@ export type InfoFaceProps = Pick<
 
 /** The fetched part of an information page: busy and failure faces on the frame's ground, nothing when empty. */
 export function InfoFace(props: InfoFaceProps) {
-  return <StatusFace {...props} iconSize={64} backgroundColor="transparent" />;
+  return <StatusFace {...props} iconSize={IconSizes.faceSmall} backgroundColor="transparent" />;
 }
 
 const styles = StyleSheet.create({
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 35,
     borderBottomWidth: 10,
-    borderBottomColor: INFO_BAND_COLOR,
+    borderBottomColor: Colors.secondary,
   },
 });

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 
+import * as alerts from '../../common/alerts';
 import * as i18n from '../../i18n';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
-import { holdRequests, json, pathOf, text } from '../mediaList/testing';
-import { CategoriesScreen } from './CategoriesScreen';
+import { holdRequests, json, pathOf, text, type FakeAnswer } from '../mediaList/testing';
 import { CategoryCard } from './CategoryCard';
 import {
   FeaturedCategoriesScreen,
@@ -123,14 +123,35 @@ describe('category screens', () => {
     expect(screen.queryByText('Juz 13')).toBeNull();
   });
 
-  it('lets an answer that arrives after the screen closed touch nothing', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['an answer', json(200, { data: categories })],
+    ['a failure', text(500, 'down')],
+  ])('lets %s that arrives after the screen closed touch nothing', async (_, answer) => {
     const requests = holdRequests();
-    const setState = jest.spyOn(CategoriesScreen.prototype, 'setState');
+    const alerted = jest.spyOn(alerts, 'showAlert');
+    const logged = jest.spyOn(console, 'error');
     const { unmount } = render(<QuranCategoriesScreen />);
     unmount();
-    await requests[0].answer(json(200, { data: categories }));
-    expect(setState).not.toHaveBeenCalled();
-    setState.mockRestore();
+    await requests[0].answer(answer);
+    expect(alerted).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    alerted.mockRestore();
+    logged.mockRestore();
+  });
+
+  it('takes only the answer of its live mount when mounted twice, as strict mode does', async () => {
+    const requests = holdRequests();
+    render(
+      <StrictMode>
+        <QuranCategoriesScreen />
+      </StrictMode>,
+    );
+    expect(requests).toHaveLength(2);
+    await requests[1].answer(json(200, { data: categories }));
+    await requests[0].answer(text(500, 'down'));
+    expect(screen.getByText('Fajr')).toBeOnTheScreen();
+    expect(screen.queryByText('Error Occurred')).toBeNull();
   });
 
   it('titles the tiles in Arabic with the Arabic count line', async () => {

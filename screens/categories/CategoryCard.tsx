@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CategoryRouteName } from '../../navigation/routes';
+import { Text } from '../../common/Text';
+import { FontSizes, Spacing } from '../../common/theme';
 
 export interface CategoryCardProps {
   id: number;
@@ -40,14 +42,14 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     height: 120,
-    marginHorizontal: 10,
-    marginBottom: 20,
-    padding: 10,
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.large,
+    padding: Spacing.lg,
     borderRadius: 15,
     backgroundColor: Colors.backgroundLight,
   },
   pressed: { opacity: 0.6 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  title: { fontSize: 18, color: Colors.primary, textAlign: 'center', alignSelf: 'stretch' },
-  count: { fontSize: 12, color: 'gray', textAlign: 'center' },
+  title: { fontSize: FontSizes.xxl, color: Colors.primary, textAlign: 'center', alignSelf: 'stretch' },
+  count: { fontSize: FontSizes.xs, color: Colors.muted, textAlign: 'center' },
 });

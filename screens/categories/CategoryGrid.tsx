@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { withBottomRoom } from '../../common/layout/column';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
+import { Spacing } from '../../common/theme';
 
 export interface CategoryRecord {
   id: number;
@@ -38,5 +39,5 @@ export function CategoryGrid<T extends CategoryRecord>({ data, renderItem }: Cat
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 20, paddingHorizontal: 10 },
+  content: { paddingVertical: Spacing.large, paddingHorizontal: Spacing.lg },
 });

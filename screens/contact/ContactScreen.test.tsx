@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { showAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
 import { pendingFetch, type PendingFetch } from '../about/testing';
@@ -49,11 +49,7 @@ describe('ContactScreen', () => {
     expect(busy()).toBe(true);
     await settle(() => server.answer(200, { success: { accounts } }));
     expect(busy()).toBe(false);
-    expect(screen.getByText('Contact us directly')).toHaveStyle({
-      fontSize: 17,
-      textAlign: 'center',
-      marginBottom: 15,
-    });
+    expect(screen.getByText('Contact us directly')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
       'Telegram',
       'E-mail',

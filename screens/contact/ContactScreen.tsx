@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fetchContact } from '../../api/endpoints';
 import type { ContactAccount } from '../../api/records';
@@ -9,6 +9,9 @@ import { SocialIcon } from '../../common/social/SocialIcon';
 import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { InfoFace, InfoFrame } from '../about/InfoFrame';
+import { Text } from '../../common/Text';
+import { Colors } from '../../common/Colors';
+import { FontSizes, Spacing } from '../../common/theme';
 
 /** The contact accounts; none while busy or after a failure. */
 export type ContactState = FetchedState<ContactAccount[]>;
@@ -30,7 +33,7 @@ export function renderButton(account: ContactAccount) {
       iconColor={account.style.icon}
       backgroundColor={account.style.bg}
       titleColor={account.style.title}
-      underlayColor="lightgray"
+      underlayColor={Colors.faint}
       onPress={() => openAccount(account.url)}
       style={styles.button}
     />
@@ -65,8 +68,13 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, margin: 20, marginTop: 35 },
+  content: { flex: 1, margin: Spacing.large, marginTop: 35 },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  description: { fontSize: 17, textAlign: 'center', marginBottom: 15, fontFamily: Fonts.normal.name },
+  description: {
+    fontSize: FontSizes.xl,
+    textAlign: 'center',
+    marginBottom: Spacing.xxl,
+    fontFamily: Fonts.normal.name,
+  },
   button: { marginHorizontal: 0 },
 });

@@ -14,6 +14,7 @@ import { ScreenBackground } from './ScreenBackground';
 import { Logo, LOGO_HEIGHT } from './Logo';
 import { SocialFrames } from './SocialFrames';
 import { useHomeHandlers } from './useHomeHandlers';
+import { IconSizes, Spacing } from '../../common/theme';
 
 export interface MainButton {
   image: MainButtonImage;
@@ -77,7 +78,7 @@ export function HomeScreen() {
             testID="home-menu"
             style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
           >
-            <MaterialGlyph name="menu" size={32} color={Colors.primary} />
+            <MaterialGlyph name="menu" size={IconSizes.xl} color={Colors.primary} />
           </Pressable>
           <Pressable
             onPress={gotoSearchScreen}
@@ -86,7 +87,7 @@ export function HomeScreen() {
             testID="home-search"
             style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
           >
-            <MaterialGlyph name="search" size={32} color={Colors.primary} />
+            <MaterialGlyph name="search" size={IconSizes.xl} color={Colors.primary} />
           </Pressable>
         </View>
         {/* The header overlaps the top bar but lets its touches through to the icons. */}
@@ -124,10 +125,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.md,
   },
-  topIcon: { padding: 6, borderRadius: 24 },
-  topIconPressed: { backgroundColor: 'rgba(0, 0, 0, .05)' },
+  topIcon: { padding: Spacing.sm, borderRadius: 24 },
+  topIconPressed: { backgroundColor: Colors.pressedOnLight },
   header: {
     marginTop: -HEADER_OVERLAP,
     alignItems: 'center',

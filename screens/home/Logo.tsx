@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { LOGO_IMAGE } from './images';
 
 export const LOGO_WIDTH = 234.3;

@@ -6,12 +6,12 @@ import { SocialIcon } from '../../common/social/SocialIcon';
 import { networkName } from '../../common/social/networks';
 import { translate } from '../../i18n';
 import { SOCIAL_FRAME_IMAGE } from './images';
+import { Colors } from '../../common/Colors';
+import { IconSizes, Spacing } from '../../common/theme';
 
 export interface SocialFramesProps {
   networks?: SocialNetwork[];
 }
-
-const FRAME_ICON_COLOR = '#B1A165';
 
 /** The reciter's networks as a row of framed icons; a press opens the network's page. */
 export function SocialFrames({ networks = [] }: SocialFramesProps) {
@@ -34,8 +34,8 @@ export function SocialFrames({ networks = [] }: SocialFramesProps) {
           >
             <SocialIcon
               type={network.icon}
-              iconSize={20}
-              iconColor={FRAME_ICON_COLOR}
+              iconSize={IconSizes.xs}
+              iconColor={Colors.socialFrameIcon}
               backgroundColor="transparent"
               style={styles.icon}
             />
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '80%',
     minWidth: 275,
-    marginVertical: 20,
+    marginVertical: Spacing.large,
   },
   frame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
   icon: { margin: 0, padding: 0 },

@@ -1,5 +1,5 @@
 import { formFields, json, mockFetch, type FetchMock } from '../../api/testing/fakeFetch';
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';
 import { Loader } from '../../common/Loader';

@@ -11,9 +11,10 @@ import type { FavoriteEntry } from '../../store/favorites/types';
 import { useAppSelector } from '../../store/hooks';
 import { LibraryList } from './LibraryList';
 import { LibraryRow, librarySubtitle, type DeleteIcon } from './LibraryRow';
+import { Spacing } from '../../common/theme';
 
 const DELETE_ICON: DeleteIcon = { set: 'app', name: 'heart-off' };
-const DELETE_STYLE = { marginLeft: 10 };
+const DELETE_STYLE = { marginLeft: Spacing.lg };
 const keyOf = (entry: FavoriteEntry) => String(entry.created);
 
 /** The favorites tab: the favorite recitations, played as one playlist, each removable. */

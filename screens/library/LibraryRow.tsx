@@ -5,6 +5,8 @@ import type { Media } from '../../api/records';
 import { AppGlyph } from '../../common/icons/AppGlyph';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from '../mediaList';
+import { Colors } from '../../common/Colors';
+import { IconSizes } from '../../common/theme';
 
 export type DeleteIcon = { set: 'material'; name: 'close' } | { set: 'app'; name: 'heart-off' };
 
@@ -48,9 +50,9 @@ function LibraryRowView({
         style={[styles.delete, deleteStyle]}
       >
         {deleteIcon.set === 'material' ? (
-          <MaterialGlyph name={deleteIcon.name} size={24} color="gray" />
+          <MaterialGlyph name={deleteIcon.name} size={IconSizes.md} color={Colors.muted} />
         ) : (
-          <AppGlyph name={deleteIcon.name} size={24} color="gray" />
+          <AppGlyph name={deleteIcon.name} size={IconSizes.md} color={Colors.muted} />
         )}
       </Pressable>
     </View>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
@@ -8,6 +8,8 @@ import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
+import { Text } from '../../common/Text';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export { ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './sizes';
 
@@ -41,7 +43,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
       testID={`media-item-${data.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialGlyph name="play-circle-outline" size={32} style={styles.icon} />
+      <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {data.title}
@@ -52,7 +54,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
           </Text>
         ) : null}
       </View>
-      <MaterialGlyph name={chevron()} size={32} color="lightgray" style={styles.icon} />
+      <MaterialGlyph name={chevron()} size={IconSizes.xl} color={Colors.faint} style={styles.icon} />
     </Pressable>
   );
 }
@@ -65,13 +67,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ITEM_HEIGHT,
-    marginBottom: 20,
+    marginBottom: Spacing.large,
     borderRadius: 15,
     backgroundColor: Colors.backgroundLight,
   },
   pressed: { opacity: 0.6 },
-  icon: { paddingVertical: 10, paddingHorizontal: 10 },
+  icon: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
   texts: { flex: 1, height: ITEM_HEIGHT, justifyContent: 'center' },
-  title: { fontSize: 16, color: Colors.primary },
-  subtitle: { fontSize: 12, color: 'gray' },
+  title: { fontSize: FontSizes.lg, color: Colors.primary },
+  subtitle: { fontSize: FontSizes.xs, color: Colors.muted },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, useEffect, type ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Media } from '../../api/records';
+import * as alerts from '../../common/alerts';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -14,8 +15,8 @@ import { RecentScreen } from '../recent/RecentScreen';
 import { FeaturedScreen, MiscellaniesScreen, QuranScreen, TaraweehScreen } from './CategoryMediaScreens';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from './MediaItem';
 import { MediaList } from './MediaList';
-import { MediaListScreen, type MediaListScreenProps } from './MediaListScreen';
-import { holdRequests, json, media, pathOf } from './testing';
+import type { MediaListScreenProps } from './MediaListScreen';
+import { holdRequests, json, media, pathOf, text, type FakeAnswer } from './testing';
 
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
 
@@ -78,14 +79,35 @@ describe('media list screens', () => {
     expect(screen.getByText('Error Occurred')).toBeOnTheScreen();
   });
 
-  it('lets an answer that arrives after the screen closed touch nothing', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['an answer', json(200, { data: five })],
+    ['a failure', text(500, 'down')],
+  ])('lets %s that arrives after the screen closed touch nothing', async (_, answer) => {
     const requests = holdRequests();
-    const setState = jest.spyOn(MediaListScreen.prototype, 'setState');
+    const alerted = jest.spyOn(alerts, 'showAlert');
+    const logged = jest.spyOn(console, 'error');
     const { unmount } = render(<FeaturedScreen route={route} />);
     unmount();
-    await requests[0].answer(json(200, { data: five }));
-    expect(setState).not.toHaveBeenCalled();
-    setState.mockRestore();
+    await requests[0].answer(answer);
+    expect(alerted).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    alerted.mockRestore();
+    logged.mockRestore();
+  });
+
+  it('takes only the answer of its live mount when mounted twice, as strict mode does', async () => {
+    const requests = holdRequests();
+    render(
+      <StrictMode>
+        <FeaturedScreen route={route} />
+      </StrictMode>,
+    );
+    expect(requests).toHaveLength(2);
+    await requests[1].answer(json(200, { data: five }));
+    await requests[0].answer(text(500, 'down'));
+    expect(rowLabels()).toHaveLength(5);
+    expect(screen.queryByText('Error Occurred')).toBeNull();
   });
 });
 
@@ -169,13 +191,31 @@ describe('MediaList', () => {
   const many = Array.from({ length: 40 }, (_, i) => media(i + 1));
   const renderRow = ({ item }: { item: Media }) => <MediaItem data={item} page="x" />;
 
-  it('lays out the first 12 rows at once, keyed by id, at fixed positions', () => {
+  it('lays out the first 12 rows at once', () => {
     render(<MediaList data={many} renderItem={renderRow} />);
     expect(screen.getAllByRole('button')).toHaveLength(12);
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.keyExtractor(many[6], 6)).toBe('7');
-    expect(list.props.getItemLayout(many, 3)).toEqual({ length: 72, offset: 20 + 3 * 72, index: 3 });
-    expect(list.props.contentContainerStyle).toMatchObject({ padding: 20 });
+  });
+
+  it('keeps each row with its recitation when rows come in above it', () => {
+    const mounted: number[] = [];
+    function Row({ item }: { item: Media }) {
+      useEffect(() => {
+        mounted.push(item.id);
+      }, [item]);
+      return <MediaItem data={item} page="x" />;
+    }
+    const renderCounted = ({ item }: { item: Media }) => <Row item={item} />;
+    const { rerender } = render(<MediaList data={many} renderItem={renderCounted} />);
+    mounted.length = 0;
+    rerender(<MediaList data={[media(999), ...many]} renderItem={renderCounted} />);
+    // Only the new row is drawn afresh: the others keep their place in the tree, and their state.
+    expect(mounted).toEqual([999]);
+  });
+
+  it('scrolls straight to a far row, its place known without measuring the rows before it', () => {
+    render(<MediaList data={many} renderItem={renderRow} />);
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList<Media>;
+    expect(() => act(() => list.scrollToIndex({ index: 30, animated: false }))).not.toThrow();
   });
 
   it('lets the caller override its defaults', () => {

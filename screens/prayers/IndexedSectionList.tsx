@@ -4,7 +4,6 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListData,
   type SectionListProps,
@@ -15,6 +14,8 @@ import { withBottomRoom } from '../../common/layout/column';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { sectionItemLayout, type SectionHeights } from './sectionLayout';
+import { Text } from '../../common/Text';
+import { Spacing } from '../../common/theme';
 
 export interface IndexedSection<ItemT> {
   /** Shown in the side index. */
@@ -96,9 +97,9 @@ export function IndexedSectionList<ItemT, SectionT extends IndexedSection<ItemT>
 const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'row', backgroundColor: Colors.background },
   list: { flex: 1 },
-  content: { padding: 20 },
+  content: { padding: Spacing.large },
   index: { width: 40, backgroundColor: Colors.backgroundLight },
   indexContent: { flexGrow: 1, justifyContent: 'center' },
-  entry: { marginVertical: 4 },
-  entryText: { padding: 10, color: 'black', textAlign: 'center' },
+  entry: { marginVertical: Spacing.xs },
+  entryText: { padding: Spacing.lg, color: Colors.black, textAlign: 'center' },
 });

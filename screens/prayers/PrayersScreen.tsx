@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
@@ -9,6 +9,8 @@ import { TOTAL_ITEM_HEIGHT } from '../mediaList/sizes';
 import { groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 import { IndexedSectionList } from './IndexedSectionList';
 import type { SectionHeights } from './sectionLayout';
+import { Text } from '../../common/Text';
+import { FontSizes } from '../../common/theme';
 
 export { getMonthTitle, groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.background,
   },
-  headerText: { fontSize: 16, color: Colors.primaryLight },
+  headerText: { fontSize: FontSizes.lg, color: Colors.primaryLight },
   footer: { height: SECTION_FOOTER_HEIGHT },
-  divider: { height: 1.5, marginTop: 8.5, backgroundColor: '#cecece' },
+  divider: { height: 1.5, marginTop: 8.5, backgroundColor: Colors.sectionIndexLine },
 });

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextSty
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { translate } from '../../i18n';
 import { searchKeyboard } from './searchKeyboard';
+import { Colors } from '../../common/Colors';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export interface SearchBarProps {
   value: string;
@@ -15,8 +17,6 @@ export interface SearchBarProps {
   onClearText: () => void;
   onSubmitEditing: () => void;
 }
-
-const ICON_COLOR = '#86939e';
 
 /** A light search bar: the field, a busy indicator while searching and a clear icon once there is text. */
 export function SearchBar({
@@ -32,13 +32,13 @@ export function SearchBar({
   return (
     <View style={styles.container}>
       <View style={styles.inputContainer}>
-        <MaterialGlyph name="search" size={22} color={ICON_COLOR} style={styles.icon} />
+        <MaterialGlyph name="search" size={IconSizes.sm} color={Colors.searchIcon} style={styles.icon} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
           placeholder={placeholder}
-          placeholderTextColor={ICON_COLOR}
+          placeholderTextColor={Colors.searchIcon}
           accessibilityLabel={label}
           autoCorrect={false}
           autoCapitalize="none"
@@ -48,7 +48,7 @@ export function SearchBar({
           testID="search-input"
         />
         {showLoading ? (
-          <ActivityIndicator color={ICON_COLOR} style={styles.icon} testID="search-bar-loading" />
+          <ActivityIndicator color={Colors.searchIcon} style={styles.icon} testID="search-bar-loading" />
         ) : null}
         {value.length > 0 ? (
           <Pressable
@@ -59,7 +59,7 @@ export function SearchBar({
             style={styles.icon}
             testID="search-clear"
           >
-            <MaterialGlyph name="close" size={22} color={ICON_COLOR} />
+            <MaterialGlyph name="close" size={IconSizes.sm} color={Colors.searchIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -69,18 +69,24 @@ export function SearchBar({
 
 const styles = StyleSheet.create({
   container: {
-    backgroundColor: '#e1e8ee',
-    padding: 8,
+    backgroundColor: Colors.searchGround,
+    padding: Spacing.md,
     borderBottomWidth: 1,
-    borderBottomColor: '#e1e8ee',
+    borderBottomColor: Colors.searchGround,
   },
   inputContainer: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
     borderRadius: 3,
-    backgroundColor: '#bdc6cf',
+    backgroundColor: Colors.searchDivider,
   },
-  icon: { marginHorizontal: 6 },
-  input: { flex: 1, minHeight: 40, fontSize: 16, color: '#5e6977', paddingHorizontal: 4 },
+  icon: { marginHorizontal: Spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    fontSize: FontSizes.lg,
+    color: Colors.searchText,
+    paddingHorizontal: Spacing.xs,
+  },
 });

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
-import { holdRequests, json, media, pathOf } from '../mediaList/testing';
+import { holdRequests, json, media, pathOf, text, type FakeAnswer } from '../mediaList/testing';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
@@ -218,16 +218,20 @@ describe('SearchScreen', () => {
     });
   });
 
-  it('lets an answer that arrives after the screen closed touch nothing', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['an answer', json(200, found)],
+    ['a failure', text(500, 'down')],
+  ])('lets %s that arrives after the screen closed touch nothing', async (_, answer) => {
     const requests = holdRequests();
-    const setState = jest.spyOn(SearchScreen.prototype, 'setState');
+    const logged = jest.spyOn(console, 'error');
     const { unmount } = render(<SearchScreen />);
     searchFor('night');
-    setState.mockClear();
     unmount();
-    await requests[0].answer(json(200, found));
-    expect(setState).not.toHaveBeenCalled();
-    setState.mockRestore();
+    await requests[0].answer(answer);
+    expect(alert).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('labels the field and the clear icon in Arabic', () => {

@@ -2,7 +2,6 @@ import { Component } from 'react';
 import {
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListProps,
   type SectionListRenderItem,
@@ -21,6 +20,8 @@ import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MediaItem } from '../mediaList/MediaItem';
 import { SearchBar } from './SearchBar';
 import { buildSearchSections, hasNoResults, visibleSections, type SearchSection } from './searchSections';
+import { Text } from '../../common/Text';
+import { FontSizes, Spacing } from '../../common/theme';
 
 export interface SearchState {
   /** The text in the bar, exactly as typed. */
@@ -177,6 +178,6 @@ export class SearchScreen extends Component<object, SearchState> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 20 },
-  sectionTitle: { marginBottom: 15, fontSize: 16, color: Colors.primaryLight },
+  content: { padding: Spacing.large },
+  sectionTitle: { marginBottom: Spacing.xxl, fontSize: FontSizes.lg, color: Colors.primaryLight },
 });

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../../common/Fonts';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { textAlign, translate } from '../../i18n';
+import { Text } from '../../common/Text';
+import { Colors } from '../../common/Colors';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export interface MenuItem {
   /** Also the row's identity. */
@@ -60,7 +63,7 @@ export function MenuList({ items }: MenuListProps) {
               <Text style={styles.badgeText}>{item.badge}</Text>
             </View>
           ) : null}
-          <MaterialGlyph name={chevron} size={22} color="gray" testID="menu-chevron" />
+          <MaterialGlyph name={chevron} size={IconSizes.sm} color={Colors.muted} testID="menu-chevron" />
         </Pressable>
       ))}
     </View>
@@ -72,19 +75,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.xxl,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, .05)' },
+  pressed: { backgroundColor: Colors.pressedOnDark },
   texts: { flex: 1 },
-  title: { color: 'white', fontFamily: Fonts.normal.name, fontSize: 14 },
-  subtitle: { color: '#bdbdbd', fontSize: 12 },
+  title: { color: Colors.white, fontFamily: Fonts.normal.name, fontSize: FontSizes.sm },
+  subtitle: { color: Colors.menuSubtitle, fontSize: FontSizes.xs },
   badge: {
     minWidth: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: Spacing.sm,
     borderRadius: 11,
-    backgroundColor: '#3F7D7B',
+    backgroundColor: Colors.primaryLight,
     alignItems: 'center',
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.md,
   },
-  badgeText: { color: 'white', fontSize: 12 },
+  badgeText: { color: Colors.white, fontSize: FontSizes.xs },
 });

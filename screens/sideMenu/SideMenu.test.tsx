@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { store } from '../../store';

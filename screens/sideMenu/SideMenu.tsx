@@ -1,9 +1,10 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../common/AppButton';
 import { Colors } from '../../common/Colors';
+import { useInert } from '../../common/focus/useInert';
 import { Fonts } from '../../common/Fonts';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { textAlign, translate } from '../../i18n';
@@ -14,6 +15,8 @@ import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { SocialIcons } from './SocialIcons';
+import { Text } from '../../common/Text';
+import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
 export type SideMenuProps = Partial<Pick<DrawerContentComponentProps, 'navigation'>>;
 
@@ -63,17 +66,14 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const hidden = useContext(DrawerStatusContext) === 'closed';
   const root = useRef<View>(null);
   const miniPlayerRoom = useMiniPlayerRoom();
-  useEffect(() => {
-    // ...and away from the keyboard's Tab order: there the view is the page element itself.
-    if (Platform.OS !== 'web') return;
-    (root.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', hidden);
-  }, [hidden]);
+  // ...and away from the keyboard's Tab order.
+  useInert(root, hidden);
 
   return (
     <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
       <AppButton
         title={translate('tabs.home')}
-        icon={<MaterialGlyph name="home" size={22} color="white" style={styles.homeIcon} />}
+        icon={<MaterialGlyph name="home" size={IconSizes.sm} color={Colors.white} style={styles.homeIcon} />}
         onPress={gotoHome}
         buttonStyle={styles.homeButton}
         containerStyle={styles.homeContainer}
@@ -86,7 +86,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
         <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]}>
           {translate('soicalNetworks')}
         </Text>
-        <SocialIcons iconColor="white" />
+        <SocialIcons iconColor={Colors.white} />
       </ScrollView>
     </View>
   );
@@ -94,16 +94,16 @@ export function SideMenu({ navigation }: SideMenuProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.primary },
-  homeContainer: { margin: 10 },
-  homeButton: { borderWidth: 1, borderColor: 'white', borderRadius: 0 },
-  homeIcon: { marginHorizontal: 6 },
-  scroll: { paddingBottom: 20 },
+  homeContainer: { margin: Spacing.lg },
+  homeButton: { borderWidth: 1, borderColor: Colors.white, borderRadius: 0 },
+  homeIcon: { marginHorizontal: Spacing.sm },
+  scroll: { paddingBottom: Spacing.large },
   heading: {
     color: Colors.secondary,
     fontFamily: Fonts.normal.name,
-    fontSize: 16,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    fontSize: FontSizes.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
   },
   socialHeading: { marginTop: 30 },
 });

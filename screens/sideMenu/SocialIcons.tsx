@@ -4,6 +4,7 @@ import type { SocialNetwork } from '../../api/records';
 import { openUrl } from '../../common/openUrl';
 import { SocialIcon } from '../../common/social/SocialIcon';
 import { useAppSelector } from '../../store/hooks';
+import { Spacing } from '../../common/theme';
 
 export interface SocialIconsProps {
   /** Defaults to the store's list, and follows it. */
@@ -55,5 +56,5 @@ export function SocialIcons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   cell: { flex: 1 },
-  button: { margin: 2, paddingHorizontal: 0, minHeight: 0 },
+  button: { margin: Spacing.xxs, paddingHorizontal: 0, minHeight: 0 },
 });

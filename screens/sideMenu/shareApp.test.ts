@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { showAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
 import { appShareContent, shareApp } from './shareApp';

@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '../../config/Config';
 import { shareText } from '../../common/share/shareText';
 import type { ShareContent } from '../../common/share/shareText.types';
 import { translate } from '../../i18n';

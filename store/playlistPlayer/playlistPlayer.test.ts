@@ -43,27 +43,19 @@ const busyAudio = (): AudioState => ({
 const playing = (audio: AudioState): PlaylistPlayerState => ({ audio });
 
 describe('playlistPlayerReducer', () => {
-  it('starts with nothing loaded', () => {
-    expect(playlistPlayerReducer(undefined, { type: '@@init' })).toEqual({ audio: initialAudioState });
-    expect(initialAudioState).toEqual({
-      id: null,
-      uri: null,
-      title: null,
-      state: null,
-      loaded: false,
-      muted: false,
-      repeat: false,
-      error: false,
-      duration: 0,
-      currentTime: 0,
-      durationTime: null,
-      durationCurrent: null,
-      seekbarValue: 0,
-      media: null,
-      playlist: [],
-      page: null,
-      isMinimized: false,
-    });
+  it('starts with nothing loaded, nothing playing and nothing to show', () => {
+    const s = freshStore();
+    expect(s.isAudioLoaded()).toBe(false);
+    expect(s.isAudioPlaying()).toBe(false);
+    expect(s.isAudioStopped()).toBe(false);
+    expect(s.getAudioPlayerId()).toBeNull();
+    expect(s.getAudioCurrentTime()).toBe(0);
+    expect(s.getAudioSeekbarValue()).toBe(0);
+    const audio = s.getAudio();
+    expect(audio).toMatchObject({ media: null, playlist: [], muted: false, repeat: false, error: false });
+    // A first playback starts with the mini-player open, not folded away.
+    expect(audio.isMinimized).toBe(false);
+    expect(playlistPlayerReducer(undefined, { type: '@@init' })).toEqual(s.getState().playlistPlayer);
   });
 
   it.each<

@@ -23,6 +23,18 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');
 }
 
+/** Without the background-networking flags Chromium keeps dialling hosts this closed network refuses. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-extensions',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 export type Language = 'ar' | 'en';
 
 export interface SessionOptions {
@@ -81,15 +93,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: CHROMIUM_FLAGS,
     });
     // A new context is a fresh profile: no cache, and empty storage unless a language is preset.
     // The preset goes in once, before any page loads, so the app's own later writes stand.

@@ -1,14 +1,11 @@
-import { Platform } from 'react-native';
+import { pageOrigin } from './pageOrigin';
 
 // Compiled-in configuration. The site URL can be fixed at build time; a web build
 // without it follows the page it is served from, so one build works on any port.
 function siteUrlFromEnvironment(): string {
   const fromBuild = process.env.EXPO_PUBLIC_SITE_URL;
   if (fromBuild) return fromBuild.replace(/\/+$/, '');
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
-  }
-  return 'http://127.0.0.1:8080';
+  return pageOrigin() ?? 'http://127.0.0.1:8080';
 }
 
 export const Config = {

@@ -8,7 +8,7 @@ describe('Config', () => {
     jest.resetModules();
   });
 
-  const load = () => require('./config').Config as typeof import('./config').Config;
+  const load = () => require('./Config').Config as typeof import('./Config').Config;
 
   it('takes the site URL from the build and builds the API base from it', () => {
     process.env.EXPO_PUBLIC_SITE_URL = 'https://example.org/';

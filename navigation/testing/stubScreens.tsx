@@ -1,8 +1,10 @@
+// Stand-ins for tests of the navigation graph, which draw no real screens.
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../common/Text';
 
-/** Stands in for a screen that is not built yet; shows its route and parameters. */
-export function PlaceholderScreen() {
+/** Shows its route and parameters. */
+export function StubScreen() {
   const route = useRoute();
   return (
     <ScrollView contentContainerStyle={styles.content} testID={`screen-${route.name}`}>
@@ -22,7 +24,7 @@ const styles = StyleSheet.create({
   params: { fontSize: 11, color: '#555' },
 });
 
-/** Stands in for the side menu until it is built. */
-export function MenuPlaceholder() {
+/** A bare side menu. */
+export function StubSideMenu() {
   return <ScrollView contentContainerStyle={styles.content} testID="side-menu" />;
 }

@@ -1,0 +1,38 @@
+// The type scale, the gaps between views and the icon sizes the views share.
+
+/** Text sizes, smallest to largest. */
+export const FontSizes = {
+  xxs: 10,
+  xs: 12,
+  sm: 14,
+  md: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  title: 20,
+} as const;
+
+/** Margins and paddings. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 15,
+  wide: 16,
+  large: 20,
+  huge: 24,
+} as const;
+
+/** Icon sizes; `face` is the large icon of an empty, busy or failure face. */
+export const IconSizes = {
+  xs: 20,
+  sm: 22,
+  md: 24,
+  lg: 26,
+  xl: 32,
+  faceSmall: 64,
+  face: 100,
+} as const;
