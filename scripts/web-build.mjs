@@ -29,10 +29,6 @@ const NOT_BUNDLED = new Set([
   'android',
   'ios',
 ]);
-// The app's export leaves out the modules and exports nothing uses: Expo's graph optimisation and
-// tree shaking, still behind these switches in this SDK. Other projects (the benchmark's bare page)
-// build with Expo's defaults.
-const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -167,12 +163,10 @@ export function buildWeb({
   log = console.log,
 } = {}) {
   const out = resolve(outDir);
-  const treeShaking = resolve(project) === projectRoot;
   const record = {
     settings: compiledInSettings(env),
     sources: sourceFingerprint(project, { exclude: [out] }),
     minify,
-    treeShaking,
   };
   if (!force && existsSync(join(out, 'index.html')) && sameRecord(readRecord(out), record)) return false;
 
@@ -196,7 +190,6 @@ export function buildWeb({
     maxBuffer: 64 * 1024 * 1024,
     env: {
       ...env,
-      ...(treeShaking ? TREE_SHAKING_ENV : {}),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
