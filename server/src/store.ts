@@ -531,69 +531,55 @@ function storeOver(
   options: StoreOptions,
 ): Store {
   const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
-  const {
-    categories,
-    categoryExists,
-    categoryMedia,
-    oneMedia,
-    oneMediaById,
-    recent,
-    search,
-    networks,
-    accounts,
-    page,
-    register,
-    trimDevices,
-    devices,
-  } = prepareStatements(db);
+  const sql = prepareStatements(db);
   const registerAndTrim = db.transaction((os: string, token: string) => {
-    register.run(token, os, new Date().toISOString());
-    trimDevices.run(maxDevices);
+    sql.register.run(token, os, new Date().toISOString());
+    sql.trimDevices.run(maxDevices);
   });
 
   return {
     file,
     mode,
     categories: (collection, lang) =>
-      categories.all(collection).map((row) => ({
+      sql.categories.all(collection).map((row) => ({
         id: row.id,
         title: pick({ ar: row.title_ar, en: row.title_en }, lang),
         media: row.media,
       })),
     categoryMedia: (collection, categoryId, lang) =>
-      categoryExists.get(categoryId, collection)
-        ? categoryMedia.all(categoryId).map((raw) => toMediaRow(raw, lang))
+      sql.categoryExists.get(categoryId, collection)
+        ? sql.categoryMedia.all(categoryId).map((raw) => toMediaRow(raw, lang))
         : undefined,
     media: (collection, id, lang) => {
-      const raw = oneMedia.get(id, collection);
+      const raw = sql.oneMedia.get(id, collection);
       return raw && toMediaRow(raw, lang);
     },
     mediaById: (id, lang) => {
-      const raw = oneMediaById.get(id);
+      const raw = sql.oneMediaById.get(id);
       return raw && toMediaRow(raw, lang);
     },
-    recent: (lang, limit) => recent.all(limit).map((raw) => toMediaRow(raw, lang)),
+    recent: (lang, limit) => sql.recent.all(limit).map((raw) => toMediaRow(raw, lang)),
     search: (word, lang) => {
       const form = searchForm(word);
-      return form === '' ? [] : search.all(form).map((raw) => toMediaRow(raw, lang));
+      return form === '' ? [] : sql.search.all(form).map((raw) => toMediaRow(raw, lang));
     },
-    socialNetworks: () => networks.all(),
+    socialNetworks: () => sql.networks.all(),
     contactAccounts: (lang) =>
-      accounts.all().map((row) => ({
+      sql.accounts.all().map((row) => ({
         title: pick({ ar: row.title_ar, en: row.title_en }, lang),
         url: row.url,
         icon: { name: row.icon_name },
         style: { icon: row.style_icon, bg: row.style_bg, title: row.style_title },
       })),
     page: (key, lang) => {
-      const row = page.get(key);
+      const row = sql.page.get(key);
       return row && pick({ ar: row.content_ar, en: row.content_en }, lang);
     },
     registerDevice: (os, token) => {
       if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
       registerAndTrim(os, token);
     },
-    devices: () => devices.all(),
+    devices: () => sql.devices.all(),
     close: () => db.close(),
   };
 }
