@@ -47,8 +47,13 @@ module.exports = defineConfig([
               target: './config',
               from: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
             },
+            // Pure helpers that every layer may use: they import nothing of the app but its configuration.
             {
-              target: ['./app', './config', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              target: './lib',
+              from: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+            },
+            {
+              target: ['./app', './config', './lib', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
               from: './server',
             },
           ],
