@@ -45,11 +45,11 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
     >
       <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="row-title">
           {data.title}
         </Text>
         {hasSubtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={1} testID="row-subtitle">
             {subtitle}
           </Text>
         ) : null}
