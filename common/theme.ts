@@ -12,6 +12,15 @@ export const FontSizes = {
   title: 20,
 } as const;
 
+/**
+ * Line heights for texts that must fit a fixed box. The typeface's own line is over twice its
+ * size; one and a half times keeps its descenders clear of the next line and of a clipped edge.
+ */
+export const LineHeights = {
+  xs: 18,
+  lg: 24,
+} as const;
+
 /** Margins and paddings. */
 export const Spacing = {
   xxs: 2,

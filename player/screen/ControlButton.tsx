@@ -75,11 +75,21 @@ function ControlButtonView({
   );
 }
 
-/** An icon button 80 wide with an optional caption under the icon; redrawn only when an input changes. */
+/**
+ * An icon button 80 wide with an optional caption under the icon, narrower when its row has less
+ * room than all its buttons need; redrawn only when an input changes.
+ */
 export const ControlButton = memo(ControlButtonView);
 
 const styles = StyleSheet.create({
-  button: { width: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.sm },
+  // Shrinks rather than pushing its neighbours out of a narrow window.
+  button: {
+    width: 80,
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm,
+  },
   pressed: { opacity: 0.5 },
   title: { marginTop: Spacing.xs, fontSize: FontSizes.xs, color: Colors.control, textAlign: 'center' },
 });

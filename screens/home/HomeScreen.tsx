@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
@@ -11,8 +18,9 @@ import { useAppSelector } from '../../store/hooks';
 import { ImageButton } from './ImageButton';
 import { buttonImage, type MainButtonImage } from './images';
 import { ScreenBackground } from './ScreenBackground';
-import { Logo, LOGO_HEIGHT } from './Logo';
-import { SocialFrames } from './SocialFrames';
+import { CONTENT_SHARE, HEADER_OVERLAP, TOP_BAR_HEIGHT, headerHeight } from './homeLayout';
+import { Logo } from './Logo';
+import { SocialFrames, socialRowHeight } from './SocialFrames';
 import { useHomeHandlers } from './useHomeHandlers';
 import { IconSizes, Spacing } from '../../common/theme';
 
@@ -29,9 +37,6 @@ export const MAIN_BUTTONS: readonly MainButton[] = [
   { image: 'quran', route: 'QuranCategories', label: 'tabs.quran' },
   { image: 'recent', route: 'Recent', label: 'recent.title' },
 ];
-
-const TOP_BAR_HEIGHT = 55;
-const HEADER_OVERLAP = 40;
 
 export function openDrawer(): void {
   NavigationService.openDrawer();
@@ -60,7 +65,21 @@ export function HomeScreen() {
   const networks = useAppSelector((state) => state.socialNetworks);
   const { height } = useWindowDimensions();
   const miniPlayerRoom = useMiniPlayerRoom();
+  const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setViewport((last) =>
+      last?.width === layout.width && last.height === layout.height
+        ? last
+        : { width: layout.width, height: layout.height },
+    );
   useHomeHandlers();
+  const header = headerHeight({
+    windowHeight: height,
+    viewport,
+    buttonCount: mainButtons.filter((button) => button.source).length,
+    socialRowHeight: socialRowHeight(networks.length),
+    room: miniPlayerRoom,
+  });
 
   return (
     <ScreenBackground style={styles.screen} testID="home-screen">
@@ -68,6 +87,7 @@ export function HomeScreen() {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={[styles.scroll, { paddingBottom: miniPlayerRoom }]}
+        onLayout={onLayout}
         testID="home-scroll"
       >
         <View style={styles.topBar}>
@@ -91,11 +111,7 @@ export function HomeScreen() {
           </Pressable>
         </View>
         {/* The header overlaps the top bar but lets its touches through to the icons. */}
-        <View
-          pointerEvents="none"
-          style={[styles.header, { height: Math.max(height * 0.28, LOGO_HEIGHT) }]}
-          testID="home-header"
-        >
+        <View pointerEvents="none" style={[styles.header, { height: header }]} testID="home-header">
           <Logo />
         </View>
         <View style={styles.content}>
@@ -137,7 +153,7 @@ const styles = StyleSheet.create({
   // Grows into the free height but never below the buttons' own.
   content: {
     flexGrow: 1,
-    width: '75%',
+    width: `${CONTENT_SHARE * 100}%`,
     alignSelf: 'center',
     justifyContent: 'space-between',
   },

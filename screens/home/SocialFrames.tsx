@@ -9,6 +9,14 @@ import { SOCIAL_FRAME_IMAGE } from './images';
 import { Colors } from '../../common/Colors';
 import { IconSizes, Spacing } from '../../common/theme';
 
+const FRAME_HEIGHT = 43;
+const ROW_MARGIN = Spacing.large;
+
+/** Height of the row with its margins; with no network it keeps only its margins. */
+export function socialRowHeight(count: number): number {
+  return (count > 0 ? FRAME_HEIGHT : 0) + 2 * ROW_MARGIN;
+}
+
 export interface SocialFramesProps {
   networks?: SocialNetwork[];
 }
@@ -53,9 +61,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '80%',
     minWidth: 275,
-    marginVertical: Spacing.large,
+    marginVertical: ROW_MARGIN,
   },
-  frame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 55, height: FRAME_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { margin: 0, padding: 0 },
   pressed: { opacity: 0.6 },
 });

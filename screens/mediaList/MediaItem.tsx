@@ -9,7 +9,7 @@ import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
 import { Text } from '../../common/Text';
-import { FontSizes, IconSizes, Spacing } from '../../common/theme';
+import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
 
 export { ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './sizes';
 
@@ -45,11 +45,17 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
     >
       <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {/* Two title lines, or one above the category line: both fit the row's fixed height. */}
+        <Text
+          style={styles.title}
+          numberOfLines={hasSubtitle ? 1 : 2}
+          ellipsizeMode="tail"
+          testID="row-title"
+        >
           {data.title}
         </Text>
         {hasSubtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID="row-subtitle">
             {subtitle}
           </Text>
         ) : null}
@@ -74,6 +80,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   icon: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
   texts: { flex: 1, height: ITEM_HEIGHT, justifyContent: 'center' },
-  title: { fontSize: FontSizes.lg, color: Colors.primary },
-  subtitle: { fontSize: FontSizes.xs, color: Colors.muted },
+  title: { fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.primary, flexShrink: 0 },
+  subtitle: { fontSize: FontSizes.xs, lineHeight: LineHeights.xs, color: Colors.muted, flexShrink: 0 },
 });

@@ -151,19 +151,30 @@ describe('MediaItem', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('draws the title in at most two lines, the subtitle in one, and the chevron to the reading end', () => {
-    render(
-      <MediaItem data={media(5, { title: 'A very long title '.repeat(10) })} subtitle="Taraweeh" page="x" />,
-    );
-    expect(screen.getByText(/^A very long title/)).toHaveProp('numberOfLines', 2);
-    expect(screen.getByText('Taraweeh')).toHaveProp('numberOfLines', 1);
-    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
-    expect(icons).toEqual(['play-circle-outline', 'keyboard-arrow-right']);
-    expect(screen.getByRole('button')).toHaveStyle({
-      height: ITEM_HEIGHT,
-      marginBottom: TOTAL_ITEM_HEIGHT - ITEM_HEIGHT,
-    });
-  });
+  // Two title lines alone, or one above the category line: either fits the row's fixed height.
+  it.each([
+    ['without a subtitle', 2, undefined],
+    ['above a subtitle', 1, 'Taraweeh'],
+  ])(
+    'cuts a long title %s to %d line(s), the subtitle to one, the chevron to the reading end',
+    (_case, lines, subtitle) => {
+      render(
+        <MediaItem
+          data={media(5, { title: 'A very long title '.repeat(10) })}
+          subtitle={subtitle}
+          page="x"
+        />,
+      );
+      expect(screen.getByText(/^A very long title/)).toHaveProp('numberOfLines', lines);
+      if (subtitle) expect(screen.getByText(subtitle)).toHaveProp('numberOfLines', 1);
+      const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+      expect(icons).toEqual(['play-circle-outline', 'keyboard-arrow-right']);
+      expect(screen.getByRole('button')).toHaveStyle({
+        height: ITEM_HEIGHT,
+        marginBottom: TOTAL_ITEM_HEIGHT - ITEM_HEIGHT,
+      });
+    },
+  );
 
   it('is not redrawn when its inputs are unchanged', () => {
     let titleReads = 0;

@@ -41,30 +41,33 @@ const PROBE_IN_PAGE = `(scopeSelector) => {
     }
     return null;
   };
-  // Containers a user can scroll (overflow hidden can only be scrolled by a script), innermost first.
+  // Containers a user can scroll, innermost first, with the directions they scroll in. A direction
+  // with overflow hidden can only be scrolled by a script, so it is left alone: a row wider than
+  // the window must not be slid into view.
   const scrollers = (el) => {
     const found = [];
     for (let node = el.parentElement; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      const scrolls = /(auto|scroll)/.test(style.overflowX + ' ' + style.overflowY);
-      if (scrolls && (node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)) found.push(node);
+      const x = /(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth + 1;
+      const y = /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1;
+      if (x || y) found.push({ node, x, y });
     }
     const page = document.scrollingElement;
     const pageStyle = getComputedStyle(document.body);
-    if (page && pageStyle.overflowY !== 'hidden' && page.scrollHeight > page.clientHeight + 1) found.push(page);
+    if (page && pageStyle.overflowY !== 'hidden' && page.scrollHeight > page.clientHeight + 1) found.push({ node: page, x: false, y: true });
     return found;
   };
   // Scrolls every user-scrollable container around el to bring it to the port's start, centre or end.
   const scrollTo = (el, where) => {
-    for (const node of scrollers(el)) {
+    for (const { node, x, y } of scrollers(el)) {
       const box = el.getBoundingClientRect();
       const port = node === document.scrollingElement
         ? { top: 0, bottom: innerHeight, left: 0, right: innerWidth, height: innerHeight, width: innerWidth }
         : node.getBoundingClientRect();
-      if (where === 'start') node.scrollTop += box.top - port.top;
-      else if (where === 'end') node.scrollTop += box.bottom - port.bottom;
-      else node.scrollTop += box.top + box.height / 2 - (port.top + port.height / 2);
-      node.scrollLeft += box.left + box.width / 2 - (port.left + port.width / 2);
+      if (y && where === 'start') node.scrollTop += box.top - port.top;
+      else if (y && where === 'end') node.scrollTop += box.bottom - port.bottom;
+      else if (y) node.scrollTop += box.top + box.height / 2 - (port.top + port.height / 2);
+      if (x) node.scrollLeft += box.left + box.width / 2 - (port.left + port.width / 2);
     }
   };
   const problems = [];
@@ -96,7 +99,7 @@ const PROBE_IN_PAGE = `(scopeSelector) => {
       right: Math.min(part.right, innerWidth), bottom: Math.min(part.bottom, innerHeight),
     };
   };
-  const sameScrollers = (a, b) => a.length === b.length && a.every((node, index) => node === b[index]);
+  const sameScrollers = (a, b) => a.length === b.length && a.every((entry, index) => entry.node === b[index].node);
   const live = controls.filter((el) => el.isConnected && shown(el));
   const parts = live.map(visiblePart);
   const chains = live.map(scrollers);
