@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from '../../api/deadline';
+import { holdFetch } from '../../api/testing/fakeFetch';
 import type { NotificationData, PushMessagingService, PushNotification } from './PushMessaging.types';
 
 type Permission = NotificationPermission;
@@ -302,6 +304,23 @@ describe('launching notification', () => {
     await expect(load(window.location.pathname).getInitialNotification()).resolves.toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['headers', 'body'] as const)(
+    'is none once the deadline passes on a server that stalls its %s',
+    async (stage) => {
+      jest.useFakeTimers();
+      try {
+        const held = holdFetch(stage);
+        const answer = load(`/?notification=${ID}`).getInitialNotification();
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await expect(answer).resolves.toBeUndefined();
+        expect(held.signals[0]?.aborted).toBe(true);
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('keeps the other parameters of the address', () => {
     load(`/?a=1&notification=${ID}&b=2`);

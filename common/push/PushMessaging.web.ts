@@ -1,5 +1,7 @@
+import { fetchWithin } from '../../api/deadline';
 import { isObject } from '../../api/records';
 import { Config } from '../../config/Config';
+import { log } from '../../lib/log';
 import {
   notificationIdFromAddress,
   readNotificationData,
@@ -54,15 +56,16 @@ function takeLaunchingId(): string | undefined {
 /** The record comes from our server by its id, so an address made elsewhere cannot forge one. */
 async function fetchNotification(id: string): Promise<PushNotification | undefined> {
   try {
-    const response = await fetch(`${Config.apiBase}notifications/${encodeURIComponent(id)}`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (!response.ok) return undefined;
-    const answer: unknown = await response.json();
+    const answer = await fetchWithin(
+      `${Config.apiBase}notifications/${encodeURIComponent(id)}`,
+      { headers: { Accept: 'application/json' } },
+      async (response): Promise<unknown> => (response.ok ? response.json() : undefined),
+    );
     const success = isObject(answer) ? answer.success : undefined;
     const notification = isObject(success) ? success.notification : undefined;
     return readNotificationRecord(notification);
-  } catch {
+  } catch (error) {
+    log.debug('The launching notification could not be fetched', error);
     return undefined;
   }
 }
