@@ -119,7 +119,12 @@ export class HomeHandlers {
         log.info('The server refused the device token; a new one takes its place');
         // Without a saved token the app has no permission to be notified: nothing to register.
         if (AppSettings.deviceToken === '') return;
-        AppSettings.deviceToken = fresh;
+        try {
+          AppSettings.deviceToken = fresh;
+        } catch (error) {
+          // Registered all the same: this run is notified, and the next start asks for a token again.
+          log.warn('The new device token could not be saved in the settings', error);
+        }
         this.register(fresh);
       },
       (error: unknown) => log.warn('No device token could be had in place of a refused one', error),
