@@ -2,9 +2,17 @@ import { Config } from '../config/Config';
 import { showAlert } from '../common/alerts';
 import { setLocale, setupTranslations } from '../i18n';
 import { AppSettings } from '../settings/AppSettings';
-import { Api, ApiError, type ApiErrorKind, type ApiOptions } from './Api';
+import { Api, ApiError, REQUEST_TIMEOUT_MS, type ApiErrorKind, type ApiOptions } from './Api';
 import { fetchCategories } from './endpoints';
-import { formFields, headersOf, json, mockFetch, text, type FakeAnswer } from './testing/fakeFetch';
+import {
+  formFields,
+  headersOf,
+  holdFetch,
+  json,
+  mockFetch,
+  text,
+  type FakeAnswer,
+} from './testing/fakeFetch';
 
 jest.mock('../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
 
@@ -139,6 +147,83 @@ describe('Api failures', () => {
     const fetchMock = mockFetch(new TypeError('Network request failed'));
     await Api.get('home', { onError: () => {} });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Api deadline', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Sends a request against a held server and notes what has happened by each moment. */
+  function sendHeld(options: ApiOptions = {}) {
+    const events: string[] = [];
+    const errors: ApiError[] = [];
+    const done = Api.get('home', {
+      ...options,
+      onSuccess: () => events.push('success'),
+      onError: (error) => {
+        events.push('error');
+        errors.push(error);
+      },
+      onFinish: () => events.push('finish'),
+    });
+    return { events, errors, done };
+  }
+
+  it.each([
+    ['a server that accepts and never answers', 'headers', false],
+    ['a server that sends its headers and stalls the body', 'body', false],
+    ['a platform whose fetch ignores the abort', 'headers', true],
+    ['a platform that ignores the abort while reading the body', 'body', true],
+  ] as const)('gives up on %s at the deadline, as a timeout', async (_name, stage, ignoresAbort) => {
+    const held = holdFetch(stage, ignoresAbort);
+    const { events, errors, done } = sendHeld();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(events).toEqual([]);
+    expect(held.signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(events).toEqual(['error', 'finish']);
+    expect(errors[0].kind).toBe('timeout');
+    expect(held.signals[0]?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('is 20 seconds, and one request may set its own', async () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(20_000);
+    holdFetch();
+    const short = sendHeld({ timeoutMs: 500 });
+    const long = sendHeld({ timeoutMs: 60_000 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(short.events).toEqual(['error', 'finish']);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(long.events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await Promise.all([short.done, long.done]);
+    expect(long.errors.map((error) => error.kind)).toEqual(['timeout']);
+  });
+
+  it.each([
+    ['a success', json(200, { success: {} }), ['success', 'finish']],
+    ['an error answer', json(500, { error: 'down' }), ['error', 'finish']],
+    ['no network', new TypeError('Network request failed'), ['error', 'finish']],
+  ] as const)('leaves no timer behind after %s, and never fires later', async (_name, answer, expected) => {
+    mockFetch(answer);
+    const { events, done } = sendHeld();
+    await done;
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+    expect(events).toEqual(expected);
+  });
+
+  it('does not count the time the success callback takes', async () => {
+    mockFetch(json(200, { success: {} }));
+    const onError = jest.fn();
+    await Api.get('home', {
+      onSuccess: () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2),
+      onError,
+    });
+    expect(onError).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,9 @@ import { Config } from '../config/Config';
 import { showAlert } from '../common/alerts';
 import { Validate } from '../common/Validate';
 import { AppSettings } from '../settings/AppSettings';
+import { REQUEST_TIMEOUT_MS, startDeadline, type Deadline } from './deadline';
+
+export { REQUEST_TIMEOUT_MS } from './deadline';
 
 export type ApiMethod = 'GET' | 'POST' | 'PATCH';
 export type ApiParamValue = string | number | boolean;
@@ -26,12 +29,14 @@ export interface ApiOptions extends ApiCallbacks<unknown> {
   auth?: boolean;
   /** When present, the body is a multipart form of these fields. */
   params?: ApiParams;
+  /** How long the whole request, the answer's body included, may take; `REQUEST_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
 }
 
 /**
  * What went wrong with a request, for callers and tests to branch on (never on the message):
  * - "cannot-connect": no answer arrived (no network, refused connection, request never sent);
- * - "timeout": the platform gave up waiting for the answer;
+ * - "timeout": no complete answer within the request's deadline (or the platform gave up first);
  * - "server": an answer with a status outside 200 to 299;
  * - "bad-data": a 2xx answer that is not JSON or not of the shape its reader expects;
  * - "rejected-path": a value that cannot travel as a path segment, so nothing was sent.
@@ -63,7 +68,8 @@ export class ApiError extends Error {
 }
 
 // Browsers raise a TimeoutError (AbortSignal.timeout); React Native a TypeError that says so.
-function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown, deadline: Deadline): boolean {
+  if (deadline.hasPassed) return true;
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'TimeoutError' || (typeof message === 'string' && /timed? ?out/i.test(message));
@@ -105,13 +111,13 @@ function formBody(params: ApiParams): FormData {
   return form;
 }
 
-function buildRequest(method: ApiMethod, options: ApiOptions): RequestInit {
+function buildRequest(method: ApiMethod, options: ApiOptions, signal: AbortSignal): RequestInit {
   let headers = mergeHeaders(
     { 'Content-Language': AppSettings.locale, Accept: 'application/json' },
     options.headers,
   );
   if (options.auth) headers = mergeHeaders(headers, { Authorization: `Bearer ${Api.bearerToken}` });
-  const request: RequestInit = { method, headers };
+  const request: RequestInit = { method, headers, signal };
   if (options.params) request.body = formBody(options.params);
   return request;
 }
@@ -129,23 +135,32 @@ function reportFailure(error: ApiError, options: ApiOptions): void {
 
 async function send(method: ApiMethod, path: string, options: ApiOptions): Promise<void> {
   let failure: ApiError | undefined;
+  let deadline: Deadline | undefined;
   try {
     options.onStart?.();
+    // One deadline from the send to the last byte of the body; past it the request is aborted.
+    const timer = startDeadline(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    deadline = timer;
     let response: Response;
     try {
-      response = await fetch(Api.url(path), buildRequest(method, options));
+      response = await timer.within(fetch(Api.url(path), buildRequest(method, options, timer.signal)));
     } catch (error) {
-      throw new ApiError(isTimeout(error) ? 'timeout' : 'cannot-connect', messageOf(error), { cause: error });
+      throw new ApiError(isTimeout(error, timer) ? 'timeout' : 'cannot-connect', messageOf(error), {
+        cause: error,
+      });
     }
     const { status } = response;
     const isSuccess = status >= 200 && status <= 299;
     let body: unknown;
     try {
-      body = JSON.parse(await response.text());
+      body = JSON.parse(await timer.within(response.text()));
     } catch (error) {
+      if (timer.hasPassed) throw new ApiError('timeout', messageOf(error), { status, cause: error });
       // The status tells more than the body: a 502 page of HTML is the server's fault, not bad data.
       throw new ApiError(isSuccess ? 'bad-data' : 'server', messageOf(error), { status, cause: error });
     }
+    // The answer is in: what the callbacks do next is not the server's time.
+    timer.clear();
     if (!isSuccess) throw errorFromAnswer(body, status);
     try {
       options.onSuccess?.(body);
@@ -157,6 +172,8 @@ async function send(method: ApiMethod, path: string, options: ApiOptions): Promi
     // Only onStart itself can throw here; the request then never went out.
     failure =
       error instanceof ApiError ? error : new ApiError('cannot-connect', messageOf(error), { cause: error });
+  } finally {
+    deadline?.clear();
   }
   try {
     if (failure) reportFailure(failure, options);
@@ -182,7 +199,10 @@ export async function failUnsent(error: ApiError, options: ApiOptions = {}): Pro
   }
 }
 
-/** The one way the application talks to its server. It never retries and logs nothing. */
+/**
+ * The one way the application talks to its server. It never retries and logs nothing; a request
+ * without a complete answer within its deadline fails as a timeout.
+ */
 export class Api {
   /** Sent with `auth`; no request of the application sets it, so it starts empty. */
   static bearerToken = '';

@@ -24,6 +24,8 @@ jest.mock('../common/push/PushMessaging', () => ({
     getInitialNotification: jest.fn(async () => undefined),
     onNotificationOpened: jest.fn(() => ({ remove: jest.fn() })),
     onForegroundNotification: jest.fn(() => ({ remove: jest.fn() })),
+    renewToken: jest.fn(),
+    onTokenRefused: jest.fn(() => ({ remove: jest.fn() })),
   },
 }));
 jest.mock('../common/alerts', () => ({

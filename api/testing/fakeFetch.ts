@@ -44,3 +44,33 @@ export function formFields(body: unknown): [string, string][] {
 export function headersOf(request: RequestInit): Record<string, string> {
   return request.headers as Record<string, string>;
 }
+
+export interface HeldFetch {
+  mock: FetchMock;
+  /** The signals the requests were sent with. */
+  signals: (AbortSignal | undefined)[];
+}
+
+/**
+ * Installs a fetch to a server that accepts and never answers: with `stage` "body" it sends the
+ * status and then stalls the body. It gives up when the request's signal aborts, as browsers do,
+ * unless `ignoresAbort`.
+ */
+export function holdFetch(stage: 'headers' | 'body' = 'headers', ignoresAbort = false): HeldFetch {
+  const signals: (AbortSignal | undefined)[] = [];
+  const never = (signal: AbortSignal | undefined) =>
+    new Promise<never>((_resolve, reject) => {
+      if (ignoresAbort || !signal) return;
+      signal.addEventListener('abort', () =>
+        reject(new DOMException('The operation was aborted.', 'AbortError')),
+      );
+    });
+  const mock: FetchMock = jest.fn(async (_url: string, request: RequestInit) => {
+    const signal = request.signal ?? undefined;
+    signals.push(signal);
+    if (stage === 'headers') return never(signal);
+    return { status: 200, ok: true, text: () => never(signal), json: () => never(signal) };
+  });
+  global.fetch = mock as unknown as typeof fetch;
+  return { mock, signals };
+}

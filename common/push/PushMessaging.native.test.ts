@@ -91,4 +91,13 @@ describe('native push messaging', () => {
     native.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: '' });
     await expect(push.getToken()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['the current platform token, when the refused one was a bad saved copy', 'fcm-current', 'fcm-current'],
+    ['none, when the platform still gives the refused token', 'bad\r\ntoken', undefined],
+    ['none, when the platform gives no token', '', undefined],
+  ])('renews a refused token with %s', async (_name, current, expected) => {
+    native.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: current });
+    await expect(load().renewToken('bad\r\ntoken')).resolves.toBe(expected);
+  });
 });

@@ -8,6 +8,12 @@ function fromNotification(notification: Notifications.Notification): PushNotific
   return { data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined };
 }
 
+// The platform's own token (FCM on Android, APNs on iOS), as the server expects.
+async function platformToken(): Promise<string | undefined> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
+}
+
 let launching: Promise<PushNotification | undefined> | undefined;
 
 /**
@@ -44,10 +50,15 @@ export const PushMessaging: PushMessagingService = {
     const { granted } = await Notifications.requestPermissionsAsync();
     if (!granted) throw new Error('Notifications were not allowed.');
   },
-  async getToken() {
-    // The platform's own token (FCM on Android, APNs on iOS), as the server expects.
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
+  getToken: platformToken,
+  async renewToken(refused) {
+    // The platform makes its tokens: a saved copy gone bad gives way to the current one, nothing more.
+    const current = await platformToken();
+    return current !== refused ? current : undefined;
+  },
+  onTokenRefused() {
+    // No channel of its own here: the server's refusals come only through the registration.
+    return { remove() {} };
   },
   getInitialNotification: launchingNotification,
   onNotificationOpened(listener: NotificationListener) {

@@ -20,6 +20,9 @@ export interface PushNotification {
 
 export type NotificationListener = (notification: PushNotification) => void;
 
+/** Called with a device token the server refused as malformed. */
+export type TokenRefusedListener = (token: string) => void;
+
 /** Removes a listener; calling it again does nothing. */
 export interface Subscription {
   remove(): void;
@@ -33,6 +36,13 @@ export interface PushMessagingService {
   requestPermission(): Promise<void>;
   /** The device's current token, or undefined when it has none. */
   getToken(): Promise<string | undefined>;
+  /**
+   * A token in place of `refused`, which the server would not take: the device's current one when
+   * that is another, else a new one where the platform lets the app make it; undefined when none.
+   */
+  renewToken(refused: string): Promise<string | undefined>;
+  /** The server refused the token of the device's own notification channel, where it has one. */
+  onTokenRefused(listener: TokenRefusedListener): Subscription;
   /** The notification whose tap launched the app, or undefined. */
   getInitialNotification(): Promise<PushNotification | undefined>;
   /** Notifications the user opens with a tap while the app runs. */

@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from '../../api/deadline';
+import { holdFetch } from '../../api/testing/fakeFetch';
 import type { NotificationData, PushMessagingService, PushNotification } from './PushMessaging.types';
 
 type Permission = NotificationPermission;
@@ -74,6 +76,9 @@ function load(address = '/'): PushMessagingService {
   if (!service) throw new Error('module did not load');
   return service;
 }
+
+const streamUrlOf = (token: string) =>
+  `http://localhost/api/v1/notifications/stream?token=${encodeURIComponent(token)}`;
 
 const RECORD: NotificationData = {
   title: 'New recitation',
@@ -277,6 +282,74 @@ describe('notification stream', () => {
   });
 });
 
+describe('a token the server refuses', () => {
+  const BAD = 'web-bad\r\ntoken';
+  let probe: jest.Mock;
+  const answerProbe = (status: number) => {
+    probe = jest.fn(async () => ({ status, body: { cancel: jest.fn(async () => undefined) } }));
+    Object.defineProperty(globalThis, 'fetch', { value: probe, configurable: true, writable: true });
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [400, [[BAD]]],
+    [503, []],
+    [403, []],
+  ])(
+    'asks why a closed stream closed: %s reports the token as refused only for 400',
+    async (status, expected) => {
+      answerProbe(status);
+      window.localStorage.setItem('qorvandel.webDeviceToken', BAD);
+      const push = load();
+      const refused = jest.fn();
+      push.onTokenRefused(refused);
+      push.onForegroundNotification(jest.fn());
+      FakeEventSource.all[0].drop(true);
+      await flush();
+      expect(probe).toHaveBeenCalledWith(streamUrlOf(BAD), expect.anything());
+      expect(refused.mock.calls).toEqual(expected);
+    },
+  );
+
+  it('does not ask after a dropped connection that the browser retries', async () => {
+    answerProbe(400);
+    const push = load();
+    push.onForegroundNotification(jest.fn());
+    FakeEventSource.all[0].drop(false);
+    await flush();
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it('makes a new token in place of the refused one, keeps it and moves the stream onto it', async () => {
+    window.localStorage.setItem('qorvandel.webDeviceToken', BAD);
+    const push = load();
+    push.onForegroundNotification(jest.fn());
+    const fresh = await push.renewToken(BAD);
+    expect(fresh).toMatch(/^web-[0-9a-z-]+$/);
+    expect(window.localStorage.getItem('qorvandel.webDeviceToken')).toBe(fresh);
+    await expect(push.getToken()).resolves.toBe(fresh);
+    expect(FakeEventSource.live.map((source) => source.url)).toEqual([streamUrlOf(fresh ?? '')]);
+    // A token that is not the refused one is the current one already: nothing changes.
+    await expect(push.renewToken('another')).resolves.toBe(fresh);
+    expect(FakeEventSource.all).toHaveLength(2);
+  });
+
+  it('keeps the new token for the page when storage will not take it', async () => {
+    window.localStorage.setItem('qorvandel.webDeviceToken', BAD);
+    const push = load();
+    const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      const fresh = await push.renewToken(BAD);
+      expect(fresh).not.toBe(BAD);
+      await expect(push.getToken()).resolves.toBe(fresh);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+});
+
 describe('launching notification', () => {
   const ID = '0123456789abcdef';
   let fetchMock: jest.Mock;
@@ -302,6 +375,23 @@ describe('launching notification', () => {
     await expect(load(window.location.pathname).getInitialNotification()).resolves.toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['headers', 'body'] as const)(
+    'is none once the deadline passes on a server that stalls its %s',
+    async (stage) => {
+      jest.useFakeTimers();
+      try {
+        const held = holdFetch(stage);
+        const answer = load(`/?notification=${ID}`).getInitialNotification();
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await expect(answer).resolves.toBeUndefined();
+        expect(held.signals[0]?.aborted).toBe(true);
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('keeps the other parameters of the address', () => {
     load(`/?a=1&notification=${ID}&b=2`);

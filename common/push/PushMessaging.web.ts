@@ -1,5 +1,7 @@
+import { fetchWithin } from '../../api/deadline';
 import { isObject } from '../../api/records';
 import { Config } from '../../config/Config';
+import { log } from '../../lib/log';
 import {
   notificationIdFromAddress,
   readNotificationData,
@@ -10,6 +12,7 @@ import type {
   PushMessagingService,
   PushNotification,
   Subscription,
+  TokenRefusedListener,
 } from './PushMessaging.types';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
@@ -26,7 +29,11 @@ function newToken(): string {
   return `web-${random}`;
 }
 
+// A token made in place of a refused one: it holds for this page even if storage would not keep it.
+let renewed: string | undefined;
+
 function deviceToken(): string {
+  if (renewed) return renewed;
   const stored = window.localStorage.getItem(TOKEN_KEY);
   if (stored) return stored;
   const token = newToken();
@@ -37,6 +44,28 @@ function deviceToken(): string {
 /** The stream of the device's notifications on the local server. */
 export function streamUrl(token: string): string {
   return `${Config.apiBase}notifications/stream?token=${encodeURIComponent(token)}`;
+}
+
+/**
+ * Whether the server refuses the stream for this token as malformed (400), as opposed to being away,
+ * busy or full. An event source only says that it closed, so the status is asked for by a fetch.
+ */
+async function isRefused(token: string): Promise<boolean> {
+  try {
+    const status = await fetchWithin(
+      streamUrl(token),
+      { headers: { Accept: 'text/event-stream' } },
+      async (response) => {
+        // Only the status is wanted: a stream that opens after all is let go at once.
+        response.body?.cancel().catch((error: unknown) => log.debug('Letting the probe go failed', error));
+        return response.status;
+      },
+    );
+    return status === 400;
+  } catch (error) {
+    log.debug('Could not ask why the notification stream closed', error);
+    return false;
+  }
 }
 
 /**
@@ -54,15 +83,16 @@ function takeLaunchingId(): string | undefined {
 /** The record comes from our server by its id, so an address made elsewhere cannot forge one. */
 async function fetchNotification(id: string): Promise<PushNotification | undefined> {
   try {
-    const response = await fetch(`${Config.apiBase}notifications/${encodeURIComponent(id)}`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (!response.ok) return undefined;
-    const answer: unknown = await response.json();
+    const answer = await fetchWithin(
+      `${Config.apiBase}notifications/${encodeURIComponent(id)}`,
+      { headers: { Accept: 'application/json' } },
+      async (response): Promise<unknown> => (response.ok ? response.json() : undefined),
+    );
     const success = isObject(answer) ? answer.success : undefined;
     const notification = isObject(success) ? success.notification : undefined;
     return readNotificationRecord(notification);
-  } catch {
+  } catch (error) {
+    log.debug('The launching notification could not be fetched', error);
     return undefined;
   }
 }
@@ -72,6 +102,7 @@ let launching: Promise<PushNotification | undefined> | undefined;
 
 const opened = new Set<NotificationListener>();
 const foreground = new Set<NotificationListener>();
+const refusals = new Set<TokenRefusedListener>();
 
 function deliver(listeners: Set<NotificationListener>, notification: PushNotification): void {
   for (const listener of [...listeners]) listener(notification);
@@ -103,15 +134,18 @@ function receive(json: string): void {
 /** One connection to the server's stream while any listener is registered. */
 const stream: {
   source: EventSource | undefined;
+  token: string | undefined;
   retry: ReturnType<typeof setTimeout> | undefined;
   delay: number;
   replaced: boolean;
   wanted(): boolean;
   open(): void;
   close(): void;
+  reopenOn(token: string): void;
   onVisible(): void;
 } = {
   source: undefined,
+  token: undefined,
   retry: undefined,
   delay: FIRST_RETRY_MS,
   // Another tab of this browser took the token's stream; it is taken back when this one shows again.
@@ -124,8 +158,10 @@ const stream: {
   open(): void {
     if (this.source || this.retry || !this.wanted() || typeof EventSource === 'undefined') return;
     this.replaced = false;
-    const source = new EventSource(streamUrl(deviceToken()));
+    const token = deviceToken();
+    const source = new EventSource(streamUrl(token));
     this.source = source;
+    this.token = token;
     source.addEventListener('open', () => {
       this.delay = FIRST_RETRY_MS;
     });
@@ -144,6 +180,11 @@ const stream: {
         this.open();
       }, this.delay);
       this.delay = Math.min(this.delay * 2, LAST_RETRY_MS);
+      void isRefused(token).then((refused) => {
+        if (!refused || this.token !== token) return;
+        log.info('The server refused the notification stream for this device token');
+        for (const listener of [...refusals]) listener(token);
+      });
     });
   },
 
@@ -153,6 +194,13 @@ const stream: {
     if (this.retry) clearTimeout(this.retry);
     this.retry = undefined;
     this.delay = FIRST_RETRY_MS;
+  },
+
+  /** The stream now belongs to `token`; an open or waiting connection for another starts again. */
+  reopenOn(token: string): void {
+    if (this.token === token || (!this.source && !this.retry)) return;
+    this.close();
+    this.open();
   },
 
   onVisible(): void {
@@ -190,6 +238,24 @@ export const PushMessaging: PushMessagingService = {
   },
   async getToken() {
     return deviceToken();
+  },
+  async renewToken(refused) {
+    const current = deviceToken();
+    if (current !== refused) return current;
+    const token = newToken();
+    renewed = token;
+    try {
+      window.localStorage.setItem(TOKEN_KEY, token);
+    } catch (error) {
+      log.warn('The new device token could not be saved; it holds until the page closes', error);
+    }
+    stream.reopenOn(token);
+    return token;
+  },
+  onTokenRefused(listener) {
+    const entry: TokenRefusedListener = (token) => listener(token);
+    refusals.add(entry);
+    return { remove: () => void refusals.delete(entry) };
   },
   getInitialNotification() {
     // Asked again while the page lives, the same answer; fetched once.

@@ -22,6 +22,8 @@ jest.mock('../../common/push/PushMessaging', () => ({
     getInitialNotification: jest.fn(async () => undefined),
     onNotificationOpened: jest.fn(),
     onForegroundNotification: jest.fn(),
+    renewToken: jest.fn(),
+    onTokenRefused: jest.fn(() => ({ remove: jest.fn() })),
   },
 }));
 jest.mock('../../navigation/incomingLinks', () => ({

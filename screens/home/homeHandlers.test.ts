@@ -4,12 +4,18 @@ import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';
 import { Loader } from '../../common/Loader';
 import { siteHost } from '../../common/links/siteLink';
-import type { NotificationListener, PushNotification } from '../../common/push/PushMessaging.types';
+import type {
+  NotificationListener,
+  PushNotification,
+  TokenRefusedListener,
+} from '../../common/push/PushMessaging.types';
 import { setLocale } from '../../i18n';
 import type { UrlEvent } from '../../navigation/incomingLinks.types';
 import { NavigationService } from '../../navigation/NavigationService';
 import { AppSettings } from '../../settings/AppSettings';
+import { setLogSink, type LogLevel } from '../../lib/log';
 import { HomeHandlers, type HomeServices } from './homeHandlers';
+import { RefusedTokens } from './refusedTokens';
 
 // Each test hands the handlers its own push and link services.
 jest.mock('../../common/push/PushMessaging', () => ({ PushMessaging: {} }));
@@ -51,7 +57,9 @@ function fakeServices() {
     opened?: NotificationListener;
     foreground?: NotificationListener;
     url?: (e: UrlEvent) => void;
+    refused?: TokenRefusedListener;
   } = {};
+  const tokens = { made: 0, refusalListenerRemoved: false };
   let initialNotification: (value: PushNotification | undefined) => void = () => {};
   let initialUrl: (value: string | null) => void = () => {};
   const services: HomeServices = {
@@ -65,6 +73,11 @@ function fakeServices() {
         listeners.foreground = listener;
         return { remove: () => removed.push('foreground') };
       }),
+      renewToken: jest.fn(async () => `web-fresh-${++tokens.made}`),
+      onTokenRefused: jest.fn((listener) => {
+        listeners.refused = listener;
+        return { remove: () => void (tokens.refusalListenerRemoved = true) };
+      }),
     },
     links: {
       getInitialURL: jest.fn(() => new Promise((resolve) => (initialUrl = resolve))),
@@ -73,11 +86,13 @@ function fakeServices() {
         return { remove: () => removed.push('url') };
       }),
     },
+    refused: new RefusedTokens(),
   };
   return {
     services,
     listeners,
     removed,
+    tokens,
     launchNotification: (value: PushNotification | undefined) => initialNotification(value),
     launchUrl: (value: string | null) => initialUrl(value),
   };
@@ -410,5 +425,110 @@ describe('while the home screen is open', () => {
     await flush();
     expect(alert).not.toHaveBeenCalled();
     again.stop();
+  });
+});
+
+describe('a device token the server refuses', () => {
+  const BAD = 'web-bad\r\ntoken';
+  let reports: [LogLevel, string][];
+  let removeSink: () => void;
+
+  beforeEach(() => {
+    AppSettings.deviceToken = BAD;
+    reports = [];
+    removeSink = setLogSink((level, message) => reports.push([level, message]));
+  });
+  afterEach(() => {
+    removeSink();
+    AppSettings.deviceToken = '';
+  });
+
+  /** The tokens that the registrations carried, in order. */
+  const registeredTokens = (fetchMock: FetchMock) =>
+    fetchMock.mock.calls.map(([, request]) => new Map(formFields(request.body)).get('deviceToken'));
+
+  it('replaces a token whose registration is refused with 400, saves the new one and registers it', async () => {
+    const fetchMock = mockFetch(json(200, { success: { registered: true } }));
+    fetchMock.mockResolvedValueOnce({ status: 400, text: async () => '{"error":"bad token"}' });
+    const fake = fakeServices();
+    new HomeHandlers(fake.services).start();
+    await flush();
+    expect(fake.services.push.renewToken).toHaveBeenCalledWith(BAD);
+    expect(AppSettings.deviceToken).toBe('web-fresh-1');
+    expect(registeredTokens(fetchMock)).toEqual([BAD, 'web-fresh-1']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(reports).toContainEqual(['info', expect.stringContaining('refused the device token')]);
+
+    // The stream's refusal of the same token comes late: it is replaced already.
+    fake.listeners.refused?.(BAD);
+    await flush();
+    expect(fake.services.push.renewToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces a token its stream refuses, once, and registers the new one', async () => {
+    const fetchMock = mockFetch(json(200, { success: { registered: true } }));
+    const fake = fakeServices();
+    new HomeHandlers(fake.services).start();
+    fake.listeners.refused?.(BAD);
+    fake.listeners.refused?.(BAD);
+    await flush();
+    expect(fake.services.push.renewToken).toHaveBeenCalledTimes(1);
+    expect(registeredTokens(fetchMock)).toEqual([BAD, 'web-fresh-1']);
+  });
+
+  it('does not replace a new token that is refused too, so a server refusing every token ends it', async () => {
+    const fetchMock = mockFetch(json(400, { error: 'bad token' }));
+    const fake = fakeServices();
+    new HomeHandlers(fake.services).start();
+    await flush();
+    fake.listeners.refused?.('web-fresh-1');
+    await flush();
+    expect(registeredTokens(fetchMock)).toEqual([BAD, 'web-fresh-1']);
+    expect(fake.services.push.renewToken).toHaveBeenCalledTimes(1);
+    expect(reports).toContainEqual(['warn', expect.stringContaining('newly made device token')]);
+
+    // A home screen opened again in the same run remembers it.
+    new HomeHandlers(fake.services).start();
+    await flush();
+    expect(fake.services.push.renewToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a server error', json(500, { error: 'down' })],
+    ['a refused origin', json(403, { error: 'not yours' })],
+    ['no network', new TypeError('Network request failed')],
+  ])('keeps the token after %s', async (_name, answer) => {
+    mockFetch(answer);
+    const fake = fakeServices();
+    new HomeHandlers(fake.services).start();
+    await flush();
+    expect(fake.services.push.renewToken).not.toHaveBeenCalled();
+    expect(AppSettings.deviceToken).toBe(BAD);
+  });
+
+  it('renews only the stream when no token is saved, and registers nothing', async () => {
+    AppSettings.deviceToken = '';
+    const fetchMock = mockFetch(json(200, { success: { registered: false } }));
+    const fake = fakeServices();
+    new HomeHandlers(fake.services).start();
+    fake.listeners.refused?.(BAD);
+    await flush();
+    expect(fake.services.push.renewToken).toHaveBeenCalledWith(BAD);
+    expect(AppSettings.deviceToken).toBe('');
+    expect(registeredTokens(fetchMock)).toEqual(['']);
+  });
+
+  it('says so when no other token can be had, and stops listening for refusals when closed', async () => {
+    mockFetch(json(200, {}));
+    const fake = fakeServices();
+    jest.mocked(fake.services.push.renewToken).mockResolvedValueOnce(undefined);
+    const handlers = new HomeHandlers(fake.services);
+    handlers.start();
+    fake.listeners.refused?.(BAD);
+    await flush();
+    expect(AppSettings.deviceToken).toBe(BAD);
+    expect(reports).toContainEqual(['warn', expect.stringContaining('no other can be had')]);
+    handlers.stop();
+    expect(fake.tokens.refusalListenerRemoved).toBe(true);
   });
 });

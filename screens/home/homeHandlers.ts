@@ -1,3 +1,4 @@
+import type { ApiError } from '../../api/Api';
 import { fetchSingleMedia, registerDevice, type Collection } from '../../api/endpoints';
 import type { Media } from '../../api/records';
 import { confirmationAlert, showAlert } from '../../common/alerts';
@@ -11,6 +12,7 @@ import type {
   Subscription,
 } from '../../common/push/PushMessaging.types';
 import { translate } from '../../i18n';
+import { log } from '../../lib/log';
 import { incomingLinks } from '../../navigation/incomingLinks';
 import type { IncomingLinks, LinkSubscription, UrlEvent } from '../../navigation/incomingLinks.types';
 import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/linkRoutes';
@@ -18,6 +20,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { isTabRoute, type PlayerParams } from '../../navigation/routes';
 import { AppSettings } from '../../settings/AppSettings';
 import { readNotificationMedia } from './notificationMedia';
+import { refusedTokens, type RefusedTokens } from './refusedTokens';
 
 /** The screens a link can open. */
 export type LinkScreen = LinkRoute['screen'];
@@ -25,14 +28,24 @@ export type LinkScreen = LinkRoute['screen'];
 export interface HomeServices {
   push: Pick<
     PushMessagingService,
-    'getInitialNotification' | 'onNotificationOpened' | 'onForegroundNotification'
+    | 'getInitialNotification'
+    | 'onNotificationOpened'
+    | 'onForegroundNotification'
+    | 'renewToken'
+    | 'onTokenRefused'
   >;
   links: IncomingLinks;
+  refused: RefusedTokens;
 }
 
-const defaultServices: HomeServices = { push: PushMessaging, links: incomingLinks };
+const defaultServices: HomeServices = { push: PushMessaging, links: incomingLinks, refused: refusedTokens };
 
 const nothing = () => {};
+
+// The server answers 400 to a token it will never take as it stands (bad characters, too long).
+function isRefusedToken(error: ApiError): boolean {
+  return error.kind === 'server' && error.status === 400;
+}
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -48,6 +61,7 @@ export class HomeHandlers {
   notificationOpenedListener: Subscription | undefined;
   foregroundNotificationListener: Subscription | undefined;
   private urlSubscription: LinkSubscription | undefined;
+  private refusalSubscription: Subscription | undefined;
   // Answers that arrive after the screen closed touch nothing.
   private closed = false;
 
@@ -55,6 +69,7 @@ export class HomeHandlers {
 
   start(): void {
     this.closed = false;
+    this.refusalSubscription = this.services.push.onTokenRefused(this.replaceRefusedToken);
     this.registerPushNotification();
     this.pushNotificationListeners();
     this.urlSubscription = this.services.links.addEventListener('url', this.handleOpenURL);
@@ -66,14 +81,54 @@ export class HomeHandlers {
     this.foregroundNotificationListener?.remove();
     this.notificationOpenedListener?.remove();
     this.urlSubscription?.remove();
+    this.refusalSubscription?.remove();
+    this.refusalSubscription = undefined;
     this.foregroundNotificationListener = undefined;
     this.notificationOpenedListener = undefined;
     this.urlSubscription = undefined;
   }
 
   registerPushNotification = (): void => {
-    // Silent either way: the next opening of the home screen registers again.
-    void registerDevice(deviceOS, AppSettings.deviceToken, { onError: nothing }).catch(nothing);
+    this.register(AppSettings.deviceToken);
+  };
+
+  // Silent either way: a failure waits for the next opening, a refused token is replaced.
+  private register(token: string): void {
+    const onError = (error: ApiError) => {
+      if (isRefusedToken(error)) this.replaceRefusedToken(token);
+    };
+    void registerDevice(deviceOS, token, { onError }).catch(nothing);
+  }
+
+  /**
+   * The server refused `refused`, by its stream or its registration: a token in its place is
+   * saved and registered, once per refused token.
+   */
+  replaceRefusedToken = (refused: string): void => {
+    if (this.closed || refused === '') return;
+    const verdict = this.services.refused.claim(refused);
+    if (verdict === 'made-here') log.warn('The server refused a newly made device token; it is kept');
+    if (verdict !== 'replace') return;
+    this.services.push.renewToken(refused).then(
+      (fresh) => {
+        if (!fresh || fresh === refused) {
+          log.warn('The server refused the device token, and no other can be had');
+          return;
+        }
+        this.services.refused.noteMade(fresh);
+        log.info('The server refused the device token; a new one takes its place');
+        // Without a saved token the app has no permission to be notified: nothing to register.
+        if (AppSettings.deviceToken === '') return;
+        try {
+          AppSettings.deviceToken = fresh;
+        } catch (error) {
+          // Registered all the same: this run is notified, and the next start asks for a token again.
+          log.warn('The new device token could not be saved in the settings', error);
+        }
+        this.register(fresh);
+      },
+      (error: unknown) => log.warn('No device token could be had in place of a refused one', error),
+    );
   };
 
   pushNotificationListeners = (): void => {
