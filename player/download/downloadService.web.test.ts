@@ -201,8 +201,8 @@ beforeEach(() => {
     if (init?.method === 'HEAD') {
       const answer = headHeaders;
       if (answer === 'unreachable') throw new TypeError('Failed to fetch');
-      const headers = { get: (key: string) => answer[key.toLowerCase()] ?? null };
-      return { ok: true, status: 200, headers } as unknown as Response; // only what the service reads
+      const answered = { get: (key: string) => answer[key.toLowerCase()] ?? null };
+      return { ok: true, status: 200, headers: answered } as unknown as Response; // only what the service reads
     }
     body = heldBody(init!.signal!); // the service always passes its signal
     return {
