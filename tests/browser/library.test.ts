@@ -102,7 +102,7 @@ async function startLengthlessProxy(
       response.writeHead(upstream.status, headers);
       response.write(cut ? body.subarray(0, body.length >> 1) : body);
       response.end();
-    })().catch(() => response.destroy());
+    })().catch(() => response.destroy()); // the test sees the broken answer; nothing to report here
   });
   await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
   return {
