@@ -187,9 +187,15 @@ describe('AudioPlayer load request', () => {
     expect(fakeAudio.live().map((player) => player.source)).toEqual([b.sound]);
   });
 
+  // A recitation opened alone (by its address, a notification, Downloads) has a playlist of one.
   it.each([
-    ['a playlist of one', [a], null, true],
-    ['no playlist', [], null, true],
+    ['a playlist of one with no option chosen', [a], null, true],
+    ['a playlist of one with "next"', [a], 'next', true],
+    ['no playlist with "next"', [], 'next', true],
+    ['a playlist of one with "repeat"', [a], 'repeat', true],
+    ['no playlist with "repeat"', [], 'repeat', true],
+    ['a playlist of one with "repeat-off"', [a], 'repeat-off', false],
+    ['no playlist with "repeat-off"', [], 'repeat-off', false],
     ['several with "next"', listA, null, false],
     ['several with "repeat"', listA, 'repeat', true],
     ['several with "repeat-off"', listA, 'repeat-off', false],
@@ -240,8 +246,8 @@ describe('AudioPlayer at the end of a track', () => {
     ['repeat', 'one', 'restart', [a]],
     ['repeat', 'none', 'restart', []],
     ['repeat-off', 'several', 'stop', listA],
-    ['repeat-off', 'one', 'restart', [a]],
-    ['repeat-off', 'none', 'restart', []],
+    ['repeat-off', 'one', 'stop', [a]],
+    ['repeat-off', 'none', 'stop', []],
   ] as const)('"%s" with a playlist of %s: %s', (option, _size, outcome, playlist) => {
     const setPlayback = jest.spyOn(lockScreen, 'setPlayback');
     setEndOption(option);
@@ -268,6 +274,7 @@ describe('AudioPlayer at the end of a track', () => {
       expect(state()).toBe(PlayerStates.PLAYING.value);
     } else {
       expect(state()).toBe(PlayerStates.STOPPED.value);
+      expect(player.loop).toBe(false);
       expect(player.playing).toBe(false);
       expect(player.currentTime).toBe(0);
       expect(setPlayback).toHaveBeenLastCalledWith(false, 0, 300);
@@ -276,7 +283,7 @@ describe('AudioPlayer at the end of a track', () => {
 
   it.each([
     ['repeat', listA],
-    ['repeat-off', [a]],
+    ['next', [a]],
   ] as const)(
     'with "%s", a looping player that still reports its end goes on playing',
     (option, playlist) => {

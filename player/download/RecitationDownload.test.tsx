@@ -8,6 +8,7 @@ import { setLocale } from '../../i18n';
 import { store } from '../../store';
 import { addDownload, deleteDownload } from '../../store/downloads/actions';
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
+import { resetAudioPlayer, setAudioPlayer, setAudioProgress } from '../../store/playlistPlayer/actions';
 import { PlayerControls } from '../screen/PlayerControls';
 import { downloads, lastDownload, resetFakeDownloads } from './testing/fakeDownloadService';
 
@@ -135,6 +136,27 @@ describe('downloading a recitation', () => {
     expect(overlayText()).toBe('Downloading audio 512 KB');
     act(() => lastDownload().progress(3.25 * 1024 * 1024, null));
     expect(overlayText()).toBe('Downloading audio 3.3 MB');
+  });
+
+  it('tells the download how long the stream of its own sound is, once the player has loaded it', async () => {
+    const known = () => lastDownload().checks?.knownDuration() ?? null;
+    renderControls();
+    await startDownload();
+    act(() => resetAudioPlayer());
+    expect(known()).toBeNull();
+    const other = { ...recitation, id: 13, sound: 'https://example.test/audio/13.mp3' };
+    for (const [media, loaded, length] of [
+      [recitation, false, null],
+      [other, true, null],
+      [recitation, true, 301.5],
+    ] as const) {
+      act(() => {
+        setAudioPlayer(`${media.id}`, media.sound, media.title, media, [], 'Page', false, false);
+        if (loaded) setAudioProgress({ loaded: true, duration: 301.5 });
+      });
+      expect(known()).toBe(length);
+    }
+    act(() => resetAudioPlayer());
   });
 
   it('on failure closes the overlay, shows the error alert and adds nothing', async () => {

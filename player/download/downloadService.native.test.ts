@@ -1,5 +1,6 @@
+import { fakeAudio } from '../testing/fakeExpoAudio';
 import { downloadService } from './downloadService.native';
-import { CANCELLED, type DownloadHandlers } from './downloadService.types';
+import { CANCELLED, type DownloadHandlers, UNCONFIRMED } from './downloadService.types';
 
 // A file system of addresses, and the one download task the service last made.
 const mockFiles = new Set<string>();
@@ -7,7 +8,7 @@ const mockTasks: {
   url: string;
   target: string;
   onProgress: (data: { bytesWritten: number; totalBytes: number }) => void;
-  finish: (file: { uri: string } | null) => void;
+  finish: (file: { uri: string; size: number } | null) => void;
   fail: (error: Error) => void;
 }[] = [];
 
@@ -61,9 +62,19 @@ function record(): DownloadHandlers & { events: unknown[][] } {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The Content-Length a HEAD request is answered with; null for none. */
+let headLength: string | null;
+
 beforeEach(() => {
   mockFiles.clear();
   mockTasks.length = 0;
+  fakeAudio.reset();
+  headLength = null;
+  globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    if (init?.method !== 'HEAD') throw new Error('only HEAD requests are made from here');
+    const headers = { get: (key: string) => (key.toLowerCase() === 'content-length' ? headLength : null) };
+    return { ok: true, status: 200, headers } as unknown as Response; // only what the service reads
+  });
 });
 
 describe('the native download service', () => {
@@ -77,13 +88,46 @@ describe('the native download service', () => {
     });
     task.onProgress({ bytesWritten: 10, totalBytes: 100 });
     task.onProgress({ bytesWritten: 20, totalBytes: -1 });
-    task.finish({ uri: task.target });
+    task.finish({ uri: task.target, size: 100 });
     await settled();
     expect(handlers.events).toEqual([
       ['progress', 10, 100],
       ['progress', 20, null],
       ['complete', task.target],
     ]);
+  });
+
+  // `reports`: what the transfer reported, "written/total" (-1: no total); the last one of a finished
+  // transfer is the library's own, its total being the file's size (50 bytes here).
+  it.each<[string, string, string | null, number | null, number | null, boolean]>([
+    ['a size the transfer announced, met', '20/50 50/50', null, null, null, true],
+    ['a size the transfer announced, not met', '40/100 50/50', '50', null, null, false],
+    ['no size announced, and a HEAD of the same length', '40/-1 50/50', '50', null, null, true],
+    ['no size announced, and a HEAD of another length', '40/-1 50/50', '100', 10, null, false],
+    ['only the closing report, and no HEAD length', '50/50', null, null, null, false],
+    ['no HEAD length, and the file as long in time as the stream', '50/50', null, 10, 10, true],
+    ['no HEAD length, and the file half as long as the stream', '50/50', null, 10, 5, false],
+  ])('a finished transfer with %s', async (_case, reports, head, known, measured, kept) => {
+    headLength = head;
+    const handlers = record();
+    downloadService.start('https://host/12.mp3', target, handlers, { knownDuration: () => known });
+    const task = mockTasks[0];
+    mockFiles.add(task.target);
+    for (const report of reports.split(' ')) {
+      const [bytesWritten, totalBytes] = report.split('/').map(Number);
+      task.onProgress({ bytesWritten, totalBytes });
+    }
+    task.finish({ uri: task.target, size: 50 });
+    await settled();
+    if (measured !== null) {
+      const player = fakeAudio.last()!;
+      expect(player.source).toBe(task.target);
+      player.load(measured);
+      await settled();
+    }
+    expect(handlers.events.at(-1)).toEqual(kept ? ['complete', task.target] : ['failure', UNCONFIRMED]);
+    expect(mockFiles.has(task.target)).toBe(kept);
+    expect(fakeAudio.live()).toEqual([]);
   });
 
   it.each<[string, (task: (typeof mockTasks)[number], cancel: () => void) => void, string]>([

@@ -1,8 +1,10 @@
 import { Directory, File } from 'expo-file-system';
 
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
-import { CANCELLED, type DownloadService } from './downloadService.types';
+import { CANCELLED, type DownloadService, UNCONFIRMED } from './downloadService.types';
 import { fileUri, isDownloadedFile } from './nativeFiles';
+import { confirmWhole, type DeclaredSize } from './sizeCheck';
+import { fileDuration, headLength } from './sizeProbes';
 
 function removeQuietly(file: File): void {
   try {
@@ -18,14 +20,36 @@ function messageOf(error: unknown): string {
 }
 
 export const downloadService: DownloadService = {
-  start(url, path, handlers) {
+  start(url, path, handlers, checks) {
     let cancelled = false;
     let task: ReturnType<typeof File.createDownloadTask> | null = null;
     const target = new File(fileUri(path));
+    const controller = new AbortController();
+    // The whole size as the transfer announced it, from the server's length. The library's own
+    // closing report (written = total = the file's size) is left out: it says nothing of the server.
+    let announced: number | null = null;
 
     const fail = (error: unknown) => {
       removeQuietly(target);
       handlers.onFailure(cancelled ? CANCELLED : messageOf(error));
+    };
+
+    const finish = async (file: File): Promise<void> => {
+      const received = file.size;
+      const declared: DeclaredSize = { length: announced, range: null };
+      const whole = await confirmWhole(
+        received,
+        declared,
+        {
+          headLength: () => headLength(url, controller.signal),
+          fileDuration: () => fileDuration(file.uri),
+          knownDuration: () => checks?.knownDuration() ?? null,
+        },
+        controller.signal,
+      );
+      if (cancelled) throw new Error(CANCELLED);
+      if (!whole) throw new Error(UNCONFIRMED);
+      handlers.onComplete(fileUri(file.uri));
     };
 
     try {
@@ -35,12 +59,13 @@ export const downloadService: DownloadService = {
       task = File.createDownloadTask(url, target, {
         sessionType: 'foreground',
         onProgress: ({ bytesWritten, totalBytes }) => {
+          if (totalBytes > 0 && bytesWritten < totalBytes) announced = totalBytes;
           if (!cancelled) handlers.onProgress(bytesWritten, totalBytes > 0 ? totalBytes : null);
         },
       });
       task.downloadAsync().then((file) => {
         if (cancelled || !file) fail(new Error(CANCELLED));
-        else handlers.onComplete(fileUri(file.uri));
+        else finish(file).catch(fail);
       }, fail);
     } catch (error) {
       // Reported after the caller holds the task, as every other outcome is.
@@ -52,6 +77,7 @@ export const downloadService: DownloadService = {
         if (cancelled) return;
         cancelled = true;
         task?.cancel();
+        controller.abort();
       },
     };
   },

@@ -14,9 +14,21 @@ export interface DownloadTask {
   cancel(): void;
 }
 
+/** What the caller knows of the recording, for telling a whole download from a cut one. */
+export interface DownloadChecks {
+  /** Its length in seconds as the player reported it for the same address; null when it has none. */
+  knownDuration(): number | null;
+}
+
+/** The failure message of a download whose whole size could not be confirmed. */
+export const UNCONFIRMED = 'size not confirmed';
+
 export interface DownloadService {
-  /** Starts a GET of `url` into `path` (a file below the downloads folder). */
-  start(url: string, path: string, handlers: DownloadHandlers): DownloadTask;
+  /**
+   * Starts a GET of `url` into `path` (a file below the downloads folder). It completes only when
+   * the written size is confirmed (see `confirmWhole`); otherwise the file is removed and it fails.
+   */
+  start(url: string, path: string, handlers: DownloadHandlers, checks?: DownloadChecks): DownloadTask;
   /** Removes a downloaded file; a reference outside the downloads folder is refused. */
   deleteFile(file: string): Promise<void>;
 }

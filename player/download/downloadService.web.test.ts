@@ -2,8 +2,9 @@
 // in-memory private file system, and the body arrives chunk by chunk as the test lets it.
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { downloadService } from './downloadService.web';
-import { CANCELLED, type DownloadHandlers } from './downloadService.types';
+import { CANCELLED, type DownloadChecks, type DownloadHandlers, UNCONFIRMED } from './downloadService.types';
 import { WRITER_SOURCE } from './workerWriter';
+import { fakeAudio } from '../testing/fakeExpoAudio';
 
 type WriteFault = 'quota' | 'short' | null;
 
@@ -12,6 +13,10 @@ class MemoryFile {
   data = new Uint8Array(0);
   fault: WriteFault = null;
   locked = false;
+
+  async getFile() {
+    return new Blob([this.data]);
+  }
 
   async createSyncAccessHandle() {
     if (this.locked) throw new Error('locked');
@@ -80,7 +85,9 @@ class ScriptWorker {
   constructor() {
     ScriptWorker.current = this;
     const postToPage = (data: unknown) => later(() => !this.terminated && this.onmessage?.({ data }));
-    const handleClass = { prototype: { createSyncAccessHandle: MemoryFile.prototype.createSyncAccessHandle } };
+    const handleClass = {
+      prototype: { createSyncAccessHandle: MemoryFile.prototype.createSyncAccessHandle },
+    };
     // The script sees only what a worker's global scope would give it.
     new Function('self', 'postMessage', 'navigator', 'FileSystemFileHandle', WRITER_SOURCE)(
       this.scope,
@@ -142,6 +149,8 @@ function heldBody(signal: AbortSignal) {
 
 let body: ReturnType<typeof heldBody>;
 let headers: Record<string, string>;
+/** The headers a HEAD request is answered with, or a network failure. */
+let headHeaders: Record<string, string> | 'unreachable';
 
 function handlersUntilDone() {
   const progress: [number, number | null][] = [];
@@ -184,8 +193,17 @@ beforeEach(() => {
   headers = { 'content-length': '6' };
   Object.defineProperty(globalThis.navigator, 'storage', { value: storage, configurable: true });
   Object.assign(globalThis, { Worker: ScriptWorker });
+  headHeaders = {};
+  fakeAudio.reset();
   URL.createObjectURL = () => 'blob:writer';
+  URL.revokeObjectURL = () => undefined;
   globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    if (init?.method === 'HEAD') {
+      const answer = headHeaders;
+      if (answer === 'unreachable') throw new TypeError('Failed to fetch');
+      const answered = { get: (key: string) => answer[key.toLowerCase()] ?? null };
+      return { ok: true, status: 200, headers: answered } as unknown as Response; // only what the service reads
+    }
     body = heldBody(init!.signal!); // the service always passes its signal
     return {
       ok: true,
@@ -215,15 +233,82 @@ describe('web downloads through the writer worker', () => {
     expect(storage.persist).toHaveBeenCalled();
   });
 
-  it('keeps a body of unknown size whole', async () => {
-    headers = {};
+  // The body ends cleanly after 3 bytes; whether that is the whole recording is for others to say.
+  // `known`: the stream's length in time; `file`: the written file's, when it is read (null: never).
+  it.each<
+    [
+      string,
+      Record<string, string>,
+      Record<string, string> | 'unreachable',
+      number | null,
+      number | 'unreadable' | null,
+      boolean,
+    ]
+  >([
+    ['a range answer covering the whole file', { 'content-range': 'bytes 0-2/3' }, {}, null, null, true],
+    ['a HEAD of the same length', {}, { 'content-length': '3' }, null, null, true],
+    ['a HEAD of another length', {}, { 'content-length': '6' }, 10, null, false],
+    [
+      'a HEAD whose length is of a coded body',
+      {},
+      { 'content-length': '3', 'content-encoding': 'gzip' },
+      null,
+      null,
+      false,
+    ],
+    ['no HEAD length and no length in time known', {}, {}, null, null, false],
+    ['no HEAD length, and the file as long in time as the stream', {}, {}, 10, 10.2, true],
+    ['an unreachable HEAD, and the file as long in time as the stream', {}, 'unreachable', 10, 10, true],
+    ['no HEAD length, and the file half as long as the stream', {}, {}, 10, 5, false],
+    ['no HEAD length, and a file that will not load', {}, {}, 10, 'unreadable', false],
+  ])('a body that ends without its size, with %s', async (_case, answer, head, known, file, kept) => {
+    headers = answer;
+    headHeaders = head;
+    const checks: DownloadChecks = { knownDuration: () => known };
     const { handlers, progress, outcome } = handlersUntilDone();
-    downloadService.start('https://host/401.mp3', path, handlers);
+    downloadService.start('https://host/401.mp3', path, handlers, checks);
     body.feed(bytes(3, 5));
     body.end();
-    expect(await outcome).toEqual({ file: `opfs:/${path}` });
-    expect(((await folder()).entries.get(name) as MemoryFile).data).toEqual(bytes(3, 5));
-    expect(progress).toEqual([[3, null]]);
+    if (file !== null) {
+      const player = await eventually(() => fakeAudio.last());
+      expect(player.source).toBe('blob:writer');
+      if (file === 'unreadable') player.fail('decode error');
+      else player.load(file);
+    }
+    const result = await outcome;
+    if (kept) {
+      expect(result).toEqual({ file: `opfs:/${path}` });
+      expect(((await folder()).entries.get(name) as MemoryFile).data).toEqual(bytes(3, 5));
+    } else {
+      expect(result).toEqual({ failure: UNCONFIRMED });
+      expect(await storedNames()).toEqual([]);
+    }
+    expect(progress).toEqual([[3, answer['content-range'] ? 3 : null]]);
+    // The file was only read for its length: nothing of it plays on.
+    expect(fakeAudio.live()).toEqual([]);
+    expect(fakeAudio.players).toHaveLength(file === null ? 0 : 1);
+  });
+
+  it('a cancel while the size is being confirmed removes the file and reports the cancel', async () => {
+    headers = {};
+    let answerHead: () => void = () => undefined;
+    const fetchBody = globalThis.fetch;
+    globalThis.fetch = jest.fn((url: RequestInfo | URL, init?: RequestInit) =>
+      init?.method === 'HEAD'
+        ? new Promise<Response>((_resolve, reject) => {
+            answerHead = () => reject(new DOMException('The user aborted a request.', 'AbortError'));
+            init.signal?.addEventListener('abort', answerHead);
+          })
+        : fetchBody(url, init),
+    );
+    const { handlers, outcome } = handlersUntilDone();
+    const task = downloadService.start('https://host/401.mp3', path, handlers);
+    body.feed(bytes(3, 5));
+    body.end();
+    await eventually(() => ((globalThis.fetch as jest.Mock).mock.calls.length === 2 ? true : undefined));
+    task.cancel();
+    expect(await outcome).toEqual({ failure: CANCELLED });
+    expect(await storedNames()).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,7 @@
-import { CANCELLED, type DownloadService } from './downloadService.types';
+import { log } from '../../lib/log';
+import { CANCELLED, type DownloadService, UNCONFIRMED } from './downloadService.types';
+import { confirmWhole, type DeclaredSize, declaredSizeOf, expectedTotal } from './sizeCheck';
+import { fileDuration, headLength } from './sizeProbes';
 import {
   type FileLocation,
   hasPrivateFileSystem,
@@ -21,13 +24,6 @@ function askForPersistence(): void {
   });
 }
 
-/** The body's size, when the server gave one that counts the bytes we receive. */
-function totalOf(response: Response): number | null {
-  if (response.headers.get('content-encoding')) return null;
-  const length = Number(response.headers.get('content-length'));
-  return Number.isSafeInteger(length) && length > 0 ? length : null;
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return 'download failed';
@@ -40,7 +36,7 @@ async function writeInPage(
   total: number | null,
   signal: AbortSignal,
   onProgress: (received: number, total: number | null) => void,
-): Promise<void> {
+): Promise<number> {
   const folder = await openFolder(location.folders, true);
   const handle = await folder.getFileHandle(location.name, { create: true });
   try {
@@ -56,6 +52,7 @@ async function writeInPage(
     });
     await body.pipeThrough(counter, { signal }).pipeTo(writable);
     if (total !== null && received !== total) throw new Error('incomplete download');
+    return received;
   } catch (error) {
     await folder.removeEntry(location.name).catch(() => undefined);
     throw error;
@@ -63,7 +60,7 @@ async function writeInPage(
 }
 
 export const downloadService: DownloadService = {
-  start(url, path, handlers) {
+  start(url, path, handlers, checks) {
     const controller = new AbortController();
     let cancelled = false;
 
@@ -78,15 +75,45 @@ export const downloadService: DownloadService = {
       if (!hasPrivateFileSystem()) throw new Error('no file storage in this browser');
       askForPersistence();
       const worker = startWorkerWriter(() => removeFile(location));
+      let written: { received: number; declared: DeclaredSize };
       try {
         const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
         if (!response.ok || !response.body) throw new Error(`server answered ${response.status}`);
-        const total = totalOf(response);
+        const declared = declaredSizeOf(response.headers);
         const write = worker && (await worker.usable) ? worker.write : writeInPage;
-        await write(response.body, location, total, controller.signal, onProgress);
+        const received = await write(
+          response.body,
+          location,
+          expectedTotal(declared),
+          controller.signal,
+          onProgress,
+        );
+        written = { received, declared };
       } finally {
         worker?.end();
       }
+
+      // A body that ended cleanly may still be cut short: keep it only once its size is confirmed.
+      let whole = false;
+      try {
+        whole = await confirmWhole(
+          written.received,
+          written.declared,
+          {
+            headLength: () => headLength(url, controller.signal),
+            fileDuration: () => fileDuration(referenceOf(path)),
+            knownDuration: () => checks?.knownDuration() ?? null,
+          },
+          controller.signal,
+        );
+      } finally {
+        if (!whole) {
+          await removeFile(location).catch((error: unknown) =>
+            log.debug('download: partial file already gone', error),
+          );
+        }
+      }
+      if (!whole) throw new Error(UNCONFIRMED);
     };
 
     run().then(

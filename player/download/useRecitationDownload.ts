@@ -6,6 +6,7 @@ import { translate } from '../../i18n';
 import { addDownload } from '../../store/downloads/actions';
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { findDownload } from '../../store/downloads/selectors';
+import { getAudio } from '../../store/playlistPlayer/selectors';
 import { nowInSeconds } from '../../store/time';
 import { downloadService } from './downloadService';
 import { CANCELLED, type DownloadTask } from './downloadService.types';
@@ -33,6 +34,13 @@ export interface RecitationDownload {
 /** The target file: the downloads folder, the start time in whole seconds, "_", the name, ".mp3". */
 export function downloadTarget(downloadName: string | number, nowMs = Date.now()): string {
   return `${getDownloadsPath()}/${nowInSeconds(nowMs)}_${downloadName}.mp3`;
+}
+
+/** The length in time the player has reported for `sound`, when that is what it has loaded. */
+export function knownDurationOf(sound: string | null): number | null {
+  const audio = getAudio();
+  if (sound === null || audio.uri !== sound || !audio.loaded || audio.error) return null;
+  return Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : null;
 }
 
 /**
@@ -73,23 +81,32 @@ export function useRecitationDownload(inputs: DownloadInputs): RecitationDownloa
       showDownloading(true);
       isDownloadCancelled = false;
       const live = () => run === current && !isDownloadCancelled;
-      downloadTask = downloadService.start(file, path, {
-        onProgress(received, total) {
-          if (live() && downloading) progress.set(progressOf(received, total));
+      downloadTask = downloadService.start(
+        file,
+        path,
+        {
+          onProgress(received, total) {
+            if (live() && downloading) progress.set(progressOf(received, total));
+          },
+          onComplete(reference) {
+            if (!live()) return;
+            downloadTask = null;
+            addDownload(reference, media, page);
+            showDownloading(false);
+          },
+          onFailure(message) {
+            if (!live() || message === CANCELLED) return;
+            downloadTask = null;
+            showDownloading(false);
+            showAlert(
+              translate('player.download.title'),
+              translate('player.download.error'),
+              translate('ok'),
+            );
+          },
         },
-        onComplete(reference) {
-          if (!live()) return;
-          downloadTask = null;
-          addDownload(reference, media, page);
-          showDownloading(false);
-        },
-        onFailure(message) {
-          if (!live() || message === CANCELLED) return;
-          downloadTask = null;
-          showDownloading(false);
-          showAlert(translate('player.download.title'), translate('player.download.error'), translate('ok'));
-        },
-      });
+        { knownDuration: () => knownDurationOf(file) },
+      );
     }
 
     function checkDownload(): void {

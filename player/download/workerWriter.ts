@@ -83,8 +83,8 @@ export interface WorkerWriter {
   /** Whether the worker can write here; when false, it is of no use and only needs ending. */
   readonly usable: Promise<boolean>;
   /**
-   * Writes `body` into `location`, reporting the bytes received. Rejects when reading, writing or
-   * `signal` stops it, with the partial file removed by then.
+   * Writes `body` into `location`, reporting the bytes received; resolves with their count. Rejects
+   * when reading, writing or `signal` stops it, with the partial file removed by then.
    */
   write(
     body: ReadableStream<Uint8Array>,
@@ -92,7 +92,7 @@ export interface WorkerWriter {
     total: number | null,
     signal: AbortSignal,
     onProgress: (received: number, total: number | null) => void,
-  ): Promise<void>;
+  ): Promise<number>;
   end(): void;
 }
 
@@ -177,6 +177,7 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
         if (total !== null && received !== total) throw new Error('incomplete download');
         post({ type: 'close', size: received });
         await until(() => closed, signal);
+        return received;
       } catch (error) {
         reader.cancel().catch(() => undefined);
         post({ type: 'discard' });

@@ -7,6 +7,7 @@ import type { Media } from '../../api/records';
 import { NavigationService } from '../../navigation/NavigationService';
 import { toggleOptionEnd } from '../../store/playerSettings/actions';
 import { getOptionEnd } from '../../store/playerSettings/selectors';
+import type { EndOption } from '../../store/playerSettings/types';
 import {
   resetAudioPlayer,
   setAudioError,
@@ -66,6 +67,14 @@ export function detachPlayer(player: MediaPlayer): void {
 }
 
 /**
+ * Whether the media player loops a newly loaded track by itself: with "repeat", and with "next"
+ * when the playlist holds nothing else to go on with. "repeat-off" never loops, whatever the list.
+ */
+export function loopsAtLoad(option: EndOption, playlistLength: number): boolean {
+  return option === 'repeat' || (option === 'next' && playlistLength <= 1);
+}
+
+/**
  * Load request. The recitation already loaded changes nothing; any other one replaces the record
  * after a short wait and plays from the start.
  */
@@ -82,7 +91,7 @@ export function setAudio(
     // The same request twice within the wait: the second would clear what the first has loaded.
     if (isId(id)) return;
     const onPlayer = NavigationService.isScreen('Player');
-    const repeat = list.length <= 1 || getOptionEnd() === 'repeat';
+    const repeat = loopsAtLoad(getOptionEnd(), list.length);
     setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, repeat);
     // The player's header shows the page: a load without one opens it untitled.
     const params = { media, page: page ?? '', playlist: list };

@@ -2,6 +2,8 @@
 // file system plays with the network cut, and favorites follow the player's button; both lists
 // outlive a reload.
 import { statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -76,6 +78,42 @@ async function openDownloads(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Downloads' }).click();
   await page.getByTestId('downloads-screen').waitFor({ state: 'visible' });
+}
+
+/**
+ * A proxy in front of the app's server that drops the length of every answer, as some do; with
+ * `cut`, the body ends cleanly half-way. With `headLength`, HEAD answers keep their length.
+ */
+async function startLengthlessProxy(
+  target: string,
+  { cut, headLength }: { cut: boolean; headLength: boolean },
+) {
+  const proxy: Server = createServer((request, response) => {
+    void (async () => {
+      const upstream = await fetch(target + (request.url ?? '/'), { method: request.method });
+      const headers: Record<string, string> = { 'content-type': upstream.headers.get('content-type') ?? '' };
+      if (request.method === 'HEAD') {
+        if (headLength) headers['content-length'] = upstream.headers.get('content-length') ?? '';
+        response.writeHead(upstream.status, headers).end();
+        return;
+      }
+      const body = Buffer.from(await upstream.arrayBuffer());
+      // Written before the end, so the answer goes out in chunks and without a length.
+      response.writeHead(upstream.status, headers);
+      response.write(cut ? body.subarray(0, body.length >> 1) : body);
+      response.end();
+    })().catch(() => response.destroy()); // the test sees the broken answer; nothing to report here
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`, // a listening TCP server has a port
+    close: () =>
+      new Promise<void>((resolve) => {
+        proxy.close(() => resolve());
+        // The browser keeps its connections open; they would hold the close up.
+        proxy.closeAllConnections();
+      }),
+  };
 }
 
 describe('the library in the browser', () => {
@@ -192,6 +230,92 @@ describe('the library in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  // 48,612 bytes of sample-3: the proxy sends 24,306 of them and ends cleanly.
+  it.each([
+    ['cut half-way, is refused and leaves nothing', { cut: true, headLength: false }],
+    ['whole, is kept once a HEAD confirms its size', { cut: false, headLength: true }],
+    ['whole, is kept once its length in time matches the stream', { cut: false, headLength: false }],
+  ] as const)('a download whose answer lost its length, %s', async (_case, proxying) => {
+    const { page, baseUrl, pageErrors } = session();
+    const proxy = await startLengthlessProxy(baseUrl, proxying);
+    try {
+      await watchAudioElements(page);
+      await page.goto(baseUrl + '/');
+      await openRecitation(page, { tab: 'Miscellanies' }, RECITATION.category, RECITATION.id);
+      const title = (await page.getByTestId('player-title').textContent()) ?? '';
+      const streamed = await eventually(
+        () => currentAudio(page),
+        (audio) => expect(audio?.src).toBeTruthy(),
+      );
+      const soundFile = decodeURIComponent(streamed?.src.split('/').pop() ?? '');
+      // The player has loaded the stream: its length in time is known.
+      await eventually(
+        () => page.getByTestId('player-time-duration').textContent(),
+        (text) => expect(text).toMatch(/^\d\d:\d\d$/),
+      );
+      // The download's requests go through the proxy; the audio element's go straight on.
+      await page.route('**/audio/*.mp3', (route) =>
+        route.request().resourceType() === 'fetch'
+          ? route.continue({ url: proxy.url + new URL(route.request().url()).pathname })
+          : route.continue(),
+      );
+      // The length each request of the download was answered with, by method.
+      const lengths: string[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() !== 'fetch' || !response.url().includes('/audio/')) return;
+        lengths.push(`${response.request().method()} ${response.headers()['content-length'] ?? 'none'}`);
+      });
+
+      await page
+        .getByTestId('player-controls')
+        .getByRole('button', { name: 'Download', exact: true })
+        .click();
+      await pressAlertButton(page, 'Yes');
+      if (proxying.cut) {
+        await page
+          .getByTestId('alert-message')
+          .filter({ hasText: 'Error occureed while downloading' })
+          .waitFor();
+        await page.getByTestId('download-progress').waitFor({ state: 'detached' });
+        await pressAlertButton(page, 'OK');
+        await eventually(
+          () => storedFiles(page),
+          (files) => expect(files).toEqual([]),
+        );
+        expect(await page.evaluate(() => localStorage.getItem('persist:primary') || '')).not.toContain(
+          '.mp3',
+        );
+      } else {
+        await page.getByTestId('download-progress').waitFor({ state: 'detached' });
+        await persisted(page, '.mp3');
+        expect(await page.getByTestId('alert').count()).toBe(0);
+        expect(await storedFiles(page)).toEqual([
+          {
+            name: expect.stringMatching(new RegExp(`^\\d+_${RECITATION.id}\\.mp3$`)),
+            size: sampleSize(soundFile),
+          },
+        ]);
+      }
+
+      expect(lengths).toEqual(['GET none', `HEAD ${proxying.headLength ? sampleSize(soundFile) : 'none'}`]);
+
+      await page.getByRole('link', { name: 'Back', exact: true }).first().click();
+      await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+      await page.getByRole('link', { name: 'Back', exact: true }).first().click();
+      await openDownloads(page);
+      if (proxying.cut) {
+        await page.getByText('No downloads available').waitFor({ state: 'visible' });
+      } else {
+        expect(await page.getByTestId(`media-item-${RECITATION.id}`).getAttribute('aria-label')).toContain(
+          title,
+        );
+      }
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it('a download whose file the browser cleared shows the audio error face and can still be deleted', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
@@ -263,7 +387,10 @@ describe('the library in the browser', () => {
     await pressAlertButton(page, 'Yes');
     await persisted(page, '.mp3');
     expect(await storedFiles(page)).toEqual([
-      { name: expect.stringMatching(new RegExp(`^\\d+_${RECITATION.id}\\.mp3$`)), size: sampleSize(soundFile) },
+      {
+        name: expect.stringMatching(new RegExp(`^\\d+_${RECITATION.id}\\.mp3$`)),
+        size: sampleSize(soundFile),
+      },
     ]);
     expect(await page.getByTestId('alert').count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -155,3 +155,82 @@ describe('playback in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('the end of a recitation opened alone, in the browser', () => {
+  const session = useBrowserSession({ locale: 'en-US', language: 'en' });
+  // Opened by its address, a recitation has no list to go on with.
+  const ALONE = { path: '/en/q/53', title: 'Surat Al-Mulk' };
+  const LABELS = {
+    next: 'At the end: play the next recitation',
+    'repeat-off': 'At the end: stop',
+    repeat: 'At the end: repeat the recitation',
+  } as const;
+  const CYCLE = ['next', 'repeat-off', 'repeat'] as const;
+
+  /** The element of the current source, as the page holds it. */
+  const liveElement = (page: Page) =>
+    page.evaluate(() => {
+      const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
+      const live = [...seen].filter((element) => element.hasAttribute('src'));
+      const element = live[live.length - 1];
+      return element
+        ? { loop: element.loop, paused: element.paused, currentTime: element.currentTime }
+        : null;
+    });
+
+  it.each([
+    ['repeat-off', 'stops at the end'],
+    ['next', 'starts again'],
+    ['repeat', 'starts again'],
+  ] as const)('with "%s" chosen earlier, the recitation %s', async (option, outcome) => {
+    const { page, baseUrl, pageErrors } = session();
+    await watchAudioElements(page);
+    await page.goto(baseUrl + ALONE.path);
+    await page.getByTestId('player-title').filter({ hasText: ALONE.title }).waitFor({ state: 'visible' });
+    const controls = page.getByTestId('player-controls');
+    // The option is chosen on one visit; the next visit opens the recitation with it in force.
+    for (const step of CYCLE.slice(1, CYCLE.indexOf(option) + 1)) {
+      await controls.getByRole('button', { name: LABELS[CYCLE[CYCLE.indexOf(step) - 1]], exact: true }).click();
+      await controls.getByRole('button', { name: LABELS[step], exact: true }).waitFor({ state: 'visible' });
+    }
+    if (option !== 'next') {
+      await page.waitForFunction(
+        (wanted) => (localStorage.getItem('persist:primary') || '').includes(`\\"end\\":\\"${wanted}\\"`),
+        option,
+      );
+    }
+
+    await page.goto(baseUrl + ALONE.path);
+    await controls.getByRole('button', { name: LABELS[option], exact: true }).waitFor({ state: 'visible' });
+    await eventually(
+      () => currentAudio(page),
+      (audio) => expect(audio?.currentTime).toBeGreaterThan(0.3),
+    );
+    // Close to the end rather than waiting the whole track out.
+    await page.evaluate(() => {
+      const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
+      const element = [...seen].filter((each) => each.hasAttribute('src')).pop();
+      if (element) element.currentTime = element.duration - 0.5;
+    });
+
+    const playPause = controls.getByTestId('control-play-pause').locator('visible=true');
+    if (outcome === 'stops at the end') {
+      await eventually(
+        () => liveElement(page),
+        (audio) => expect(audio).toEqual(expect.objectContaining({ loop: false, paused: true, currentTime: 0 })),
+      );
+      expect(await playPause.textContent()).toContain('Play');
+    } else {
+      await eventually(
+        () => liveElement(page),
+        (audio) => {
+          expect(audio).toEqual(expect.objectContaining({ loop: true, paused: false }));
+          expect(audio?.currentTime).toBeGreaterThan(0);
+          expect(audio?.currentTime).toBeLessThan(2);
+        },
+      );
+      expect(await playPause.textContent()).toContain('Pause');
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,11 +1,18 @@
 // A download service for Jest: records each start and lets the test report progress, completion
 // and failure. Use with:
 // jest.mock('<path>/player/download/downloadService', () => require('<path>/player/download/testing/fakeDownloadService')).
-import { CANCELLED, type DownloadHandlers, type DownloadService } from '../downloadService.types';
+import {
+  CANCELLED,
+  type DownloadChecks,
+  type DownloadHandlers,
+  type DownloadService,
+} from '../downloadService.types';
 
 export interface FakeDownload {
   url: string;
   path: string;
+  /** What the caller handed over for confirming the size. */
+  checks: DownloadChecks | undefined;
   cancelled: boolean;
   /** The partly written file was removed, as the real services do on cancel and failure. */
   removed: boolean;
@@ -31,10 +38,11 @@ export function resetFakeDownloads(): void {
   missingFiles.clear();
 }
 
-function fakeStart(url: string, path: string, handlers: DownloadHandlers) {
+function fakeStart(url: string, path: string, handlers: DownloadHandlers, checks?: DownloadChecks) {
   const download: FakeDownload = {
     url,
     path,
+    checks,
     cancelled: false,
     removed: false,
     progress: (received, total) => handlers.onProgress(received, total),
