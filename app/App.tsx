@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
 import { Colors } from '../common/Colors';
+import { ErrorBoundary } from '../common/errors/ErrorBoundary';
 import { MAX_COLUMN_WIDTH } from '../common/layout/column';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { PushMessaging } from '../common/push/PushMessaging';
@@ -155,14 +156,16 @@ export default class App extends Component<object, State> {
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
               <View style={styles.column} testID="app-root">
                 <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
-                <NavigationContainer
-                  ref={this.setNavigatorRef}
-                  linking={linking}
-                  direction={layoutDirection()}
-                  theme={navigationTheme}
-                >
-                  <RootStack />
-                </NavigationContainer>
+                <ErrorBoundary>
+                  <NavigationContainer
+                    ref={this.setNavigatorRef}
+                    linking={linking}
+                    direction={layoutDirection()}
+                    theme={navigationTheme}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                </ErrorBoundary>
                 <AudioPlayer />
                 <MiniPlayer />
                 <LoadingOverlay size="large" overlayHeight={120} />
