@@ -36,7 +36,7 @@ export function ErrorFace({ onTryAgain, onReload }: ErrorFaceProps) {
             type="clear"
             onPress={onReload}
             containerStyle={styles.buttonBox}
-            buttonStyle={[styles.button, styles.secondary]}
+            buttonStyle={styles.button}
             titleStyle={styles.secondaryTitle}
             testID="error-face-reload"
           />
@@ -59,7 +59,13 @@ const styles = StyleSheet.create({
   // A row follows the reading direction; narrow windows wrap the second button under the first.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: Spacing.large },
   buttonBox: { margin: Spacing.xs },
-  button: { paddingVertical: Spacing.lg, paddingHorizontal: 22, minWidth: 120 },
-  secondary: { borderWidth: 1, borderColor: Colors.primary },
+  // Both framed alike, so the clear one is as tall as the solid one.
+  button: {
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: 22,
+    minWidth: 120,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
   secondaryTitle: { color: Colors.primary },
 });
