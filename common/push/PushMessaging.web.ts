@@ -1,5 +1,6 @@
 import { isObject } from '../../api/records';
 import { Config } from '../../config/Config';
+import { log } from '../../lib/log';
 import {
   notificationIdFromAddress,
   readNotificationData,
@@ -62,7 +63,8 @@ async function fetchNotification(id: string): Promise<PushNotification | undefin
     const success = isObject(answer) ? answer.success : undefined;
     const notification = isObject(success) ? success.notification : undefined;
     return readNotificationRecord(notification);
-  } catch {
+  } catch (error) {
+    log.debug('Fetching the notification that opened the page failed', error);
     return undefined;
   }
 }

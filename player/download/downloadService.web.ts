@@ -1,3 +1,4 @@
+import { log } from '../../lib/log';
 import { CANCELLED, type DownloadService } from './downloadService.types';
 import {
   type FileLocation,
@@ -16,8 +17,9 @@ let persistenceAsked = false;
 function askForPersistence(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
-  navigator.storage.persist?.().catch(() => {
+  navigator.storage.persist?.().catch((error: unknown) => {
     // The files stay, only without the promise not to be evicted.
+    log.debug('Asking to keep the downloads failed', error);
   });
 }
 
@@ -57,7 +59,9 @@ async function writeInPage(
     await body.pipeThrough(counter, { signal }).pipeTo(writable);
     if (total !== null && received !== total) throw new Error('incomplete download');
   } catch (error) {
-    await folder.removeEntry(location.name).catch(() => undefined);
+    await folder
+      .removeEntry(location.name)
+      .catch((reason: unknown) => log.warn('Removing the partial download failed', reason));
     throw error;
   }
 }
@@ -92,7 +96,9 @@ export const downloadService: DownloadService = {
     run().then(
       () => {
         if (cancelled && location) {
-          void removeFile(location).catch(() => undefined);
+          void removeFile(location).catch((error: unknown) =>
+            log.warn('Removing a cancelled download failed', error),
+          );
           handlers.onFailure(CANCELLED);
         } else handlers.onComplete(referenceOf(path));
       },

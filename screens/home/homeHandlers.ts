@@ -11,6 +11,7 @@ import type {
   Subscription,
 } from '../../common/push/PushMessaging.types';
 import { translate } from '../../i18n';
+import { log } from '../../lib/log';
 import { incomingLinks } from '../../navigation/incomingLinks';
 import type { IncomingLinks, LinkSubscription, UrlEvent } from '../../navigation/incomingLinks.types';
 import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/linkRoutes';
@@ -32,7 +33,8 @@ export interface HomeServices {
 
 const defaultServices: HomeServices = { push: PushMessaging, links: incomingLinks };
 
-const nothing = () => {};
+/** A failure that changes nothing for the user, noted in the log. */
+const noted = (what: string) => (error: unknown) => log.debug(what, error);
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -73,7 +75,8 @@ export class HomeHandlers {
 
   registerPushNotification = (): void => {
     // Silent either way: the next opening of the home screen registers again.
-    void registerDevice(deviceOS, AppSettings.deviceToken, { onError: nothing }).catch(nothing);
+    const failed = noted('Registering the device for notifications failed');
+    void registerDevice(deviceOS, AppSettings.deviceToken, { onError: failed }).catch(failed);
   };
 
   pushNotificationListeners = (): void => {
@@ -81,9 +84,10 @@ export class HomeHandlers {
     try {
       push.getInitialNotification().then((notification) => {
         if (!this.closed && notification) this.handlePushNotification(notification, true);
-      }, nothing);
-    } catch {
+      }, noted('Reading the notification that opened the app failed'));
+    } catch (error) {
       // No launching notification to be had.
+      log.debug('Asking for the notification that opened the app failed', error);
     }
     this.notificationOpenedListener = push.onNotificationOpened((notification) =>
       this.handlePushNotification(notification, true),
@@ -121,9 +125,10 @@ export class HomeHandlers {
     try {
       this.services.links.getInitialURL().then((url) => {
         if (!this.closed) this.handleOpenURL({ url });
-      }, nothing);
-    } catch {
+      }, noted('Reading the link that opened the app failed'));
+    } catch (error) {
       // No launching link to be had.
+      log.debug('Asking for the link that opened the app failed', error);
     }
   };
 
@@ -149,9 +154,12 @@ export class HomeHandlers {
     void fetchSingleMedia(api, id, {
       onStart: () => Loader.showLoader(title),
       onSuccess: ({ media, page }) => this.openPlayer(media, page),
-      onError: () => showAlert(title, error),
+      onError: (failure) => {
+        log.debug('Fetching a linked recitation failed', api, id, failure);
+        showAlert(title, error);
+      },
       onFinish: () => Loader.hideLoader(),
-    }).catch(nothing);
+    }).catch(noted('Opening a linked recitation failed'));
   };
 
   /** A shown player gives its place to the new screen; from anywhere else the screen opens on top. */

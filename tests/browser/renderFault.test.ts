@@ -11,7 +11,11 @@ const BLOCK_FRAMES = 'test:block-frames';
 function refuseFramesWhileAsked(page: Page) {
   return page.addInitScript((flag) => {
     const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    Document.prototype.createElement = function (
+      this: Document,
+      tag: string,
+      options?: ElementCreationOptions,
+    ) {
       if (String(tag).toLowerCase() === 'iframe' && sessionStorage.getItem(flag) === '1')
         throw new DOMException('Embedded frames are blocked here', 'SecurityError');
       return create.call(this, tag, options);
@@ -25,9 +29,24 @@ const setFramesRefused = (page: Page, refused: boolean) =>
     { flag: BLOCK_FRAMES, on: refused },
   );
 
-const TEXTS: Record<Language, { tab: string; message: string; tryAgain: string; reload: string; dir: string }> = {
-  en: { tab: 'Miscellanies', message: 'Something went wrong', tryAgain: 'Try again', reload: 'Reload', dir: 'ltr' },
-  ar: { tab: 'المزيد', message: 'حدث خطأ ما', tryAgain: 'حاول مرة أخرى', reload: 'إعادة تحميل الصفحة', dir: 'rtl' },
+const TEXTS: Record<
+  Language,
+  { tab: string; message: string; tryAgain: string; reload: string; dir: string }
+> = {
+  en: {
+    tab: 'Miscellanies',
+    message: 'Something went wrong',
+    tryAgain: 'Try again',
+    reload: 'Reload',
+    dir: 'ltr',
+  },
+  ar: {
+    tab: 'المزيد',
+    message: 'حدث خطأ ما',
+    tryAgain: 'حاول مرة أخرى',
+    reload: 'إعادة تحميل الصفحة',
+    dir: 'rtl',
+  },
 };
 
 /** Home → Miscellanies → category 7 → recitation 400, which carries a video. */
