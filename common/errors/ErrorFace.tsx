@@ -19,7 +19,12 @@ export function ErrorFace({ onTryAgain, onReload }: ErrorFaceProps) {
   return (
     <View style={styles.container} testID="error-face">
       <MaterialGlyph name="warning" size={IconSizes.face} color={Colors.faceIcon} />
-      <Text style={styles.message} accessibilityRole="alert" testID="error-face-message">
+      <Text
+        style={styles.message}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        testID="error-face-message"
+      >
         {translate('errors.fault.message')}
       </Text>
       <View style={styles.buttons}>
