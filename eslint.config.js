@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const catchLeavesATrace = require('./scripts/lint/catchLeavesATrace.cjs');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,6 +32,13 @@ module.exports = defineConfig([
         { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from common/Text." }] },
       ],
     },
+  },
+  {
+    // No fault of the app vanishes: a catch logs, rethrows or hands on its error, or says why not.
+    files: ['{app,config,lib,settings,i18n,common,api,store,navigation,player,screens}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    plugins: { qorvandel: { rules: { 'catch-leaves-a-trace': catchLeavesATrace } } },
+    rules: { 'qorvandel/catch-leaves-a-trace': 'error' },
   },
   {
     rules: {

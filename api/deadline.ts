@@ -31,8 +31,9 @@ export function startDeadline(timeoutMs: number = REQUEST_TIMEOUT_MS): Deadline 
   const expired = new Promise<never>((_resolve, reject) => {
     expire = reject;
   });
-  // Nobody may be waiting on it when it passes.
-  expired.catch(() => undefined);
+  expired.catch(() => {
+    // Nobody may be waiting on it when it passes; whoever is gets the error through `within`.
+  });
   let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
     timer = undefined;
     passed = true;

@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
 import { Colors } from '../common/Colors';
+import { ErrorBoundary } from '../common/errors/ErrorBoundary';
 import { MAX_COLUMN_WIDTH } from '../common/layout/column';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { PushMessaging } from '../common/push/PushMessaging';
@@ -14,6 +15,7 @@ import { Splash } from '../common/splash/Splash';
 import { SplashCover } from '../common/splash/SplashCover';
 import { layoutDirection } from '../i18n/direction';
 import { translate } from '../i18n';
+import { log } from '../lib/log';
 import { linking } from '../navigation/linking';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootStack } from '../navigation/RootStack';
@@ -114,16 +116,18 @@ export default class App extends Component<object, State> {
     try {
       if (await PushMessaging.checkPermission()) await this.getPushNotificationToken();
       else await this.requestPushNotificationPermission();
-    } catch {
+    } catch (error) {
       // A failing permission query ends the sequence; the saved token stays.
+      log.debug('Asking for the notification permission failed', error);
     }
   };
 
   requestPushNotificationPermission = async () => {
     try {
       await PushMessaging.requestPermission();
-    } catch {
-      return; // declined
+    } catch (error) {
+      log.debug('Notifications were not allowed', error);
+      return;
     }
     await this.getPushNotificationToken();
   };
@@ -133,8 +137,9 @@ export default class App extends Component<object, State> {
       const saved = AppSettings.deviceToken;
       const token = (await PushMessaging.getToken()) ?? '';
       if (token !== '' && token !== saved) AppSettings.deviceToken = token;
-    } catch {
+    } catch (error) {
       // No token this time; the saved one stays.
+      log.debug('Reading the push token failed', error);
     }
   };
 
@@ -155,14 +160,16 @@ export default class App extends Component<object, State> {
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
               <View style={styles.column} testID="app-root">
                 <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
-                <NavigationContainer
-                  ref={this.setNavigatorRef}
-                  linking={linking}
-                  direction={layoutDirection()}
-                  theme={navigationTheme}
-                >
-                  <RootStack />
-                </NavigationContainer>
+                <ErrorBoundary>
+                  <NavigationContainer
+                    ref={this.setNavigatorRef}
+                    linking={linking}
+                    direction={layoutDirection()}
+                    theme={navigationTheme}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                </ErrorBoundary>
                 <AudioPlayer />
                 <MiniPlayer />
                 <LoadingOverlay size="large" overlayHeight={120} />

@@ -3,6 +3,7 @@ import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
 import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
+import { log } from '../lib/log';
 import { getInitialScreen } from '../navigation/initialRoute';
 import { homePictures } from '../screens/home/images';
 import { WELCOME_PICTURES } from '../screens/welcome/pictures';
@@ -18,7 +19,10 @@ export function bootstrap(): void {
   void store;
   // A first launch opens on the language choice, which draws pictures only: the text face waits
   // until that screen is up, so it does not share a slow network with those pictures.
-  const startFonts = () => void loadFonts().catch(() => undefined);
+  const startFonts = () =>
+    void loadFonts().catch((error: unknown) =>
+      log.warn('Loading the fonts failed; texts keep the system face', error),
+    );
   if (getInitialScreen() === 'Welcome') {
     prefetchPictures(WELCOME_PICTURES);
     Splash.afterHide(startFonts);

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { Image, Platform, type ImageSourcePropType } from 'react-native';
 
+import { log } from '../lib/log';
+
 /** Where a bundled picture lives: the web export gives `{ uri }`, other bundles an asset number. */
 function pictureUri(picture: ImageSourcePropType): string | undefined {
   if (typeof picture === 'number') return Asset.fromModule(picture).uri || undefined;
@@ -16,6 +18,7 @@ export function prefetchPictures(pictures: readonly ImageSourcePropType[]): void
   if (Platform.OS !== 'web') return;
   for (const picture of pictures) {
     const uri = pictureUri(picture);
-    if (uri) Image.prefetch(uri).catch(() => undefined);
+    if (!uri) continue;
+    Image.prefetch(uri).catch((error: unknown) => log.debug('Prefetching a picture failed', uri, error));
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '../lib/log';
+
 /** Payload of `changeLoadingEffect`: show or hide the busy overlay, with an optional caption. */
 export interface LoadingEffect {
   isVisible: boolean;
@@ -48,7 +50,8 @@ export const EventChannel = {
       try {
         listener(payload);
       } catch (error) {
-        // One faulty subscriber must not keep the event from the others.
+        // One faulty subscriber must not keep the event from the others; the first one's fault is thrown.
+        if (failure) log.error('Another listener of an event failed as well', error);
         failure ??= { error };
       }
     }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { log } from '../lib/log';
+
 // Addresses reach us from the server and from links, so only web pages and mail links may open:
 // anything else (javascript:, file:, intent:, data:, app schemes, relative or malformed text) is dropped.
 const WEB = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
@@ -26,7 +28,8 @@ export async function openUrl(url: unknown): Promise<boolean> {
   try {
     await Linking.openURL(safe);
     return true;
-  } catch {
+  } catch (error) {
+    log.debug('Opening an address failed', safe, error);
     return false;
   }
 }

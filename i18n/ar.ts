@@ -71,6 +71,11 @@ export const ar: Translations = {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
     },
+    fault: {
+      message: 'حدث خطأ ما',
+      tryAgain: 'حاول مرة أخرى',
+      reload: 'إعادة تحميل الصفحة',
+    },
   },
   player: {
     audioLoadingError: 'حدث خطأ أثناء تحميل ملف الصوت',

@@ -70,6 +70,12 @@ export const en = {
       tryAgain: 'Try Again',
       message: 'Error Occurred',
     },
+    // The face shown in place of the screens when one of them failed to draw.
+    fault: {
+      message: 'Something went wrong',
+      tryAgain: 'Try again',
+      reload: 'Reload',
+    },
   },
   player: {
     audioLoadingError: 'Could not load audio',

@@ -1,4 +1,4 @@
-import { logger, mapConsoleTransport, type transportFunctionType } from 'react-native-logs';
+import { logger, type transportFunctionType } from 'react-native-logs';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -27,15 +27,26 @@ const toSink: transportFunctionType<object> = ({ rawMsg, level }) => {
   }
 };
 
+// Both transports take the raw values; the library's text form of them (every detail run through
+// JSON.stringify) would be made for nothing.
+const unformatted = () => '';
+
 const consoleLevel: LogLevel = isLevel(askedLevel) ? askedLevel : __DEV__ ? 'debug' : 'info';
 
-const console = logger.createLogger<transportFunctionType<object>, LogLevel>({
+// The details go to the console as they are, not flattened into the message: an error keeps its
+// stack and the browser's console can open it.
+const toConsole: transportFunctionType<object> = ({ rawMsg, level }) => {
+  if (!isLevel(level.text)) return;
+  const [message, ...details] = Array.isArray(rawMsg) ? rawMsg : [rawMsg];
+  globalThis.console[level.text](message, ...details);
+};
+
+const consoleLogger = logger.createLogger<transportFunctionType<object>, LogLevel>({
   levels,
   severity: consoleLevel,
-  transport: mapConsoleTransport as transportFunctionType<object>, // its options are optional
-  transportOptions: { mapLevels: { debug: 'debug', info: 'info', warn: 'warn', error: 'error' } },
+  transport: toConsole,
+  formatFunc: unformatted,
   async: false,
-  printDate: false,
   enabled: !underJest || isLevel(askedLevel),
 });
 
@@ -43,17 +54,18 @@ const reporter = logger.createLogger<transportFunctionType<object>, LogLevel>({
   levels,
   severity: 'debug',
   transport: toSink,
+  formatFunc: unformatted,
   async: false,
-  printDate: false,
-  printLevel: false,
 });
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
-  try {
-    console[level](message, ...details);
-    reporter[level](message, ...details);
-  } catch {
-    // Logging is never the reason something fails.
+  // Each on its own, so a console that throws does not keep the report from the sink.
+  for (const target of [consoleLogger, reporter]) {
+    try {
+      target[level](message, ...details);
+    } catch {
+      // Logging is never the reason something fails.
+    }
   }
 }
 

@@ -89,6 +89,7 @@ function recitationAddress(params: object | undefined): string | undefined {
   try {
     path = new URL(share).pathname;
   } catch {
+    // No address of a page: the player gets the plain player address.
     return undefined;
   }
   const recitation = readAddress(path).recitation;
@@ -132,6 +133,7 @@ function decode(segment: string): string | undefined {
   try {
     return decodeURIComponent(segment);
   } catch {
+    // A malformed escape: the address opens Home.
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Media } from '../api/records';
+import { log } from '../lib/log';
 import { useAppSelector } from '../store/hooks';
 import { getAudio } from '../store/playlistPlayer/selectors';
 import { PlayerStates } from '../store/playlistPlayer/types';
@@ -96,8 +97,9 @@ export class AudioPlayer extends Component {
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',
       playsInSilentMode: true,
-    }).catch(() => {
+    }).catch((error: unknown) => {
       // Playback still works in the foreground.
+      log.warn('Setting the audio mode for background play failed', error);
     });
   }
 

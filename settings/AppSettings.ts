@@ -14,6 +14,7 @@ import {
 } from 'valibot';
 
 import { migrate, type MigrationChain } from '../common/migrations';
+import { log } from '../lib/log';
 
 export const SETTINGS_STORAGE_ID = 'settings';
 export const SETTINGS_KEY = 'AppSettings';
@@ -82,7 +83,8 @@ export function readStoredSettings(
   let stored: unknown;
   try {
     stored = JSON.parse(json);
-  } catch {
+  } catch (error) {
+    log.warn('The stored settings are not JSON; the defaults stand in', error);
     return undefined;
   }
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
@@ -92,8 +94,9 @@ export function readStoredSettings(
   let current: unknown = stored;
   try {
     current = migrate(stored, from, version, migrations);
-  } catch {
+  } catch (error) {
     // A step that cannot read it leaves the members that still can be for the check below.
+    log.warn('Migrating the stored settings failed', error);
   }
   if (typeof current !== 'object' || current === null) current = stored;
   return { record: parse(AppSettingsSchema, current), outdated: from < version };

@@ -18,6 +18,7 @@ export function siteHost(siteUrl: string): string | undefined {
   try {
     return new URL(siteUrl).host.toLowerCase();
   } catch {
+    // No address, so no host: no link matches it.
     return undefined;
   }
 }
@@ -26,6 +27,7 @@ function decodeSegment(segment: string): string | undefined {
   try {
     return decodeURIComponent(segment);
   } catch {
+    // A malformed escape makes the link no link of the site.
     return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../../lib/log';
 import type { PushNotification } from './PushMessaging.types';
 
 const FIELDS = ['title', 'body', 'action', 'media', 'page'] as const;
@@ -33,7 +34,8 @@ export function readNotificationData(json: string): PushNotification | undefined
   if (json.length > MAX_LENGTH) return undefined;
   try {
     return readNotificationRecord(JSON.parse(json));
-  } catch {
+  } catch (error) {
+    log.debug('A notification carries data that is not JSON', error);
     return undefined;
   }
 }
@@ -49,6 +51,7 @@ export function notificationIdFromAddress(
   try {
     url = new URL(address);
   } catch {
+    // Not an address, so no notification in it.
     return undefined;
   }
   const id = url.searchParams.get(NOTIFICATION_PARAM);

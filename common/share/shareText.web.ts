@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { translate } from '../../i18n';
+import { log } from '../../lib/log';
 import { showAlert } from '../alerts';
 import type { ShareText } from './shareText.types';
 
@@ -20,7 +21,8 @@ async function copyInstead(title: string, message: string): Promise<void> {
   let copied = false;
   try {
     copied = await Clipboard.setStringAsync(message);
-  } catch {
+  } catch (error) {
+    log.debug('Copying the share message failed', error);
     copied = false;
   }
   showAlert(title, copied ? translate('sharing.copied') : message);
@@ -34,6 +36,7 @@ export const shareText: ShareText = async ({ title, message }) => {
     } catch (error) {
       // The user closing the sheet is an answer; any other refusal falls back to the clipboard.
       if (isDismissal(error)) return;
+      log.debug('The share sheet refused the message; copying it instead', error);
     }
   }
   await copyInstead(title, message);

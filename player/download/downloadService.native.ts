@@ -1,5 +1,6 @@
 import { Directory, File } from 'expo-file-system';
 
+import { log } from '../../lib/log';
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { CANCELLED, type DownloadService, UNCONFIRMED } from './downloadService.types';
 import { fileUri, isDownloadedFile } from './nativeFiles';
@@ -9,8 +10,9 @@ import { fileDuration, headLength } from './sizeProbes';
 function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
-  } catch {
+  } catch (error) {
     // Nothing was written, or it is gone already.
+    log.debug('Removing a partial download failed', error);
   }
 }
 

@@ -19,8 +19,9 @@ let persistenceAsked = false;
 function askForPersistence(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
-  navigator.storage.persist?.().catch(() => {
+  navigator.storage.persist?.().catch((error: unknown) => {
     // The files stay, only without the promise not to be evicted.
+    log.debug('Asking to keep the downloads failed', error);
   });
 }
 
@@ -54,7 +55,9 @@ async function writeInPage(
     if (total !== null && received !== total) throw new Error('incomplete download');
     return received;
   } catch (error) {
-    await folder.removeEntry(location.name).catch(() => undefined);
+    await folder
+      .removeEntry(location.name)
+      .catch((reason: unknown) => log.warn('Removing the partial download failed', reason));
     throw error;
   }
 }
@@ -119,7 +122,9 @@ export const downloadService: DownloadService = {
     run().then(
       () => {
         if (cancelled && location) {
-          void removeFile(location).catch(() => undefined);
+          void removeFile(location).catch((error: unknown) =>
+            log.warn('Removing a cancelled download failed', error),
+          );
           handlers.onFailure(CANCELLED);
         } else handlers.onComplete(referenceOf(path));
       },

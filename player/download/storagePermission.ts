@@ -1,5 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { log } from '../../lib/log';
+
 // From Android 10 (API 29) these permissions are never granted; apps write to their own storage
 // without asking, so asking there would stop every download.
 export const SCOPED_STORAGE_API_LEVEL = 29;
@@ -15,7 +17,8 @@ export async function askAndroidPermissions(): Promise<boolean> {
       answers[READ_EXTERNAL_STORAGE] === PermissionsAndroid.RESULTS.GRANTED &&
       answers[WRITE_EXTERNAL_STORAGE] === PermissionsAndroid.RESULTS.GRANTED
     );
-  } catch {
+  } catch (error) {
+    log.debug('Asking for the storage permission failed', error);
     return false;
   }
 }

@@ -2,6 +2,7 @@
 // copied) to a dedicated worker, which writes it through a synchronous access handle. Reading and
 // writing then run side by side on two threads. The web export bundles no workers, so the worker
 // is this self-contained script.
+import { log } from '../../lib/log';
 import { CANCELLED } from './downloadService.types';
 import type { FileLocation } from './webFiles';
 
@@ -32,6 +33,7 @@ async function run(order) {
   if (order.type === 'discard') {
     if (access) access.close();
     access = null;
+    // Gone already, or never made; a worker has no logger to tell of it.
     if (folder) await folder.removeEntry(name).catch(() => undefined);
     postMessage({ type: 'discarded' });
     return;
@@ -104,7 +106,8 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
   try {
     scriptUrl ??= URL.createObjectURL(new Blob([WRITER_SOURCE], { type: 'text/javascript' }));
     worker = new Worker(scriptUrl);
-  } catch {
+  } catch (error) {
+    log.debug('No writer worker; the page writes the download itself', error);
     return null;
   }
 
@@ -179,13 +182,15 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
         await until(() => closed, signal);
         return received;
       } catch (error) {
-        reader.cancel().catch(() => undefined);
+        reader.cancel().catch((reason: unknown) => log.debug('Cancelling the download body failed', reason));
         post({ type: 'discard' });
         // Without its worker, the file is removed from here, once the worker's lock is gone.
         await reports(() => discarded || dead);
         if (!discarded) {
           worker.terminate();
-          await removePartial().catch(() => undefined);
+          await removePartial().catch((reason: unknown) =>
+            log.warn('Removing the partial download failed', reason),
+          );
         }
         throw error;
       }

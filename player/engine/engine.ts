@@ -4,6 +4,7 @@ import type { AudioPlayer as MediaPlayer } from 'expo-audio';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
+import { log } from '../../lib/log';
 import { NavigationService } from '../../navigation/NavigationService';
 import { toggleOptionEnd } from '../../store/playerSettings/actions';
 import { getOptionEnd } from '../../store/playerSettings/selectors';
@@ -144,8 +145,9 @@ export function forward(seconds: number = SKIP_SECONDS): void {
 export function seek(seconds: number): void {
   const player = fields.player;
   if (!player) return;
-  player.seekTo(seconds).catch(() => {
+  player.seekTo(seconds).catch((error: unknown) => {
     // The player went away or cannot seek there; the next progress report tells where it is.
+    log.debug('Seeking failed', seconds, error);
   });
 }
 

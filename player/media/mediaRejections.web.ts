@@ -1,3 +1,4 @@
+import { log } from '../../lib/log';
 import type { QuietPlayerRejections } from './mediaRejections.types';
 
 // expo-audio's web player drops the promise of its audio element's play(). When a load fails, a
@@ -19,6 +20,7 @@ export const quietPlayerRejections: QuietPlayerRejections = (player) => {
     const started = play();
     started.catch((reason: unknown) => {
       if (!isRefusal(reason)) throw reason;
+      log.debug('The audio element refused to play', reason);
     });
     return started;
   };

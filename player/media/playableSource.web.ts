@@ -1,4 +1,5 @@
 import { locateReference, readFile } from '../download/webFiles';
+import { log } from '../../lib/log';
 import type { PlayableSource, ResolvePlayable } from './playableSource.types';
 import { isWebAddress } from './webAddress';
 
@@ -11,7 +12,8 @@ async function fromStorage(reference: string): Promise<PlayableSource | null> {
     // A File of the private file system is read from disk as it plays, never whole into memory.
     const url = URL.createObjectURL(await readFile(location));
     return { uri: url, release: () => URL.revokeObjectURL(url) };
-  } catch {
+  } catch (error) {
+    log.warn('Reading a downloaded file failed', reference, error);
     return null;
   }
 }

@@ -5,6 +5,7 @@ export function isWebAddress(uri: unknown): uri is string {
     const { protocol, host } = new URL(uri);
     return (protocol === 'http:' || protocol === 'https:') && host.length > 0;
   } catch {
+    // Not an address at all.
     return false;
   }
 }

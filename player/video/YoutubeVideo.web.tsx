@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
+import { log } from '../../lib/log';
 import { AppSettings } from '../../settings/AppSettings';
 import { VideoFaces } from './VideoFaces';
 import type { YoutubeVideoComponent } from './YoutubeVideo.types';
@@ -41,7 +42,8 @@ export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
 
   useEffect(() => {
     let open = true;
-    probe(url).catch(() => {
+    probe(url).catch((error: unknown) => {
+      log.debug('The video page cannot be reached', url, error);
       if (open) report(attempt.number, { failed: true });
     });
     return () => {

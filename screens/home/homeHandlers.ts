@@ -40,7 +40,8 @@ export interface HomeServices {
 
 const defaultServices: HomeServices = { push: PushMessaging, links: incomingLinks, refused: refusedTokens };
 
-const nothing = () => {};
+/** A failure that changes nothing for the user, noted in the log. */
+const noted = (what: string) => (error: unknown) => log.debug(what, error);
 
 // The server answers 400 to a token it will never take as it stands (bad characters, too long).
 function isRefusedToken(error: ApiError): boolean {
@@ -96,8 +97,11 @@ export class HomeHandlers {
   private register(token: string): void {
     const onError = (error: ApiError) => {
       if (isRefusedToken(error)) this.replaceRefusedToken(token);
+      else log.debug('Registering the device for notifications failed', error);
     };
-    void registerDevice(deviceOS, token, { onError }).catch(nothing);
+    void registerDevice(deviceOS, token, { onError }).catch(
+      noted('Registering the device for notifications failed'),
+    );
   }
 
   /**
@@ -136,9 +140,10 @@ export class HomeHandlers {
     try {
       push.getInitialNotification().then((notification) => {
         if (!this.closed && notification) this.handlePushNotification(notification, true);
-      }, nothing);
-    } catch {
+      }, noted('Reading the notification that opened the app failed'));
+    } catch (error) {
       // No launching notification to be had.
+      log.debug('Asking for the notification that opened the app failed', error);
     }
     this.notificationOpenedListener = push.onNotificationOpened((notification) =>
       this.handlePushNotification(notification, true),
@@ -176,9 +181,10 @@ export class HomeHandlers {
     try {
       this.services.links.getInitialURL().then((url) => {
         if (!this.closed) this.handleOpenURL({ url });
-      }, nothing);
-    } catch {
+      }, noted('Reading the link that opened the app failed'));
+    } catch (error) {
       // No launching link to be had.
+      log.debug('Asking for the link that opened the app failed', error);
     }
   };
 
@@ -204,9 +210,12 @@ export class HomeHandlers {
     void fetchSingleMedia(api, id, {
       onStart: () => Loader.showLoader(title),
       onSuccess: ({ media, page }) => this.openPlayer(media, page),
-      onError: () => showAlert(title, error),
+      onError: (failure) => {
+        log.debug('Fetching a linked recitation failed', api, id, failure);
+        showAlert(title, error);
+      },
       onFinish: () => Loader.hideLoader(),
-    }).catch(nothing);
+    }).catch(noted('Opening a linked recitation failed'));
   };
 
   /** A shown player gives its place to the new screen; from anywhere else the screen opens on top. */

@@ -1,4 +1,5 @@
 import { isMedia, type Media } from '../../api/records';
+import { log } from '../../lib/log';
 
 /**
  * The recitation a notification carries, checked as strictly as one the server answers with; undefined
@@ -9,7 +10,8 @@ export function readNotificationMedia(value: unknown): Media | undefined {
   if (typeof value === 'string') {
     try {
       record = JSON.parse(value);
-    } catch {
+    } catch (error) {
+      log.debug("A notification's recitation is not JSON", error);
       return undefined;
     }
   }

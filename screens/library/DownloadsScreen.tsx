@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import type { Media } from '../../api/records';
 import { confirmationAlert } from '../../common/alerts';
 import { translate } from '../../i18n';
+import { log } from '../../lib/log';
 import { NavigationService } from '../../navigation/NavigationService';
 import { downloadService } from '../../player/download/downloadService';
 import { deleteDownload } from '../../store/downloads/actions';
@@ -43,8 +44,9 @@ export function DownloadsScreen() {
     (file: string) => {
       confirmationAlert(pageTitle, translate('downloads.confirmDelete'), () => {
         deleteDownload(file);
-        downloadService.deleteFile(file).catch(() => {
+        downloadService.deleteFile(file).catch((error: unknown) => {
           // Already gone, or not ours: the entry is removed either way.
+          log.debug('Deleting a downloaded file failed', file, error);
         });
       });
     },

@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 
 import { Splash } from '../../common/splash/Splash';
 import { applyLayoutDirection, setLocale } from '../../i18n';
+import { log } from '../../lib/log';
 import { AppSettings, type Language } from '../../settings/AppSettings';
 
 export const RESTART_DELAY_MS = 200;
@@ -17,7 +18,8 @@ export function deviceCountry(): string {
   let region: string | null | undefined;
   try {
     region = getLocales()[0]?.regionCode;
-  } catch {
+  } catch (error) {
+    log.debug("Reading the device's region failed", error);
     region = undefined;
   }
   const code = typeof region === 'string' ? region.trim().toUpperCase() : '';
@@ -34,6 +36,9 @@ export function loadLanguage(language: Language): void {
   Splash.show();
   setTimeout(() => {
     // Should the restart fail, take the cover away rather than leave the app hidden behind it.
-    reloadAppAsync('language changed').catch(() => Splash.hide());
+    reloadAppAsync('language changed').catch((error: unknown) => {
+      log.error('Restarting into the chosen language failed', error);
+      Splash.hide();
+    });
   }, RESTART_DELAY_MS);
 }

@@ -4,6 +4,7 @@
 import type { Storage } from 'redux-persist';
 
 import { migrate, type MigrationChain } from '../../common/migrations';
+import { log } from '../../lib/log';
 import { PERSISTED_SLICES, persistedSliceChecks, type PersistedSlices } from './sliceSchemas';
 
 export type RestoredSlices = Partial<PersistedSlices>;
@@ -44,7 +45,8 @@ function parseJson(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;
   try {
     return JSON.parse(raw);
-  } catch {
+  } catch (error) {
+    log.debug('A stored value is not JSON', error);
     return undefined;
   }
 }
@@ -80,7 +82,8 @@ export function readEntry(raw: string | null | undefined, storageKey: string): S
   let migrated: unknown;
   try {
     migrated = migrate(parsed, version, PERSIST_VERSION, persistMigrations);
-  } catch {
+  } catch (error) {
+    log.warn('Migrating the stored state failed; what passes its check is kept', error);
     migrated = undefined;
   }
   const current: Members = isPlainObject(migrated) ? migrated : {};
@@ -99,7 +102,8 @@ export async function readStoredEntry(storage: Storage, storageKey: string): Pro
   let raw: unknown;
   try {
     raw = await storage.getItem(storageKey);
-  } catch {
+  } catch (error) {
+    log.warn('Reading the stored state failed', storageKey, error);
     return { ok: false };
   }
   return { ok: true, state: readEntry(typeof raw === 'string' ? raw : null, storageKey) };
@@ -110,7 +114,8 @@ export async function keepRejected(storage: Storage, rejected: Record<string, st
   try {
     await Promise.all(Object.entries(rejected).map(([key, text]) => storage.setItem(key, text)));
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('Keeping a copy of the unreadable stored state failed', error);
     return false;
   }
 }

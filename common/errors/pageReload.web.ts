@@ -1,0 +1,3 @@
+import type { PageReload } from './pageReload.types';
+
+export const reloadPage: PageReload = () => window.location.reload();
