@@ -46,6 +46,14 @@ function fillStorage(page: Page) {
         size = Math.floor(size / 2);
       }
     }
+    // The last few characters, too few for another key: onto a value already there.
+    for (;;) {
+      try {
+        localStorage.setItem('junk0', `${localStorage.getItem('junk0')}x`);
+      } catch {
+        break;
+      }
+    }
     localStorage.setItem('junk-probe', 'x');
   }).then(
     () => {
