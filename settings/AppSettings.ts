@@ -127,6 +127,7 @@ function saveHeld(): void {
   try {
     settingsStorage().set(SETTINGS_KEY, JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...record }));
   } catch (error) {
+    log.debug('a write of the settings was refused', error);
     spell.failed(error);
     // Leaving the app is the last chance to write it.
     stopWatchingHide ??= onAppHidden(saveHeld);

@@ -17,10 +17,6 @@ export interface KeptStorageOptions {
 export interface KeptStorage extends Storage {
   /** Writes what is still unsaved now (the page is being hidden or left). */
   retryNow(): Promise<void>;
-  /** Whether the latest write failed and its text waits for a retry. */
-  readonly failing: boolean;
-  /** Stops the retry timer. */
-  stop(): void;
 }
 
 export function keptStorage(storage: Storage, options: KeptStorageOptions): KeptStorage {
@@ -41,6 +37,7 @@ export function keptStorage(storage: Storage, options: KeptStorageOptions): Kept
       try {
         await storage.setItem(key, text);
       } catch (error) {
+        log.debug('a write of the store was refused', key, error);
         spell.failed(error);
         return;
       }
@@ -57,7 +54,10 @@ export function keptStorage(storage: Storage, options: KeptStorageOptions): Kept
   }
 
   function retryNow(): Promise<void> {
-    return unsaved.size > 0 ? enqueue() : queue;
+    if (unsaved.size > 0) return enqueue();
+    // Nothing left to write (a removal took it): nothing is failing any more.
+    spell.succeeded();
+    return queue;
   }
 
   return {
@@ -72,9 +72,5 @@ export function keptStorage(storage: Storage, options: KeptStorageOptions): Kept
       return enqueue();
     },
     retryNow,
-    get failing() {
-      return spell.failing;
-    },
-    stop: spell.stop,
   };
 }
