@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { openRecitation } from './steps';
+import { chooseLanguage, openRecitation } from './steps';
 
 // Miscellanies, category 7: a recitation with audio.
 const RECITATION = { id: 401, category: 7 };
@@ -235,6 +235,37 @@ describe('a download with the page storage full', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await page.getByRole('button', { name: 'Downloads' }).click();
     await page.getByTestId(`media-item-${RECITATION.id}`).waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the language choice with the page storage full', () => {
+  const session = useBrowserSession({ locale: 'ar-SA' });
+
+  it('keeps the app as it is, says the choice could not be saved, and takes it once there is room', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'English' }).waitFor({ state: 'visible' });
+    await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+
+    await fillStorage(page);
+    await page.getByRole('button', { name: 'English' }).click();
+    expect(await page.getByTestId('alert-message').textContent()).toBe(
+      'تعذّر حفظ إعداداتك على هذا الجهاز. ستبقى سارية ما دام التطبيق مفتوحاً، وستُعاد محاولة حفظها.',
+    );
+    await page.getByTestId('alert').getByRole('button', { name: 'موافق', exact: true }).click();
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    // Chosen again while still full: told again, as an answer to the tap.
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByTestId('alert').getByRole('button', { name: 'موافق', exact: true }).click();
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    expect(await page.getByRole('button', { name: 'English' }).isVisible()).toBe(true);
+
+    await freeStorage(page);
+    await chooseLanguage(page, 'en');
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
 });
