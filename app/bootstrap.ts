@@ -1,6 +1,7 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
 import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
+import { showUnsavedAlerts } from '../common/unsavedAlert';
 import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { log } from '../lib/log';
@@ -13,6 +14,8 @@ import { prefetchPictures } from './prefetchPictures';
 
 export function bootstrap(): void {
   Splash.preventAutoHide();
+  // Before the settings are opened, whose first write may already fail.
+  showUnsavedAlerts();
   void AppSettings.isFirstLaunch; // opens the settings record, creating it on the first run
   setupTranslations();
   applyStartupDirection();

@@ -154,6 +154,13 @@ export const en = {
     // Spoken name of a row's delete button.
     delete: 'Delete the download',
   },
+  storage: {
+    title: 'Could not save',
+    libraryNotSaved:
+      'Your library could not be saved on this device. It is kept while the app is open, and saving will be tried again.',
+    settingsNotSaved:
+      'Your settings could not be saved on this device. They are kept while the app is open, and saving will be tried again.',
+  },
   search: {
     title: 'Search',
     placeholder: 'Enter search keyword ..',

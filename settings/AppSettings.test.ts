@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import { createMMKV } from 'react-native-mmkv';
 
+import { RETRY_DELAYS_MS } from '../lib/failureSpell';
+import { listenForUnsaved, type UnsavedRecord } from '../lib/unsavedNotice';
+
 import {
   AppSettings,
   DEFAULT_SETTINGS,
@@ -203,12 +206,97 @@ describe('writing', () => {
     expect(setSpy).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the held record when the write fails', () => {
+  it('holds a change whose write fails, without failing the caller', () => {
     setSpy.mockImplementationOnce(() => {
       throw new Error('disk full');
     });
-    expect(() => AppSettings.saveLanguage('en', 'SA', 'en-SA')).toThrow('disk full');
-    expect(readAll()).toEqual(DEFAULT_SETTINGS);
+    expect(() => AppSettings.saveLanguage('en', 'SA', 'en-SA')).not.toThrow();
+    expect(readAll()).toEqual({ ...DEFAULT_SETTINGS, language: 'en', locale: 'en-SA' });
+    expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS });
+    expect(AppSettings.isSaved).toBe(false);
+  });
+});
+
+describe('a storage that refuses writes', () => {
+  let notices: UnsavedRecord[] = [];
+  let stopListening: () => void;
+  const quota = { full: false };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    readAll();
+    quota.full = false;
+    const write = setSpy.getMockImplementation() ?? storage.set.bind(storage);
+    setSpy.mockImplementation((key: string, value: string) => {
+      if (quota.full) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+      write(key, value);
+    });
+    // Notices that waited for a listener belong to earlier tests.
+    stopListening = listenForUnsaved((record) => notices.push(record));
+    notices = [];
+  });
+  afterEach(() => {
+    stopListening();
+    jest.useRealTimers();
+  });
+
+  it('keeps the change, tells once over every failed retry, and stores it when there is room', () => {
+    quota.full = true;
+    AppSettings.language = 'en';
+    AppSettings.isFirstLaunch = false;
+    expect(notices).toEqual(['settings']);
+    expect([AppSettings.language, AppSettings.isFirstLaunch, AppSettings.isSaved]).toEqual(['en', false, false]);
+
+    setSpy.mockClear();
+    jest.advanceTimersByTime(RETRY_DELAYS_MS.reduce((sum, delay) => sum + delay, 0));
+    expect(setSpy).toHaveBeenCalledTimes(RETRY_DELAYS_MS.length);
+    expect(notices).toEqual(['settings']);
+
+    quota.full = false;
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1]);
+    expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS, language: 'en', isFirstLaunch: false });
+    expect(AppSettings.isSaved).toBe(true);
+    // A new process reads what the retry stored.
+    AppSettings.reloadForTests();
+    expect(AppSettings.language).toBe('en');
+
+    // A later spell is told of again.
+    quota.full = true;
+    AppSettings.deviceToken = 'token-9';
+    expect(notices).toEqual(['settings', 'settings']);
+  });
+
+  it('stores everything held with the next change that gets through', () => {
+    quota.full = true;
+    AppSettings.saveLanguage('en', 'EG', 'en-EG');
+    quota.full = false;
+    AppSettings.deviceToken = 'token-2';
+    expect(stored()).toEqual({
+      schemaVersion: 1,
+      ...DEFAULT_SETTINGS,
+      language: 'en',
+      country: 'EG',
+      locale: 'en-EG',
+      deviceToken: 'token-2',
+    });
+    expect(notices).toEqual(['settings']);
+  });
+
+  it('on a storage that cannot be read, runs on the defaults and writes nothing over it', () => {
+    storeRecord({ schemaVersion: 1, ...english });
+    AppSettings.reloadForTests();
+    const read = jest.spyOn(storage, 'getString');
+    read.mockImplementationOnce(() => {
+      throw new Error('storage unavailable');
+    });
+    setSpy.mockClear();
+    try {
+      expect(readAll()).toEqual(DEFAULT_SETTINGS);
+      expect(setSpy).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+    expect(stored()).toEqual({ schemaVersion: 1, ...english });
   });
 });
 

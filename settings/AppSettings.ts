@@ -14,7 +14,10 @@ import {
 } from 'valibot';
 
 import { migrate, type MigrationChain } from '../common/migrations';
+import { onAppHidden } from '../lib/appHidden';
+import { createFailureSpell } from '../lib/failureSpell';
 import { log } from '../lib/log';
+import { reportUnsaved } from '../lib/unsavedNotice';
 
 export const SETTINGS_STORAGE_ID = 'settings';
 export const SETTINGS_KEY = 'AppSettings';
@@ -107,17 +110,59 @@ function settingsStorage(): MMKV {
   return storage;
 }
 
+// Set when the held record is newer than the stored one: its write failed and waits for a retry.
+let unsaved = false;
+let stopWatchingHide: (() => void) | undefined;
+
+const spell = createFailureSpell({
+  retry: () => saveHeld(),
+  onBegin: (error) => {
+    log.warn('the settings could not be saved; they are kept in memory and saving is tried again', error);
+    reportUnsaved('settings');
+  },
+  onEnd: () => log.info('the settings are saved again'),
+});
+
 // The whole record is one stored value, so every write replaces it in a single step.
+function saveHeld(): void {
+  if (!record || !unsaved) return;
+  try {
+    settingsStorage().set(SETTINGS_KEY, JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...record }));
+  } catch (error) {
+    log.debug('a write of the settings was refused', error);
+    spell.failed(error);
+    // Leaving the app is the last chance to write it.
+    stopWatchingHide ??= onAppHidden(saveHeld);
+    return;
+  }
+  unsaved = false;
+  spell.succeeded();
+}
+
+/**
+ * The record as changed holds from now on, in memory at least: a write that fails (a full disk,
+ * a browser's storage over its quota) is tried again later and never fails the caller.
+ */
 function write(changed: AppSettingsRecord): AppSettingsRecord {
   const next = parse(AppSettingsSchema, changed);
-  settingsStorage().set(SETTINGS_KEY, JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...next }));
   record = next;
+  unsaved = true;
+  saveHeld();
   return next;
 }
 
 function open(): AppSettingsRecord {
   if (record) return record;
-  const stored = readStoredSettings(settingsStorage().getString(SETTINGS_KEY));
+  let json: string | undefined;
+  try {
+    json = settingsStorage().getString(SETTINGS_KEY);
+  } catch (error) {
+    // Storage that cannot even be read: run on the defaults, and leave what it may hold alone.
+    log.warn('the settings could not be read; the defaults are used', error);
+    record = { ...DEFAULT_SETTINGS };
+    return record;
+  }
+  const stored = readStoredSettings(json);
   if (stored && !stored.outdated) {
     record = stored.record;
     return stored.record;
@@ -176,8 +221,17 @@ export class AppSettings {
     update({ language, country, locale });
   }
 
+  /** Whether every change so far is stored; false while a failed write waits for its retry. */
+  static get isSaved(): boolean {
+    return !unsaved;
+  }
+
   /** Tests only: forget the record held in memory, as a new process would; the stored value stays. */
   static reloadForTests(): void {
     record = undefined;
+    unsaved = false;
+    spell.succeeded();
+    stopWatchingHide?.();
+    stopWatchingHide = undefined;
   }
 }

@@ -11,6 +11,10 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { onAppHidden } from '../lib/appHidden';
+import { log } from '../lib/log';
+import { reportUnsaved } from '../lib/unsavedNotice';
+import { keptStorage, type KeptStorage } from './persistence/keptStorage';
 import { MERGE_STORED_STATE, withStoredMerge } from './persistence/mergeStoredState';
 import {
   keepRejected,
@@ -32,6 +36,8 @@ export interface AppStoreOptions {
   storage?: Storage;
   /** Longest wait for the stored entry in ms before start-up goes on; 0 waits without limit. */
   timeout?: number;
+  /** Waits before each retry of a failed write; the last one repeats. */
+  retryDelaysMs?: readonly number[];
 }
 
 /** What restoration can do to the store besides handing redux-persist the stored slices. */
@@ -110,10 +116,11 @@ async function restoreSlices(
   return first.slices;
 }
 
-function buildStore(storage: Storage, timeout: number, hooks: RestoreHooks) {
+function buildStore(storage: Storage, writes: KeptStorage, timeout: number, hooks: RestoreHooks) {
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
-    storage,
+    // Reads go to the storage itself; the writes are kept and tried again when they fail.
+    storage: writes,
     version: PERSIST_VERSION,
     whitelist: [...PERSISTED_SLICES],
     // The time limit is ours: redux-persist's would start writing the initial values when it passes.
@@ -146,7 +153,15 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     resume: () => late.persistor?.persist(),
     merge: (slices) => store.dispatch({ type: MERGE_STORED_STATE, slices }),
   };
-  const store = buildStore(storage, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS, hooks);
+  const writes = keptStorage(storage, {
+    onFailing: (error) => {
+      log.warn('the library could not be saved; it is kept in memory and saving is tried again', error);
+      reportUnsaved('library');
+    },
+    onSaved: () => log.info('the library is saved again'),
+    delaysMs: options.retryDelaysMs,
+  });
+  const store = buildStore(storage, writes, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS, hooks);
   // Not started yet: importing the store must not read storage or start timers.
   const persistorOptions: PersistorOptions & { manualPersist: boolean } = { manualPersist: true };
   const persistor = persistStore(store, persistorOptions);
@@ -168,6 +183,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     if (!started) {
       started = true;
       persistor.persist();
+      // Leaving the app is the last chance to write what is waiting: the latest change, and a
+      // text that failed before.
+      onAppHidden(() => {
+        void persistor.flush().then(() => writes.retryNow());
+      });
     }
   };
 

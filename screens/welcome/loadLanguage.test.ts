@@ -3,12 +3,14 @@ import { getLocales } from 'expo-localization';
 import { I18nManager, Platform } from 'react-native';
 
 import { Splash } from '../../common/splash/Splash';
+import { showUnsavedAlert } from '../../common/unsavedAlert';
 import { isRTL, setLocale, translate } from '../../i18n';
 import { AppSettings, type Language } from '../../settings/AppSettings';
 import { DEFAULT_COUNTRY, RESTART_DELAY_MS, deviceCountry, loadLanguage } from './loadLanguage';
 
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+jest.mock('../../common/unsavedAlert', () => ({ showUnsavedAlert: jest.fn() }));
 jest.mock('../../common/splash/Splash', () => ({
   Splash: { preventAutoHide: jest.fn(), show: jest.fn(), hide: jest.fn() },
 }));
@@ -101,6 +103,21 @@ describe('loadLanguage', () => {
     expect(Splash.show).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(RESTART_DELAY_MS);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  // Whether the settings were stored before the choice, and after it.
+  it.each<[string, boolean, number]>([
+    ['fails first now: the failure itself is told of', true, 0],
+    ['fails again: this choice is told of here', false, 1],
+  ])('a choice the storage %s, and no restart loses it', (_case, savedBefore, alerts) => {
+    const saved = [savedBefore, false];
+    jest.spyOn(AppSettings, 'isSaved', 'get').mockImplementation(() => saved.shift() ?? false);
+    loadLanguage('en');
+    jest.advanceTimersByTime(RESTART_DELAY_MS * 10);
+    expect(AppSettings.language).toBe('en');
+    expect(Splash.show).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(jest.mocked(showUnsavedAlert).mock.calls).toEqual(Array(alerts).fill(['settings']));
   });
 
   it('takes the splash screen away again when the restart fails', async () => {

@@ -2,6 +2,7 @@ import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 
 import { Splash } from '../../common/splash/Splash';
+import { showUnsavedAlert } from '../../common/unsavedAlert';
 import { applyLayoutDirection, setLocale } from '../../i18n';
 import { log } from '../../lib/log';
 import { AppSettings, type Language } from '../../settings/AppSettings';
@@ -26,11 +27,20 @@ export function deviceCountry(): string {
   return REGION.test(code) ? code : DEFAULT_COUNTRY;
 }
 
-/** Saves the chosen language, puts its direction in force and restarts the app into it. */
+/**
+ * Saves the chosen language, puts its direction in force and restarts the app into it. A choice
+ * that could not be stored would be lost with the restart: the app then stays as it is and says so.
+ */
 export function loadLanguage(language: Language): void {
   const country = deviceCountry();
+  // A spell of failed writes under way was told of already; this choice is told of here.
+  const alreadyFailing = !AppSettings.isSaved;
   AppSettings.saveLanguage(language, country, `${language}-${country}`);
   if (AppSettings.isFirstLaunch) AppSettings.isFirstLaunch = false;
+  if (!AppSettings.isSaved) {
+    if (alreadyFailing) showUnsavedAlert('settings');
+    return;
+  }
   setLocale(language);
   applyLayoutDirection(language === 'ar');
   Splash.show();
