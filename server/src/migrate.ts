@@ -181,7 +181,9 @@ export function migrateKeptTables(
         create();
         return count(db, aside);
       })();
-      log(`${described} that this server cannot read; renamed it to ${aside} with its ${rows} row(s) and created a new one`);
+      log(
+        `${described} that this server cannot read; renamed it to ${aside} with its ${rows} row(s) and created a new one`,
+      );
       continue;
     }
 

@@ -44,7 +44,8 @@ export function inspectWal(file: string, fallbackPageSize = 4096): WalReport | u
   const magic = bytes.readUInt32BE(0);
   const bigEndian = (magic & 1) === 1;
   const headerPageSize = bytes.readUInt32BE(8);
-  const pageSizeOk = headerPageSize >= 512 && headerPageSize <= 65536 && (headerPageSize & (headerPageSize - 1)) === 0;
+  const pageSizeOk =
+    headerPageSize >= 512 && headerPageSize <= 65536 && (headerPageSize & (headerPageSize - 1)) === 0;
   const headerSum = checksum(bytes, 0, 24, bigEndian, [0, 0]);
   const headerOk =
     (magic === 0x377f0682 || magic === 0x377f0683) &&
@@ -104,9 +105,7 @@ function messageOf(error: unknown): string {
 /** Row ids that the table's indexes still list; undefined when no index can be read whole. */
 function rowidsFromIndexes(db: Database.Database, table: string): Set<number> | undefined {
   let found: Set<number> | undefined;
-  const indexes = db
-    .prepare<[string], { name: string }>('SELECT name FROM pragma_index_list(?)')
-    .all(table);
+  const indexes = db.prepare<[string], { name: string }>('SELECT name FROM pragma_index_list(?)').all(table);
   for (const index of indexes) {
     try {
       const ids = db

@@ -107,14 +107,19 @@ CREATE INDEX IF NOT EXISTS devices_by_seen ON devices (seen);
 `;
 
 /** Older devices tables are read in registration order, so the latest row of a token wins. */
-const deviceOrder: Fill = (columns) => ['seen', 'id', 'registered_at', 'rowid'].find((name) => columns.has(name));
+const deviceOrder: Fill = (columns) =>
+  ['seen', 'id', 'registered_at', 'rowid'].find((name) => columns.has(name));
 
 /**
  * How tables of another shape are carried over. The first server kept one devices row per system
  * and token (`id`, `device_os`, `device_token`, `registered_at`); the token is the key now.
  */
 const KEPT_TABLES: readonly KeptTable[] = [
-  { name: 'meta', identity: ['key', 'value'], order: (columns) => (columns.has('rowid') ? 'rowid' : undefined) },
+  {
+    name: 'meta',
+    identity: ['key', 'value'],
+    order: (columns) => (columns.has('rowid') ? 'rowid' : undefined),
+  },
   {
     name: 'devices',
     identity: ['device_token', 'device_os'],
@@ -427,7 +432,8 @@ function restoreTable(db: Database.Database, salvage: Salvage): void {
 function carriedOver(salvage: Salvage): string {
   const read = salvage.rows.length;
   if (salvage.problem) return `its registered devices could not be read (${salvage.problem}) and are lost`;
-  if (salvage.complete) return read === 0 ? 'it held no registered devices' : `carried over all ${read} registered device(s)`;
+  if (salvage.complete)
+    return read === 0 ? 'it held no registered devices' : `carried over all ${read} registered device(s)`;
   if (salvage.expected !== undefined && salvage.expected > read) {
     return `carried over ${read} of ${salvage.expected} registered devices; the other ${salvage.expected - read} could not be read and are lost`;
   }

@@ -84,7 +84,9 @@ describe('a damaged database file', () => {
       );
       expect(store.search('fajr', 'en')).toHaveLength(16);
       expect(asideFiles().filter((name) => !/-(wal|shm)$/.test(name))).toHaveLength(1);
-      expect(log).toEqual([expect.stringMatching(/is damaged .* moved it to .* carried over all 500 registered device/)]);
+      expect(log).toEqual([
+        expect.stringMatching(/is damaged .* moved it to .* carried over all 500 registered device/),
+      ]);
       store.registerDevice('ios', 'after-repair');
       expect(store.devices()).toHaveLength(DEVICES + 1);
     } finally {
@@ -136,7 +138,10 @@ function currentFrames(wal: Buffer): number[] {
   const frames: number[] = [];
   for (let index = 0; 32 + (index + 1) * (24 + pageSize) <= wal.length; index += 1) {
     const at = 32 + index * (24 + pageSize);
-    if (wal.readUInt32BE(at + 8) === wal.readUInt32BE(16) && wal.readUInt32BE(at + 12) === wal.readUInt32BE(20)) {
+    if (
+      wal.readUInt32BE(at + 8) === wal.readUInt32BE(16) &&
+      wal.readUInt32BE(at + 12) === wal.readUInt32BE(20)
+    ) {
       frames.push(index);
     } else {
       break;

@@ -134,7 +134,9 @@ describe('kept tables of another shape', () => {
     const db = new Database(file, { readonly: true });
     try {
       const index = db
-        .prepare<[], { tbl_name: string }>("SELECT tbl_name FROM sqlite_master WHERE name = 'devices_by_seen'")
+        .prepare<[], { tbl_name: string }>(
+          "SELECT tbl_name FROM sqlite_master WHERE name = 'devices_by_seen'",
+        )
         .get();
       expect(index?.tbl_name).toBe('devices');
     } finally {

@@ -26,10 +26,14 @@ describe('a full disk', () => {
   it('answers 503 with Retry-After, folds the log in, and takes registrations again once there is room', async () => {
     let db: Database.Database | undefined;
     const log: string[] = [];
-    const server = await startServer({ onDatabase: (connection) => (db = connection), log: (line) => log.push(line) });
+    const server = await startServer({
+      onDatabase: (connection) => (db = connection),
+      log: (line) => log.push(line),
+    });
     try {
       if (!db) throw new Error('no connection');
-      for (let index = 0; index < 20; index += 1) expect((await register(server.app, `early-${index}`)).statusCode).toBe(200);
+      for (let index = 0; index < 20; index += 1)
+        expect((await register(server.app, `early-${index}`)).statusCode).toBe(200);
       // The database may not grow by a page: SQLite answers SQLITE_FULL as on a full disk.
       const pages = Number(db.pragma('page_count', { simple: true }));
       db.pragma(`max_page_count = ${pages}`);
@@ -77,13 +81,18 @@ describe('a database file that may not be written, in a folder that may', () => 
     const server = await startCommandLine(dataDir);
     try {
       expect(server.output()).toContain(`database file ${file} cannot be written`);
-      expect(server.output()).toContain('npm run notify cannot reach this server while its data folder is read-only');
+      expect(server.output()).toContain(
+        'npm run notify cannot reach this server while its data folder is read-only',
+      );
       const categories = await fetch(`${server.url}/api/v1/quran/categories`);
       expect(((await categories.json()) as { data: unknown[] }).data).toHaveLength(2);
       const form = new FormData();
       form.append('deviceOS', 'web');
       form.append('deviceToken', 'refused');
-      const answer = await fetch(`${server.url}/api/v1/notifications/register`, { method: 'POST', body: form });
+      const answer = await fetch(`${server.url}/api/v1/notifications/register`, {
+        method: 'POST',
+        body: form,
+      });
       expect(answer.status).toBe(503);
       expect(await answer.json()).toEqual({ error: expect.stringMatching(/cannot write its data/) });
     } finally {
