@@ -165,7 +165,12 @@ export function salvageTable(file: string, table: string): Salvage {
     }
     const listed = rowidsFromIndexes(db, table);
     const ids = listed ? [...listed] : rowidRange(db, table);
-    const lookup = db.prepare<[number]>(`SELECT * FROM "${table}" WHERE rowid = ?`).raw();
+    let lookup: Database.Statement<[number]>;
+    try {
+      lookup = db.prepare<[number]>(`SELECT * FROM "${table}" WHERE rowid = ?`).raw();
+    } catch (error) {
+      return { create, rows: [], complete: false, problem: messageOf(error) }; // a table without row ids
+    }
     const rows: unknown[][] = [];
     for (const id of ids) {
       try {

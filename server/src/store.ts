@@ -3,22 +3,14 @@
 // is moved aside and its readable devices carried over; a folder or file that cannot be written
 // leaves the catalogue served from memory.
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { type Fill, type KeptTable, migrateKeptTables } from './migrate';
-import { inspectWal, type Salvage, salvageTable, type WalReport } from './salvage';
+import { carriedOver, emptyFileMessage, freeName, reportDamagedWal, restoreTable, timeStamp } from './repair';
+import { inspectWal, type Salvage, salvageTable } from './salvage';
 import { searchForm } from './text';
 import type {
   CatalogueFixture,
@@ -387,60 +379,6 @@ function ensureCatalogue(db: Database.Database, fixture: CatalogueFixture, force
   return missing;
 }
 
-/** A file name's suffix for the time now, e.g. 20260101T120000Z. */
-function timeStamp(): string {
-  return new Date()
-    .toISOString()
-    .replace(/[-:]/g, '')
-    .replace(/\.\d+Z$/, 'Z');
-}
-
-function freeName(base: string): string {
-  let name = base;
-  for (let n = 2; existsSync(name); n += 1) name = `${base}-${n}`;
-  return name;
-}
-
-/**
- * SQLite drops the frames of a write-ahead log from the first one that fails its checksum on, and
- * with them every transaction committed after it; they cannot be applied, but the log is kept.
- */
-function reportDamagedWal(file: string, wal: WalReport, log: (message: string) => void): void {
-  const copy = freeName(`${file}-wal.damaged-${timeStamp()}`);
-  copyFileSync(`${file}-wal`, copy);
-  log(
-    `${file}-wal, the write-ahead log left by a server that did not stop cleanly, is damaged at frame ` +
-      `${wal.damagedAt} of ${wal.frames}: SQLite applies only the transactions before it, so the ` +
-      `${wal.lostCommits} transaction(s) committed after it are lost (up to ${wal.lostCommits} device ` +
-      `registration(s)); kept a copy of the log as ${copy}`,
-  );
-}
-
-/** Recreates a table carried out of a damaged file, with its rows, for the migrations to take up. */
-function restoreTable(db: Database.Database, salvage: Salvage): void {
-  if (!salvage.create) return;
-  db.exec(salvage.create);
-  const width = salvage.rows[0]?.length ?? 0;
-  if (width === 0) return;
-  const insert = db.prepare(`INSERT OR IGNORE INTO devices VALUES (${Array(width).fill('?').join(', ')})`);
-  db.transaction(() => {
-    for (const row of salvage.rows) insert.run(row);
-  })();
-}
-
-/** What became of the devices of a damaged file, for the log. */
-function carriedOver(salvage: Salvage): string {
-  const read = salvage.rows.length;
-  if (salvage.problem) return `its registered devices could not be read (${salvage.problem}) and are lost`;
-  if (salvage.complete)
-    return read === 0 ? 'it held no registered devices' : `carried over all ${read} registered device(s)`;
-  if (salvage.expected !== undefined && salvage.expected > read) {
-    return `carried over ${read} of ${salvage.expected} registered devices; the other ${salvage.expected - read} could not be read and are lost`;
-  }
-  if (salvage.expected !== undefined) return `carried over all ${read} registered device(s)`;
-  return `carried over the ${read} registered device(s) that could be read; the rest of the devices table could not be read, so an unknown number are lost`;
-}
-
 /**
  * Opens the file and brings it to a usable state; a damaged file throws DamagedDatabaseError, a
  * file that cannot be written an SQLite error of UNWRITABLE_CODES. `carried` holds the devices
@@ -503,9 +441,12 @@ function openFile(
     }
     // A file this process may not write (its mode, a read-only mount) is opened read-only without
     // a word, and nothing above needed to write to it when the catalogue was current.
-    db.exec('BEGIN IMMEDIATE');
     try {
+      db.exec('BEGIN IMMEDIATE');
       db.exec('DELETE FROM devices WHERE 0');
+    } catch (error) {
+      // Another connection holding the write lock shows that the file can be written.
+      if (codeOf(error) !== 'SQLITE_BUSY') throw error;
     } finally {
       if (db.inTransaction) db.exec('ROLLBACK');
     }
@@ -552,7 +493,11 @@ export function openStore(dataDir: string, fixture: CatalogueFixture, options: S
   const problem = folderProblem(dataDir);
   if (problem) return readOnly(`data folder ${dataDir}`, problem);
   try {
-    if (existsSync(file) && statSync(file).size === 0) emptyFile(file, log);
+    if (existsSync(file) && statSync(file).size === 0) {
+      // SQLite takes an empty file for a new database and ignores a log beside it: keep that log.
+      const hasLog = existsSync(`${file}-wal`) && statSync(`${file}-wal`).size > 0;
+      log(emptyFileMessage(file, hasLog ? moveAside(file) : undefined));
+    }
     return storeOver(openFile(file, fixture, log), file, 'writable', dataDir, options);
   } catch (error) {
     if (error instanceof DamagedDatabaseError || DAMAGE_CODES.test(codeOf(error))) {
@@ -567,20 +512,6 @@ export function openStore(dataDir: string, fixture: CatalogueFixture, options: S
     if (UNWRITABLE_CODES.test(codeOf(error))) return readOnly(`database file ${file}`, messageOf(error));
     throw error;
   }
-}
-
-/**
- * A file of no bytes (truncated, or left by a start that crashed before its first write) is taken
- * as a new database by SQLite, which also ignores a write-ahead log beside it; that log is kept.
- */
-function emptyFile(file: string, log: (message: string) => void): void {
-  const wal = existsSync(`${file}-wal`) && statSync(`${file}-wal`).size > 0;
-  const aside = wal ? moveAside(file) : undefined;
-  log(
-    `${file} was empty (0 bytes), so any devices registered in it are lost and their number is not known; ` +
-      (aside ? `moved it and its write-ahead log to ${aside} and started` : 'started') +
-      ' a fresh database seeded with the catalogue',
-  );
 }
 
 function prepareStatements(db: Database.Database) {
@@ -647,30 +578,21 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
-function storeOver(
+/**
+ * Runs registrations' writes. The write-ahead log holds every page written since it was last
+ * folded into the file, so on a full disk folding it in and truncating it gives most of its room
+ * back: that is done on SQLITE_FULL before one more try. A write that still fails throws
+ * StoreFullError, and the log says when the disk fills and when it has room again.
+ */
+function writerOver(
   db: Database.Database,
   file: string,
-  mode: Store['mode'],
   dataDir: string,
-  options: StoreOptions,
-): Store {
-  const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
-  const log = options.log ?? (() => undefined);
-  if (mode === 'writable') options.onOpen?.(db);
-  const sql = prepareStatements(db);
-  const registerAndTrim = db.transaction((os: string, token: string) => {
-    sql.register.run(token, os, new Date().toISOString());
-    sql.trimDevices.run(maxDevices);
-  });
+  log: (message: string) => void,
+): (run: () => void) => void {
   let full = false;
   let checkpointFailed = false;
-
-  /**
-   * The write-ahead log grows with every write and is folded into the file only every thousand
-   * pages, so on a full disk it holds most of what this server uses: fold it in and truncate it,
-   * then try once more.
-   */
-  const write = (run: () => void): void => {
+  return (run) => {
     try {
       try {
         run();
@@ -697,6 +619,24 @@ function storeOver(
     if (full) log(`${file}: the disk has room again; device registrations are kept again`);
     full = false;
   };
+}
+
+function storeOver(
+  db: Database.Database,
+  file: string,
+  mode: Store['mode'],
+  dataDir: string,
+  options: StoreOptions,
+): Store {
+  const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
+  const log = options.log ?? (() => undefined);
+  if (mode === 'writable') options.onOpen?.(db);
+  const sql = prepareStatements(db);
+  const registerAndTrim = db.transaction((os: string, token: string) => {
+    sql.register.run(token, os, new Date().toISOString());
+    sql.trimDevices.run(maxDevices);
+  });
+  const write = writerOver(db, file, dataDir, log);
 
   return {
     file,
