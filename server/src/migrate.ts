@@ -204,7 +204,7 @@ export function migrateKeptTables(
     const dropped = old.filter((name) => !target.columns.some((column) => column.name === name));
     log(
       `${described}; rebuilt it, keeping ${kept} of ${total} row(s)` +
-        (kept < total ? ` (the others repeated a key or lacked a ${table.identity.join(' or ')})` : '') +
+        (kept < total ? ` (the others repeated a key or had no usable ${table.identity.join(' or ')})` : '') +
         (dropped.length > 0 ? `; dropped the column(s) ${dropped.join(', ')}` : ''),
     );
   }

@@ -410,7 +410,15 @@ function openFile(
         `integrity check: ${lines.slice(0, 2).join('; ')}${lines.length > 2 ? '; …' : ''}`,
       );
     }
-    if (carried) restoreTable(db, carried);
+    if (carried) {
+      try {
+        restoreTable(db, carried);
+      } catch (error) {
+        log(
+          `${file}: the devices read out of the damaged file could not be put back (${messageOf(error)}); they are lost`,
+        );
+      }
+    }
     db.pragma('foreign_keys = ON');
     const before = tableNames(db);
     migrateKeptTables(db, KEPT_SCHEMA, KEPT_TABLES, timeStamp(), (message) => log(`${file}: ${message}`));

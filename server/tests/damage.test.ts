@@ -202,6 +202,24 @@ describe('a write-ahead log left by a server killed mid-run', () => {
     }
   });
 
+  it('beside a file truncated to nothing goes aside with it', () => {
+    killedWhileRegistering(20);
+    truncateSync(file, 0);
+
+    const { store, log } = open();
+    try {
+      expect(store.devices()).toEqual([]);
+      expect(log).toEqual([expect.stringContaining(`${file} was empty (0 bytes)`)]);
+      const aside = asideFiles();
+      expect(aside.filter((name) => name.endsWith('-wal'))).toHaveLength(1);
+      expect(log[0]).toContain(
+        `moved it and its write-ahead log to ${join(dataDir, aside.find((name) => !name.endsWith('-wal')) ?? '')}`,
+      );
+    } finally {
+      store.close();
+    }
+  });
+
   it('of a damaged file goes aside with it, and the devices it held are carried over', () => {
     killedWhileRegistering(50);
     // The catalogue's pages are in the file, the newest devices only in the log.
