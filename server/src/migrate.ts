@@ -173,7 +173,7 @@ export function migrateKeptTables(
       for (const index of target.indexes) db.exec(index);
     };
 
-    if (!copy) {
+    const setAside = (why: string) => {
       const aside = freeName(db, `${table.name}_aside_${stamp}`);
       const rows = db.transaction(() => {
         db.exec(`ALTER TABLE ${quote(table.name)} RENAME TO ${quote(aside)}`);
@@ -181,26 +181,35 @@ export function migrateKeptTables(
         create();
         return count(db, aside);
       })();
-      log(
-        `${described} that this server cannot read; renamed it to ${aside} with its ${rows} row(s) and created a new one`,
-      );
+      log(`${described} ${why}; renamed it to ${aside} with its ${rows} row(s) and created a new one`);
+    };
+    if (!copy) {
+      setAside('that this server cannot read');
       continue;
     }
 
-    const { total, kept } = db.transaction(() => {
-      const previous = freeName(db, `${table.name}_previous`);
-      db.exec(`ALTER TABLE ${quote(table.name)} RENAME TO ${quote(previous)}`);
-      dropIndexesOf(db, previous);
-      create();
-      db.exec(
-        `INSERT OR REPLACE INTO ${quote(table.name)} (${copy.into.join(', ')})
+    let rebuilt: { total: number; kept: number };
+    try {
+      rebuilt = db.transaction(() => {
+        const previous = freeName(db, `${table.name}_previous`);
+        db.exec(`ALTER TABLE ${quote(table.name)} RENAME TO ${quote(previous)}`);
+        dropIndexesOf(db, previous);
+        create();
+        db.exec(
+          `INSERT OR REPLACE INTO ${quote(table.name)} (${copy.into.join(', ')})
          SELECT ${copy.from.join(', ')} FROM ${quote(previous)} WHERE ${copy.where}
          ${copy.order ? `ORDER BY ${copy.order}` : ''}`,
-      );
-      const before = count(db, previous);
-      db.exec(`DROP TABLE ${quote(previous)}`);
-      return { total: before, kept: count(db, table.name) };
-    })();
+        );
+        const before = count(db, previous);
+        db.exec(`DROP TABLE ${quote(previous)}`);
+        return { total: before, kept: count(db, table.name) };
+      })();
+    } catch (error) {
+      // The transaction has put the table back as it was; its rows are kept aside instead.
+      setAside(`whose rows could not be copied (${error instanceof Error ? error.message : String(error)})`);
+      continue;
+    }
+    const { total, kept } = rebuilt;
     const dropped = old.filter((name) => !target.columns.some((column) => column.name === name));
     log(
       `${described}; rebuilt it, keeping ${kept} of ${total} row(s)` +
