@@ -46,7 +46,7 @@ export interface ServerOptions {
   catalogue?: CatalogueName;
   /** Scheme and host of share and sound addresses; by default the loopback address listened on. */
   publicUrl?: string;
-  /** Start-up repairs and fallbacks of the data folder are reported here. */
+  /** Start-up repairs and fallbacks of the data folder, and a full disk, are reported here. */
   log?: (message: string) => void;
   /** The key the notify command must present; without one the command endpoint is off. */
   adminKey?: string;
