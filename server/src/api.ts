@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isOwnOrigin, tokenProblem } from './guard';
 import { PushHub, streamRoute } from './push';
-import { DEVICE_OS, ReadOnlyStoreError, type DeviceOS, type MediaRow, type Store } from './store';
+import {
+  DEVICE_OS,
+  ReadOnlyStoreError,
+  StoreFullError,
+  type DeviceOS,
+  type MediaRow,
+  type Store,
+} from './store';
 import { decodeSingleSegment, languageOf } from './text';
 import { COLLECTION_KEYS, SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
 
@@ -109,6 +116,10 @@ export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string
       } catch (error) {
         if (error instanceof ReadOnlyStoreError) {
           return sendError(reply, 503, 'Devices cannot be registered now: the server cannot write its data');
+        }
+        if (error instanceof StoreFullError) {
+          reply.header('retry-after', String(error.retryAfterSeconds));
+          return sendError(reply, 503, 'Devices cannot be registered now: the server’s disk is full');
         }
         throw error;
       }

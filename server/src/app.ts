@@ -16,7 +16,7 @@ import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError, toMedia } from './api';
 import { fileBelow, isContentHashed, sendFile } from './files';
 import { isLocalOrigin } from './guard';
 import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest } from './push';
-import { openStore, type Store } from './store';
+import { openStore, type Store, type StoreOptions } from './store';
 import { parsePublicUrl } from './text';
 import type { NotificationData } from './types';
 
@@ -46,12 +46,14 @@ export interface ServerOptions {
   catalogue?: CatalogueName;
   /** Scheme and host of share and sound addresses; by default the loopback address listened on. */
   publicUrl?: string;
-  /** Start-up repairs and fallbacks of the data folder are reported here. */
+  /** Start-up repairs and fallbacks of the data folder, and a full disk, are reported here. */
   log?: (message: string) => void;
   /** The key the notify command must present; without one the command endpoint is off. */
   adminKey?: string;
   maxDevices?: number;
   maxStreams?: number;
+  /** Given the database connection once it is open (see StoreOptions.onOpen). */
+  onDatabase?: StoreOptions['onOpen'];
 }
 
 export type CatalogueName = 'sample' | 'large';
@@ -101,7 +103,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const audioDir = resolve(options.audioDir ?? AUDIO_DIR);
   const configuredOrigin = options.publicUrl === undefined ? undefined : parsePublicUrl(options.publicUrl);
   const fixture = options.catalogue === 'large' ? largeCatalogue : catalogue;
-  const store = openStore(dataDir, fixture, { log: options.log, maxDevices: options.maxDevices });
+  const store = openStore(dataDir, fixture, {
+    log: options.log,
+    maxDevices: options.maxDevices,
+    onOpen: options.onDatabase,
+  });
   const hub = new PushHub(options.maxStreams);
 
   const app = Fastify({

@@ -1,12 +1,16 @@
 // The SQLite catalogue: created and seeded from the fixture on first start, reseeded when the
 // fixture changes or a catalogue table is lost, while registered devices are kept. A damaged file
-// is moved aside; a folder that cannot be written leaves the catalogue served from memory.
+// is moved aside and its readable devices carried over; a folder or file that cannot be written
+// leaves the catalogue served from memory.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { type Fill, type KeptTable, migrateKeptTables } from './migrate';
+import { carriedOver, emptyFileMessage, freeName, reportDamagedWal, restoreTable, timeStamp } from './repair';
+import { inspectWal, type Salvage, salvageTable } from './salvage';
 import { searchForm } from './text';
 import type {
   CatalogueFixture,
@@ -94,8 +98,31 @@ CREATE TABLE IF NOT EXISTS devices (
 CREATE INDEX IF NOT EXISTS devices_by_seen ON devices (seen);
 `;
 
-/** The devices table before a token became its key: one row per system and token. */
-const OLD_DEVICES_COLUMNS = ['id', 'device_os', 'device_token', 'registered_at'];
+/** Older devices tables are read in registration order, so the latest row of a token wins. */
+const deviceOrder: Fill = (columns) =>
+  ['seen', 'id', 'registered_at', 'rowid'].find((name) => columns.has(name));
+
+/**
+ * How tables of another shape are carried over. The first server kept one devices row per system
+ * and token (`id`, `device_os`, `device_token`, `registered_at`); the token is the key now.
+ */
+const KEPT_TABLES: readonly KeptTable[] = [
+  {
+    name: 'meta',
+    identity: ['key', 'value'],
+    order: (columns) => (columns.has('rowid') ? 'rowid' : undefined),
+  },
+  {
+    name: 'devices',
+    identity: ['device_token', 'device_os'],
+    keep: "typeof(device_token) = 'text' AND device_token <> '' AND typeof(device_os) = 'text'",
+    order: deviceOrder,
+    fill: {
+      seen: (columns) => `row_number() OVER (ORDER BY ${deviceOrder(columns) ?? 'NULL'})`,
+      registered_at: () => "strftime('%Y-%m-%dT%H:%M:%fZ', 'now')",
+    },
+  },
+];
 
 export const DEFAULT_MAX_DEVICES = 10_000;
 
@@ -107,11 +134,25 @@ export class ReadOnlyStoreError extends Error {
   }
 }
 
+/** Seconds a client is asked to wait before registering again while the disk is full. */
+export const FULL_DISK_RETRY_SECONDS = 60;
+
+/** Thrown by writes while the disk is full, even after the write-ahead log was folded in. */
+export class StoreFullError extends Error {
+  readonly retryAfterSeconds = FULL_DISK_RETRY_SECONDS;
+  constructor(readonly file: string) {
+    super(`the disk holding ${file} is full`);
+    this.name = 'StoreFullError';
+  }
+}
+
 export interface StoreOptions {
-  /** Where start-up repairs and fallbacks are reported; silent by default. */
+  /** Where start-up repairs, fallbacks and a full disk are reported; silent by default. */
   log?: (message: string) => void;
   /** The most devices kept; registering one more drops the least recently registered. */
   maxDevices?: number;
+  /** Given the database connection once it is open; tests cap its size there to fill the "disk". */
+  onOpen?: (db: Database.Database) => void;
 }
 
 /** One recitation with everything needed to build its answer record, in one language. */
@@ -156,7 +197,10 @@ export interface Store {
   socialNetworks(): SocialNetwork[];
   contactAccounts(lang: Lang): ContactAccount[];
   page(key: string, lang: Lang): string | undefined;
-  /** Keeps one row per token; throws ReadOnlyStoreError in read-only mode. */
+  /**
+   * Keeps one row per token; throws ReadOnlyStoreError in read-only mode and StoreFullError while
+   * the disk is full.
+   */
   registerDevice(os: DeviceOS, token: string): void;
   devices(): DeviceRow[];
   close(): void;
@@ -281,6 +325,9 @@ function seed(db: Database.Database, fixture: CatalogueFixture): void {
   db.prepare('INSERT INTO pages VALUES (?, ?, ?)').run('about', fixture.about.ar, fixture.about.en);
 }
 
+const WAL_CHECKPOINT_PAGES = 100;
+const WAL_SIZE_LIMIT = 512 * 1024;
+
 const UNWRITABLE_CODES = /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_PERM|SQLITE_IOERR|SQLITE_FULL|E[A-Z]+$)/;
 const DAMAGE_CODES = /^(SQLITE_NOTADB|SQLITE_CORRUPT)/;
 
@@ -313,28 +360,6 @@ function tableNames(db: Database.Database): Set<string> {
   return new Set(rows.map((row) => row.name));
 }
 
-function columnsOf(db: Database.Database, table: string): string[] {
-  return db
-    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
-    .all()
-    .map((row) => row.name);
-}
-
-/** Devices kept by an older server had one row per system and token; keep the latest per token. */
-function migrateDevices(db: Database.Database): void {
-  if (!tableNames(db).has('devices')) return;
-  const columns = columnsOf(db, 'devices');
-  if (columns.includes('seen') || !OLD_DEVICES_COLUMNS.every((name) => columns.includes(name))) return;
-  db.transaction(() => {
-    db.exec('ALTER TABLE devices RENAME TO devices_old');
-    db.exec(KEPT_SCHEMA);
-    db.exec(`INSERT OR REPLACE INTO devices (device_token, device_os, registered_at, seen)
-             SELECT device_token, device_os, registered_at, id FROM devices_old
-             WHERE device_token <> '' ORDER BY id`);
-    db.exec('DROP TABLE devices_old');
-  })();
-}
-
 function catalogueSignature(fixture: CatalogueFixture): string {
   return createHash('sha256').update(CATALOGUE_SCHEMA).update(JSON.stringify(fixture)).digest('hex');
 }
@@ -354,16 +379,28 @@ function ensureCatalogue(db: Database.Database, fixture: CatalogueFixture, force
   return missing;
 }
 
-/** Opens the file and brings it to a usable state; a damaged file throws DamagedDatabaseError. */
+/**
+ * Opens the file and brings it to a usable state; a damaged file throws DamagedDatabaseError, a
+ * file that cannot be written an SQLite error of UNWRITABLE_CODES. `carried` holds the devices
+ * table read out of a damaged file, to be put into this fresh one.
+ */
 function openFile(
   file: string,
   fixture: CatalogueFixture,
   log: (message: string) => void,
+  carried?: Salvage,
 ): Database.Database {
   const existed = existsSync(file) && statSync(file).size > 0;
+  // Read before SQLite opens the file: its recovery drops what it cannot apply without a word.
+  const wal = existed ? inspectWal(`${file}-wal`) : undefined;
+  if (wal?.damagedAt !== undefined && wal.lostCommits > 0) reportDamagedWal(file, wal, log);
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
+    // SQLite folds the log in every thousand pages by default, 4 MB that a full disk may not
+    // give back: fold it in every hundred, and cut it back to half a megabyte after one that grew.
+    db.pragma(`wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
+    db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
     const check: unknown = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') {
       const lines = String(check)
@@ -373,9 +410,18 @@ function openFile(
         `integrity check: ${lines.slice(0, 2).join('; ')}${lines.length > 2 ? '; …' : ''}`,
       );
     }
+    if (carried) {
+      try {
+        restoreTable(db, carried);
+      } catch (error) {
+        log(
+          `${file}: the devices read out of the damaged file could not be put back (${messageOf(error)}); they are lost`,
+        );
+      }
+    }
     db.pragma('foreign_keys = ON');
     const before = tableNames(db);
-    migrateDevices(db);
+    migrateKeptTables(db, KEPT_SCHEMA, KEPT_TABLES, timeStamp(), (message) => log(`${file}: ${message}`));
     db.exec(KEPT_SCHEMA);
     const missing = ensureCatalogue(db, fixture, false);
     if (existed) {
@@ -396,6 +442,22 @@ function openFile(
       ensureCatalogue(db, fixture, true);
       log(`${file} had a catalogue table of the wrong shape (${messageOf(error)}); reseeded the catalogue`);
     }
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch {
+      // Left for later: a full disk is reported by the first registration that cannot be kept.
+    }
+    // A file this process may not write (its mode, a read-only mount) is opened read-only without
+    // a word, and nothing above needed to write to it when the catalogue was current.
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      db.exec('DELETE FROM devices WHERE 0');
+    } catch (error) {
+      // Another connection holding the write lock shows that the file can be written.
+      if (codeOf(error) !== 'SQLITE_BUSY') throw error;
+    } finally {
+      if (db.inTransaction) db.exec('ROLLBACK');
+    }
     return db;
   } catch (error) {
     db.close();
@@ -405,12 +467,7 @@ function openFile(
 
 /** Renames a damaged database (and its write-ahead log) out of the way; returns the new name. */
 function moveAside(file: string): string {
-  const stamp = new Date()
-    .toISOString()
-    .replace(/[-:]/g, '')
-    .replace(/\.\d+Z$/, 'Z');
-  let aside = `${file}.damaged-${stamp}`;
-  for (let n = 2; existsSync(aside); n += 1) aside = `${file}.damaged-${stamp}-${n}`;
+  const aside = freeName(`${file}.damaged-${timeStamp()}`);
   renameSync(file, aside);
   if (existsSync(`${file}-wal`)) renameSync(`${file}-wal`, `${aside}-wal`);
   rmSync(`${file}-shm`, { force: true });
@@ -433,28 +490,34 @@ export function openStore(dataDir: string, fixture: CatalogueFixture, options: S
   checkFixture(fixture);
   const log = options.log ?? (() => undefined);
   const file = join(dataDir, DATABASE_FILE);
-  const readOnly = (reason: string): Store => {
+  const readOnly = (what: string, reason: string): Store => {
     log(
-      `data folder ${dataDir} cannot be written (${reason}); serving the catalogue read-only from memory, ` +
-        `device registrations are refused until the folder is writable and the server restarted`,
+      `${what} cannot be written (${reason}); serving the catalogue read-only from memory, ` +
+        `device registrations are refused until it is writable and the server restarted`,
     );
     return storeOver(openInMemory(fixture), file, 'read-only', dataDir, options);
   };
 
   const problem = folderProblem(dataDir);
-  if (problem) return readOnly(problem);
+  if (problem) return readOnly(`data folder ${dataDir}`, problem);
   try {
+    if (existsSync(file) && statSync(file).size === 0) {
+      // SQLite takes an empty file for a new database and ignores a log beside it: keep that log.
+      const hasLog = existsSync(`${file}-wal`) && statSync(`${file}-wal`).size > 0;
+      log(emptyFileMessage(file, hasLog ? moveAside(file) : undefined));
+    }
     return storeOver(openFile(file, fixture, log), file, 'writable', dataDir, options);
   } catch (error) {
     if (error instanceof DamagedDatabaseError || DAMAGE_CODES.test(codeOf(error))) {
       const aside = moveAside(file);
+      const salvage = salvageTable(aside, 'devices');
       log(
         `${file} is damaged (${messageOf(error)}); moved it to ${aside} and started a fresh database ` +
-          `seeded with the catalogue (registered devices were lost)`,
+          `seeded with the catalogue; ${carriedOver(salvage)}`,
       );
-      return storeOver(openFile(file, fixture, log), file, 'writable', dataDir, options);
+      return storeOver(openFile(file, fixture, log, salvage), file, 'writable', dataDir, options);
     }
-    if (UNWRITABLE_CODES.test(codeOf(error))) return readOnly(`${file}: ${messageOf(error)}`);
+    if (UNWRITABLE_CODES.test(codeOf(error))) return readOnly(`database file ${file}`, messageOf(error));
     throw error;
   }
 }
@@ -523,6 +586,49 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
+/**
+ * Runs registrations' writes. The write-ahead log holds every page written since it was last
+ * folded into the file, so on a full disk folding it in and truncating it gives most of its room
+ * back: that is done on SQLITE_FULL before one more try. A write that still fails throws
+ * StoreFullError, and the log says when the disk fills and when it has room again.
+ */
+function writerOver(
+  db: Database.Database,
+  file: string,
+  dataDir: string,
+  log: (message: string) => void,
+): (run: () => void) => void {
+  let full = false;
+  let checkpointFailed = false;
+  return (run) => {
+    try {
+      try {
+        run();
+      } catch (error) {
+        if (codeOf(error) !== 'SQLITE_FULL') throw error;
+        try {
+          db.pragma('wal_checkpoint(TRUNCATE)');
+          checkpointFailed = false;
+        } catch (checkpointError) {
+          if (!checkpointFailed) {
+            log(`${file}: the write-ahead log could not be folded in (${messageOf(checkpointError)})`);
+          }
+          checkpointFailed = true;
+        }
+        run();
+      }
+    } catch (error) {
+      if (codeOf(error).startsWith('SQLITE_READONLY')) throw new ReadOnlyStoreError(dataDir);
+      if (codeOf(error) !== 'SQLITE_FULL') throw error;
+      if (!full) log(`${file}: the disk is full; device registrations answer 503 until space is freed`);
+      full = true;
+      throw new StoreFullError(file);
+    }
+    if (full) log(`${file}: the disk has room again; device registrations are kept again`);
+    full = false;
+  };
+}
+
 function storeOver(
   db: Database.Database,
   file: string,
@@ -531,11 +637,14 @@ function storeOver(
   options: StoreOptions,
 ): Store {
   const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
+  const log = options.log ?? (() => undefined);
+  if (mode === 'writable') options.onOpen?.(db);
   const sql = prepareStatements(db);
   const registerAndTrim = db.transaction((os: string, token: string) => {
     sql.register.run(token, os, new Date().toISOString());
     sql.trimDevices.run(maxDevices);
   });
+  const write = writerOver(db, file, dataDir, log);
 
   return {
     file,
@@ -577,7 +686,7 @@ function storeOver(
     },
     registerDevice: (os, token) => {
       if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
-      registerAndTrim(os, token);
+      write(() => registerAndTrim(os, token));
     },
     devices: () => sql.devices.all(),
     close: () => db.close(),
