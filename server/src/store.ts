@@ -110,7 +110,7 @@ export class ReadOnlyStoreError extends Error {
 export interface StoreOptions {
   /** Where start-up repairs and fallbacks are reported; silent by default. */
   log?: (message: string) => void;
-  /** The most devices kept; registering one more drops the least recently registered. */
+  /** The most devices kept; a new one takes the place of the least recently registered. */
   maxDevices?: number;
 }
 
@@ -156,9 +156,14 @@ export interface Store {
   socialNetworks(): SocialNetwork[];
   contactAccounts(lang: Lang): ContactAccount[];
   page(key: string, lang: Lang): string | undefined;
-  /** Keeps one row per token; throws ReadOnlyStoreError in read-only mode. */
-  registerDevice(os: DeviceOS, token: string): void;
+  /**
+   * Keeps one row per token. A new token in a full table takes the place of the least recently
+   * registered device that `evictable` lets go (any, by default); false when none may go.
+   * Throws ReadOnlyStoreError in read-only mode.
+   */
+  registerDevice(os: DeviceOS, token: string, evictable?: (device: DeviceRow) => boolean): boolean;
   devices(): DeviceRow[];
+  device(token: string): DeviceRow | undefined;
   close(): void;
 }
 
@@ -500,9 +505,6 @@ function prepareStatements(db: Database.Database) {
      ON CONFLICT (device_token) DO UPDATE SET
        device_os = excluded.device_os, registered_at = excluded.registered_at, seen = excluded.seen`,
   );
-  const trimDevices = db.prepare<[number]>(
-    `DELETE FROM devices WHERE seen <= (SELECT seen FROM devices ORDER BY seen DESC LIMIT 1 OFFSET ?)`,
-  );
   const devices = db.prepare<[], DeviceRow>(
     'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices ORDER BY seen',
   );
@@ -518,7 +520,6 @@ function prepareStatements(db: Database.Database) {
     accounts,
     page,
     register,
-    trimDevices,
     devices,
   };
 }
@@ -532,10 +533,31 @@ function storeOver(
 ): Store {
   const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
   const sql = prepareStatements(db);
-  const registerAndTrim = db.transaction((os: string, token: string) => {
-    sql.register.run(token, os, new Date().toISOString());
-    sql.trimDevices.run(maxDevices);
-  });
+  const deviceColumns = 'device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt';
+  const oneDevice = db.prepare<[string], DeviceRow>(
+    `SELECT ${deviceColumns} FROM devices WHERE device_token = ?`,
+  );
+  const deviceCount = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM devices');
+  const dropDevice = db.prepare<[string]>('DELETE FROM devices WHERE device_token = ?');
+  const registerAndTrim = db.transaction(
+    (os: string, token: string, evictable: (device: DeviceRow) => boolean): boolean => {
+      if (!oneDevice.get(token)) {
+        const excess = (deviceCount.get()?.count ?? 0) - maxDevices + 1;
+        if (excess > 0) {
+          // Oldest first; the ones the caller keeps (open streams, recent visits) are passed over.
+          const victims: string[] = [];
+          for (const device of sql.devices.iterate()) {
+            if (evictable(device)) victims.push(device.deviceToken);
+            if (victims.length === excess) break;
+          }
+          if (victims.length < excess) return false;
+          for (const victim of victims) dropDevice.run(victim);
+        }
+      }
+      sql.register.run(token, os, new Date().toISOString());
+      return true;
+    },
+  );
 
   return {
     file,
@@ -575,11 +597,12 @@ function storeOver(
       const row = sql.page.get(key);
       return row && pick({ ar: row.content_ar, en: row.content_en }, lang);
     },
-    registerDevice: (os, token) => {
+    registerDevice: (os, token, evictable = () => true) => {
       if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
-      registerAndTrim(os, token);
+      return registerAndTrim(os, token, evictable);
     },
     devices: () => sql.devices.all(),
+    device: (token) => oneDevice.get(token),
     close: () => db.close(),
   };
 }

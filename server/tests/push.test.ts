@@ -1,5 +1,5 @@
 import { execFile, spawn } from 'node:child_process';
-import { get, type ClientRequest, type IncomingMessage } from 'node:http';
+import { get, request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,11 +24,16 @@ interface Stream {
 }
 
 /** A plain reader of the event stream, as a browser's EventSource would read it. */
-function openStream(base: string, token: string, headers: Record<string, string> = {}): Promise<Stream> {
+function openStream(
+  base: string,
+  token: string,
+  headers: Record<string, string> = {},
+  query = '',
+): Promise<Stream> {
   return new Promise((done, failed) => {
     let request: ClientRequest | undefined = undefined;
     request = get(
-      `${base}/api/v1/notifications/stream?token=${encodeURIComponent(token)}`,
+      `${base}/api/v1/notifications/stream?token=${encodeURIComponent(token)}${query}`,
       { headers },
       (response: IncomingMessage) => {
         const events: StreamEvent[] = [];
@@ -95,8 +100,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function connect(token: string, headers: Record<string, string> = {}): Promise<Stream> {
-  const stream = await openStream(base, token, headers);
+async function connect(token: string, headers: Record<string, string> = {}, query = ''): Promise<Stream> {
+  const stream = await openStream(base, token, headers, query);
   streams.push(stream);
   return stream;
 }
@@ -196,11 +201,48 @@ describe('notification stream', () => {
     expect(server.app.push.size).toBe(0);
   });
 
-  it('lets a page of this machine read it across origins', async () => {
-    const stream = await connect('web-a', { origin: 'http://localhost:8081' });
-    expect(stream.status).toBe(200);
-    expect(stream.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(stream.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+  it('lets a page of an allowed origin read it across origins, but not one of another local port', async () => {
+    const dev = await startServer({ allowedOrigins: ['http://localhost:8081'] });
+    try {
+      await dev.app.listen({ host: '127.0.0.1', port: 0 });
+      const devBase = `http://127.0.0.1:${(dev.app.server.address() as { port: number }).port}`; // listening on TCP
+      const allowed = await openStream(devBase, 'web-a', { origin: 'http://localhost:8081' });
+      streams.push(allowed);
+      expect(allowed.status).toBe(200);
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(allowed.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+      const other = await openStream(devBase, 'web-b', { origin: 'http://localhost:8082' });
+      streams.push(other);
+      expect(other.status).toBe(403);
+      expect(dev.app.push.size).toBe(1);
+    } finally {
+      for (const stream of streams.splice(0)) stream.close();
+      await dev.close();
+    }
+  });
+
+  it('answers HEAD with the stream headers and leaves the live stream of the token alone', async () => {
+    await register('web', 'web-a');
+    const live = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    const head = await new Promise<IncomingMessage>((done, failed) => {
+      const probe = request(
+        `${base}/api/v1/notifications/stream?token=web-a`,
+        { method: 'HEAD' },
+        (response) => {
+          response.resume();
+          response.on('end', () => done(response));
+        },
+      );
+      probe.on('error', failed);
+      probe.end();
+    });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    expect(server.app.push.size).toBe(1);
+    expect(server.app.notify({ title: 'T', body: 'B' })).toMatchObject({ reached: 1 });
+    await live.next('notification');
+    expect(live.events.map((event) => event.event)).toEqual(['notification']);
   });
 
   it('refuses new tokens once the streams are full, but not a reconnecting one', async () => {
@@ -257,6 +299,62 @@ describe('sent notifications by id', () => {
     expect((await server.app.inject({ url: `/api/v1/notifications/${first}` })).statusCode).toBe(404);
     expect((await server.app.inject({ url: `/api/v1/notifications/${second}` })).statusCode).toBe(200);
   });
+});
+
+describe('a reconnecting stream', () => {
+  function send(title: string): string {
+    const answer = server.app.notify({ title, body: 'B' });
+    if (typeof answer === 'string') throw new Error(answer);
+    return new URL(answer.address).searchParams.get('notification') ?? '';
+  }
+
+  /** The stream read N1, dropped, and missed N2 and N3; the ids it may come back with. */
+  async function missTwo(token: string, reached: boolean): Promise<Record<string, string>> {
+    const first = await connect(token);
+    await until(() => server.app.push.isConnected(token));
+    const seen = send('N1');
+    if (reached) await first.next('notification');
+    first.close();
+    await until(() => !server.app.push.isConnected(token));
+    send('N2');
+    send('N3');
+    return { seen, unknown: '0123456789abcdef', nonsense: 'not-an-id' };
+  }
+
+  it.each([
+    ['the Last-Event-ID header', 'web', 'seen', 'header', ['N2', 'N3']],
+    ['the lastEventId query parameter', 'web', 'seen', 'query', ['N2', 'N3']],
+    [
+      'an id no longer kept (a restart, or more than a hundred since)',
+      'web',
+      'unknown',
+      'header',
+      ['N1', 'N2', 'N3'],
+    ],
+    ['an id of another shape', 'web', 'nonsense', 'header', []],
+    ['no last id (a new page)', 'web', undefined, 'header', []],
+    ['the id, for a phone token', 'ios', 'seen', 'header', []],
+  ] as const)(
+    'with %s is sent what it missed, and only that',
+    async (_name, deviceOS, which, how, titles) => {
+      await register(deviceOS, 'dev-1');
+      const ids = await missTwo('dev-1', deviceOS === 'web');
+      const id = which === undefined ? undefined : ids[which];
+      const headers: Record<string, string> =
+        id !== undefined && how === 'header' ? { 'last-event-id': id } : {};
+      const query = id !== undefined && how === 'query' ? `&lastEventId=${id}` : '';
+      const again = await connect('dev-1', headers, query);
+      await until(() => server.app.push.isConnected('dev-1'));
+      // A notification sent now marks the end of whatever was replayed (a phone is made a web device
+      // for it, once its replay was decided).
+      await register('web', 'dev-1');
+      send('after');
+      const titleOf = (event: StreamEvent) => (JSON.parse(event.data) as { title: string }).title; // our own record
+      await until(() => again.events.some((event) => titleOf(event) === 'after'));
+      const got = again.events.map(titleOf);
+      expect(got).toEqual([...titles, 'after']);
+    },
+  );
 });
 
 describe('command endpoint', () => {
