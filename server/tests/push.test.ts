@@ -1,11 +1,13 @@
 import { execFile, spawn } from 'node:child_process';
 import { get, request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { isMedia } from '../../api/records';
+import { writeControl } from '../src/control';
 import { multipart, startServer, type TestServer } from './helpers';
 
 interface StreamEvent {
@@ -261,6 +263,48 @@ describe('notification stream', () => {
   });
 });
 
+describe('a full device table', () => {
+  it('makes room only with devices neither streaming nor seen lately', async () => {
+    let clock = Date.now();
+    const small = await startServer({ maxDevices: 3, recentDeviceMs: 60_000, now: () => clock });
+    try {
+      await small.app.listen({ host: '127.0.0.1', port: 0 });
+      const smallBase = `http://127.0.0.1:${(small.app.server.address() as { port: number }).port}`; // listening on TCP
+      const registerOn = (token: string) =>
+        small.app.inject({
+          method: 'POST',
+          url: '/api/v1/notifications/register',
+          ...multipart([
+            ['deviceOS', 'web'],
+            ['deviceToken', token],
+          ]),
+        });
+      const tokens = () => small.app.store.devices().map((device) => device.deviceToken);
+      for (const token of ['app', 'b', 'c']) expect((await registerOn(token)).statusCode).toBe(200);
+      // The app's own page keeps its stream open; it registered first, so it is the oldest.
+      const app = await openStream(smallBase, 'app');
+      streams.push(app);
+      await until(() => small.app.push.isConnected('app'));
+
+      const refused = await registerOn('flood-1');
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('60');
+      expect(tokens()).toEqual(['app', 'b', 'c']);
+
+      clock += 120_000;
+      for (const token of ['flood-1', 'flood-2']) expect((await registerOn(token)).statusCode).toBe(200);
+      expect(tokens()).toEqual(['app', 'flood-1', 'flood-2']);
+      // A known device registering again takes no one's place.
+      expect((await registerOn('flood-1')).statusCode).toBe(200);
+      expect(small.app.notify({ title: 'T', body: 'B' })).toMatchObject({ reached: 1, registered: 3 });
+      await app.next('notification');
+    } finally {
+      for (const stream of streams.splice(0)) stream.close();
+      await small.close();
+    }
+  });
+});
+
 describe('sent notifications by id', () => {
   function sentId(): string {
     const answer = server.app.notify({ title: 'Kept', body: 'For its address' });
@@ -499,7 +543,30 @@ describe('npm run notify', () => {
     expect((await notify('--title', 'T', '--body', 'B')).output).toMatch(/No running local server/);
   }, 30_000);
 
+  it('gives up on a server that takes the connection but never answers, and says so', async () => {
+    const sockets = new Set<Socket>();
+    const silent = createServer((socket) => sockets.add(socket));
+    await new Promise<void>((ready) => silent.listen(0, '127.0.0.1', ready));
+    try {
+      const { port } = silent.address() as { port: number }; // listening on TCP
+      writeControl(dataDir, { url: `http://127.0.0.1:${port}`, key: 'k', pid: process.pid });
+      const result = await notify('--title', 'T', '--body', 'B', '--timeout', '0.5');
+      expect(result).toEqual({
+        code: 1,
+        output: expect.stringMatching(
+          new RegExp(`^The local server at http://127\\.0\\.0\\.1:${port} did not answer within 0\\.5 s`),
+        ),
+      });
+      expect(sockets.size).toBe(1);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((closed) => silent.close(closed));
+    }
+  }, 30_000);
+
   it.each([
+    [['--title', 'T', '--body', 'B', '--timeout', '0'], /--timeout must be a number of seconds/],
+    [['--title', 'T', '--body', 'B', '--timeout', 'soon'], /--timeout must be a number of seconds/],
     [['--body', 'B'], /title must be a text/],
     [['--title', 'T', '--body', 'B', '--media', 'abc'], /--media must be a recitation id/],
     [['--title', 'T', '--body', 'B', '--colour', 'red'], /Unknown option '--colour'/],
