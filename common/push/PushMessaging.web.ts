@@ -34,9 +34,10 @@ function deviceToken(): string {
   return token;
 }
 
-/** The stream of the device's notifications on the local server. */
-export function streamUrl(token: string): string {
-  return `${Config.apiBase}notifications/stream?token=${encodeURIComponent(token)}`;
+/** The stream of the device's notifications; with the last id read, what was sent since comes first. */
+export function streamUrl(token: string, lastEventId?: string): string {
+  const url = `${Config.apiBase}notifications/stream?token=${encodeURIComponent(token)}`;
+  return lastEventId ? `${url}&lastEventId=${encodeURIComponent(lastEventId)}` : url;
 }
 
 /**
@@ -106,6 +107,7 @@ const stream: {
   retry: ReturnType<typeof setTimeout> | undefined;
   delay: number;
   replaced: boolean;
+  lastId: string | undefined;
   wanted(): boolean;
   open(): void;
   close(): void;
@@ -116,6 +118,8 @@ const stream: {
   delay: FIRST_RETRY_MS,
   // Another tab of this browser took the token's stream; it is taken back when this one shows again.
   replaced: false,
+  // A new EventSource does not send the last id the old one read, so the address carries it.
+  lastId: undefined,
 
   wanted(): boolean {
     return opened.size > 0 || foreground.size > 0;
@@ -124,13 +128,17 @@ const stream: {
   open(): void {
     if (this.source || this.retry || !this.wanted() || typeof EventSource === 'undefined') return;
     this.replaced = false;
-    const source = new EventSource(streamUrl(deviceToken()));
+    const source = new EventSource(streamUrl(deviceToken(), this.lastId));
     this.source = source;
     source.addEventListener('open', () => {
       this.delay = FIRST_RETRY_MS;
     });
     // Named events of an event source are message events.
-    source.addEventListener('notification', (event) => receive(String((event as MessageEvent).data)));
+    source.addEventListener('notification', (event) => {
+      const message = event as MessageEvent;
+      if (message.lastEventId) this.lastId = message.lastEventId;
+      receive(String(message.data));
+    });
     source.addEventListener('replaced', () => {
       this.close();
       this.replaced = true;
@@ -153,6 +161,8 @@ const stream: {
     if (this.retry) clearTimeout(this.retry);
     this.retry = undefined;
     this.delay = FIRST_RETRY_MS;
+    // Given up on purpose: what comes meanwhile is another tab's, or for no listener at all.
+    this.lastId = undefined;
   },
 
   onVisible(): void {
