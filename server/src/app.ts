@@ -132,7 +132,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: 64 * 1024,
     // From accept to the last header, to the whole request, and between requests on one connection;
     // a connection silent for `idleMs` is closed. Event streams lift the idle limit for themselves.
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // Node refuses a headers limit longer than the request's, which it is part of.
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,

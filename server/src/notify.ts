@@ -38,8 +38,7 @@ async function main(): Promise<void> {
   if (typeof media === 'string' && !/^[0-9]{1,15}$/.test(media))
     fail(`--media must be a recitation id\n${USAGE}`);
   const timeout = values.timeout === undefined ? DEFAULT_TIMEOUT_SECONDS : Number(values.timeout);
-  if (typeof values.timeout === 'boolean' || !(timeout > 0 && timeout <= 3600))
-    fail(`--timeout must be a number of seconds up to 3600\n${USAGE}`);
+  if (!(timeout > 0 && timeout <= 3600)) fail(`--timeout must be a number of seconds up to 3600\n${USAGE}`);
   const request = readNotifyRequest({
     title: values.title,
     body: values.body,
