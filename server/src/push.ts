@@ -133,9 +133,11 @@ export interface StreamGate {
   isWebDevice(token: string): boolean;
 }
 
-function lastEventIdOf(
-  request: FastifyRequest<{ Querystring: { lastEventId?: unknown } }>,
-): string | undefined {
+interface StreamRequest {
+  Querystring: { token?: unknown; lastEventId?: unknown };
+}
+
+function lastEventIdOf(request: FastifyRequest<StreamRequest>): string | undefined {
   // A browser's own reconnect sends the header; a page that opens a new EventSource passes the query.
   const value = request.headers['last-event-id'] ?? request.query.lastEventId;
   return typeof value === 'string' && NOTIFICATION_ID.test(value) ? value : undefined;
@@ -143,46 +145,43 @@ function lastEventIdOf(
 
 /** The stream route, registered under the API prefix: GET notifications/stream?token=… */
 export function streamRoute(app: FastifyInstance, hub: PushHub, gate: StreamGate): void {
-  app.get<{ Querystring: { token?: unknown; lastEventId?: unknown } }>(
-    STREAM_PATH,
-    async (request, reply) => {
-      if (!gate.allowsOrigin(request.headers.origin)) {
-        return sendError(reply, 403, 'Pages of other sites may not read notifications');
-      }
-      const token = request.query.token;
-      const problem = tokenProblem(token);
-      if (typeof token !== 'string' || token === '' || problem) {
-        return sendError(reply, 400, problem ?? 'token is required');
-      }
-      if (!hub.hasRoomFor(token)) return sendError(reply, 503, 'Too many notification streams are open');
-      const streamHeaders = {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store',
-        'x-accel-buffering': 'no',
-      };
-      // A HEAD asks what a GET would get; it must neither stay open nor take the token's stream.
-      if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
+  app.get<StreamRequest>(STREAM_PATH, async (request, reply) => {
+    if (!gate.allowsOrigin(request.headers.origin)) {
+      return sendError(reply, 403, 'Pages of other sites may not read notifications');
+    }
+    const token = request.query.token;
+    const problem = tokenProblem(token);
+    if (typeof token !== 'string' || token === '' || problem) {
+      return sendError(reply, 400, problem ?? 'token is required');
+    }
+    if (!hub.hasRoomFor(token)) return sendError(reply, 503, 'Too many notification streams are open');
+    const streamHeaders = {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-accel-buffering': 'no',
+    };
+    // A HEAD asks what a GET would get; it must neither stay open nor take the token's stream.
+    if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
 
-      // The stream outlives the handler: headers set so far (CORS among them) go out by hand.
-      reply.hijack();
-      const response = reply.raw;
-      const headers: OutgoingHttpHeaders = {};
-      for (const [name, value] of Object.entries(reply.getHeaders())) {
-        if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
-      }
-      response.writeHead(200, { ...headers, ...streamHeaders, connection: 'keep-alive' });
-      const socket = request.raw.socket;
-      socket.setKeepAlive(true);
-      // Streams are quiet between heartbeats: the idle timeout of other connections is not theirs.
-      socket.setTimeout(0);
-      const lastEventId = lastEventIdOf(request);
-      hub.attach(
-        token,
-        response,
-        lastEventId !== undefined && gate.isWebDevice(token) ? lastEventId : undefined,
-      );
-    },
-  );
+    // The stream outlives the handler: headers set so far (CORS among them) go out by hand.
+    reply.hijack();
+    const response = reply.raw;
+    const headers: OutgoingHttpHeaders = {};
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
+    }
+    response.writeHead(200, { ...headers, ...streamHeaders, connection: 'keep-alive' });
+    const socket = request.raw.socket;
+    socket.setKeepAlive(true);
+    // Streams are quiet between heartbeats: the idle timeout of other connections is not theirs.
+    socket.setTimeout(0);
+    const lastEventId = lastEventIdOf(request);
+    hub.attach(
+      token,
+      response,
+      lastEventId !== undefined && gate.isWebDevice(token) ? lastEventId : undefined,
+    );
+  });
 
   // The record behind a notification's address, so a page opened from one reads it from us.
   app.get<{ Params: { id: string } }>('/notifications/:id', async (request, reply) => {

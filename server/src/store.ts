@@ -533,9 +533,8 @@ function storeOver(
 ): Store {
   const maxDevices = Math.max(1, options.maxDevices ?? DEFAULT_MAX_DEVICES);
   const sql = prepareStatements(db);
-  const deviceColumns = 'device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt';
   const oneDevice = db.prepare<[string], DeviceRow>(
-    `SELECT ${deviceColumns} FROM devices WHERE device_token = ?`,
+    'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices WHERE device_token = ?',
   );
   const deviceCount = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM devices');
   const dropDevice = db.prepare<[string]>('DELETE FROM devices WHERE device_token = ?');
