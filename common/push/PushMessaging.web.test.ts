@@ -33,25 +33,25 @@ class FakeEventSource {
   static readonly CLOSED = 2;
   static all: FakeEventSource[] = [];
   readyState = FakeEventSource.CONNECTING;
-  private listeners = new Map<string, ((event: { data?: string }) => void)[]>();
+  private listeners = new Map<string, ((event: { data?: string; lastEventId?: string }) => void)[]>();
   constructor(readonly url: string) {
     FakeEventSource.all.push(this);
   }
   static get live(): FakeEventSource[] {
     return FakeEventSource.all.filter((source) => source.readyState !== FakeEventSource.CLOSED);
   }
-  addEventListener(type: string, listener: (event: { data?: string }) => void) {
+  addEventListener(type: string, listener: (event: { data?: string; lastEventId?: string }) => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
   close() {
     this.readyState = FakeEventSource.CLOSED;
   }
-  emit(type: string, data?: string) {
+  emit(type: string, data?: string, lastEventId = '') {
     if (type === 'open') this.readyState = FakeEventSource.OPEN;
-    for (const listener of this.listeners.get(type) ?? []) listener({ data });
+    for (const listener of this.listeners.get(type) ?? []) listener({ data, lastEventId });
   }
-  send(data: unknown) {
-    this.emit('notification', typeof data === 'string' ? data : JSON.stringify(data));
+  send(data: unknown, id?: string) {
+    this.emit('notification', typeof data === 'string' ? data : JSON.stringify(data), id);
   }
   /** The server went away (the browser retries by itself) or refused the connection (it does not). */
   drop(refused: boolean) {
@@ -248,6 +248,22 @@ describe('notification stream', () => {
     third.drop(true);
     jest.advanceTimersByTime(1000);
     expect(FakeEventSource.all).toHaveLength(4);
+  });
+
+  it('asks for what it missed when it reconnects by itself, but not after giving the stream up', () => {
+    jest.useFakeTimers();
+    const push = load();
+    push.onForegroundNotification(jest.fn());
+    FakeEventSource.all[0].send(RECORD, '00000000000000a1');
+    FakeEventSource.all[0].drop(true);
+    jest.advanceTimersByTime(1000);
+    expect(FakeEventSource.all[1].url).toMatch(/\?token=web-[^&]+&lastEventId=00000000000000a1$/);
+
+    // Another tab took the stream and read what came meanwhile.
+    setVisibility('hidden');
+    FakeEventSource.all[1].emit('replaced', '{}');
+    setVisibility('visible');
+    expect(FakeEventSource.all[2].url).not.toContain('lastEventId');
   });
 
   it('does not reconnect once the last listener is gone', () => {

@@ -41,9 +41,10 @@ function deviceToken(): string {
   return token;
 }
 
-/** The stream of the device's notifications on the local server. */
-export function streamUrl(token: string): string {
-  return `${Config.apiBase}notifications/stream?token=${encodeURIComponent(token)}`;
+/** The stream of the device's notifications; with the last id read, what was sent since comes first. */
+export function streamUrl(token: string, lastEventId?: string): string {
+  const url = `${Config.apiBase}notifications/stream?token=${encodeURIComponent(token)}`;
+  return lastEventId ? `${url}&lastEventId=${encodeURIComponent(lastEventId)}` : url;
 }
 
 /**
@@ -138,6 +139,7 @@ const stream: {
   retry: ReturnType<typeof setTimeout> | undefined;
   delay: number;
   replaced: boolean;
+  lastId: string | undefined;
   wanted(): boolean;
   open(): void;
   close(): void;
@@ -150,6 +152,8 @@ const stream: {
   delay: FIRST_RETRY_MS,
   // Another tab of this browser took the token's stream; it is taken back when this one shows again.
   replaced: false,
+  // A new EventSource does not send the last id the old one read, so the address carries it.
+  lastId: undefined,
 
   wanted(): boolean {
     return opened.size > 0 || foreground.size > 0;
@@ -159,14 +163,18 @@ const stream: {
     if (this.source || this.retry || !this.wanted() || typeof EventSource === 'undefined') return;
     this.replaced = false;
     const token = deviceToken();
-    const source = new EventSource(streamUrl(token));
+    const source = new EventSource(streamUrl(token, this.lastId));
     this.source = source;
     this.token = token;
     source.addEventListener('open', () => {
       this.delay = FIRST_RETRY_MS;
     });
     // Named events of an event source are message events.
-    source.addEventListener('notification', (event) => receive(String((event as MessageEvent).data)));
+    source.addEventListener('notification', (event) => {
+      const message = event as MessageEvent;
+      if (message.lastEventId) this.lastId = message.lastEventId;
+      receive(String(message.data));
+    });
     source.addEventListener('replaced', () => {
       this.close();
       this.replaced = true;
@@ -194,6 +202,8 @@ const stream: {
     if (this.retry) clearTimeout(this.retry);
     this.retry = undefined;
     this.delay = FIRST_RETRY_MS;
+    // Given up on purpose: what comes meanwhile is another tab's, or for no listener at all.
+    this.lastId = undefined;
   },
 
   /** The stream now belongs to `token`; an open or waiting connection for another starts again. */

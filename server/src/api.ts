@@ -1,13 +1,14 @@
 // The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isOwnOrigin, tokenProblem } from './guard';
-import { PushHub, streamRoute } from './push';
+import { RateLimiter, tokenProblem } from './guard';
+import { PushHub, streamRoute, type StreamGate } from './push';
 import {
   DEVICE_OS,
   ReadOnlyStoreError,
   StoreFullError,
   type DeviceOS,
+  type DeviceRow,
   type MediaRow,
   type Store,
 } from './store';
@@ -76,8 +77,27 @@ async function formFields(request: FastifyRequest): Promise<Record<string, unkno
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+/** How registrations are held back: per client, and against evicting devices still in use. */
+export interface RegistrationPolicy {
+  limiter: RateLimiter;
+  /** A device registered within this long is not evicted to make room. */
+  recentMs: number;
+  now: () => number;
+}
+
 /** `publicOrigin` gives the configured public address that share and sound addresses start with. */
-export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string) {
+export function apiRoutes(
+  store: Store,
+  hub: PushHub,
+  publicOrigin: () => string,
+  gate: StreamGate,
+  registration: RegistrationPolicy,
+) {
+  // Neither a device with an open stream nor one seen lately makes room for a newcomer.
+  const evictable = (device: DeviceRow): boolean =>
+    !hub.isConnected(device.deviceToken) &&
+    !(Date.parse(device.registeredAt) >= registration.now() - registration.recentMs);
+
   // Addresses never follow the request's Host header, which any client can set.
   const contextOf = (request: FastifyRequest): Context => ({
     lang: languageOf(request.headers['content-language']),
@@ -91,7 +111,7 @@ export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string
       reply.header('vary', vary ? `${String(vary)}, Content-Language` : 'Content-Language');
       reply.header('cache-control', 'no-store');
       // A page of another site can post a form here without a preflight: refuse it before reading.
-      if (!SAFE_METHODS.has(request.method) && !isOwnOrigin(request.headers.origin, publicOrigin())) {
+      if (!SAFE_METHODS.has(request.method) && !gate.allowsOrigin(request.headers.origin)) {
         return sendError(reply, 403, 'Pages of other sites may not write to this server');
       }
       return undefined;
@@ -100,6 +120,14 @@ export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string
     app.get('/home', async () => ({ success: { social_networks: store.socialNetworks() } }));
 
     app.post('/notifications/register', async (request, reply) => {
+      const wait = registration.limiter.take(request.socket.remoteAddress ?? '');
+      if (wait !== undefined) {
+        return sendError(
+          reply.header('retry-after', String(wait)),
+          429,
+          'Too many registrations: try again later',
+        );
+      }
       const form = await formFields(request);
       if (!form) return sendError(reply, 400, 'The form body could not be read');
       const deviceOS = form.deviceOS;
@@ -112,7 +140,13 @@ export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string
       // A device without a token yet cannot be reached; there is nothing to keep.
       if (deviceToken === '') return { success: { registered: false } };
       try {
-        store.registerDevice(deviceOS as DeviceOS, deviceToken);
+        if (!store.registerDevice(deviceOS as DeviceOS, deviceToken, evictable)) {
+          return sendError(
+            reply.header('retry-after', String(Math.min(3600, Math.ceil(registration.recentMs / 1000)))),
+            503,
+            'Devices cannot be registered now: every kept device is still in use',
+          );
+        }
       } catch (error) {
         if (error instanceof ReadOnlyStoreError) {
           return sendError(reply, 503, 'Devices cannot be registered now: the server cannot write its data');
@@ -126,7 +160,7 @@ export function apiRoutes(store: Store, hub: PushHub, publicOrigin: () => string
       return { success: { registered: true } };
     });
 
-    streamRoute(app, hub, publicOrigin);
+    streamRoute(app, hub, gate);
 
     for (const collection of COLLECTION_KEYS) {
       app.get(`/${collection}/categories`, async (request) => ({

@@ -14,8 +14,16 @@ import { catalogue } from '../fixtures/catalogue';
 import { largeCatalogue } from '../fixtures/largeCatalogue';
 import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError, toMedia } from './api';
 import { fileBelow, isContentHashed, sendFile } from './files';
-import { isLocalOrigin } from './guard';
+import {
+  DEFAULT_REGISTRATION_LIMIT,
+  isLocalOrigin,
+  isOwnOrigin,
+  loopbackOrigins,
+  RateLimiter,
+  type RateLimit,
+} from './guard';
 import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest } from './push';
+import { connectionCap, DEFAULT_TIMEOUTS, type Timeouts } from './limits';
 import { openStore, type Store, type StoreOptions } from './store';
 import { parsePublicUrl } from './text';
 import type { NotificationData } from './types';
@@ -54,7 +62,20 @@ export interface ServerOptions {
   maxStreams?: number;
   /** Given the database connection once it is open (see StoreOptions.onOpen). */
   onDatabase?: StoreOptions['onOpen'];
+  /** Pages of other origins that may write (register devices, open streams), e.g. `npm run web`'s. */
+  allowedOrigins?: readonly string[];
+  /** Registrations per client address. */
+  registrationLimit?: RateLimit;
+  /** A device registered within this long is never evicted to make room; 24 hours by default. */
+  recentDeviceMs?: number;
+  timeouts?: Partial<Timeouts>;
+  /** Open connections at most; below the open-file limit, and above the stream cap. */
+  maxConnections?: number;
+  /** The clock of rate limits and evictions. */
+  now?: () => number;
 }
+
+export const DEFAULT_RECENT_DEVICE_MS = 24 * 60 * 60 * 1000;
 
 export type CatalogueName = 'sample' | 'large';
 export const CATALOGUE_NAMES: readonly CatalogueName[] = ['sample', 'large'];
@@ -109,10 +130,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     onOpen: options.onDatabase,
   });
   const hub = new PushHub(options.maxStreams);
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const now = options.now ?? Date.now;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
+    // From accept to the last header, to the whole request, and between requests on one connection;
+    // a connection silent for `idleMs` is closed. Event streams lift the idle limit for themselves.
+    // Node refuses a headers limit longer than the request's, which it is part of.
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
     // A URL that cannot be decoded is rejected before routing; give it the same envelope.
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message || 'Bad request'),
   });
@@ -120,6 +154,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (configuredOrigin) return configuredOrigin;
     const address = app.server.address();
     return address && typeof address === 'object' ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
+  };
+  // Idle connections beyond this are closed at once rather than use up the open-file limit.
+  app.server.maxConnections = options.maxConnections ?? connectionCap(hub.maxStreams);
+  const allowedOrigins = options.allowedOrigins ?? [];
+  const writeOrigins = (): Set<string> => {
+    const address = app.server.address();
+    const own = address && typeof address === 'object' ? loopbackOrigins(address.port) : [];
+    return new Set([publicOrigin(), ...own, ...allowedOrigins]);
+  };
+  const gate = {
+    allowsOrigin: (origin: string | string[] | undefined) => isOwnOrigin(origin, writeOrigins()),
+    isWebDevice: (token: string) => store.device(token)?.deviceOS === 'web',
+  };
+  const registration = {
+    limiter: new RateLimiter(options.registrationLimit ?? DEFAULT_REGISTRATION_LIMIT, now),
+    recentMs: options.recentDeviceMs ?? DEFAULT_RECENT_DEVICE_MS,
+    now,
   };
   const notify = (request: NotifyRequest): NotifyAnswer | string => {
     const data: NotificationData = { title: request.title, body: request.body };
@@ -167,9 +218,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && isLocalOrigin(origin)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && (isLocalOrigin(origin) || writeOrigins().has(origin))),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Language', 'Accept', 'Content-Type', 'Range'],
+    allowedHeaders: ['Content-Language', 'Accept', 'Content-Type', 'Range', 'Last-Event-ID'],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
   });
 
@@ -183,7 +235,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
-  app.register(apiRoutes(store, hub, publicOrigin), { prefix: API_PREFIX });
+  app.register(apiRoutes(store, hub, publicOrigin, gate, registration), { prefix: API_PREFIX });
   app.register(async (admin) => adminRoute(admin, options.adminKey, notify));
 
   app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {

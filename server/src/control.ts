@@ -16,11 +16,26 @@ export function newAdminKey(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** Writes `text` to `file` through a temporary file and one rename; nothing half-written stays. */
+export function writeWhole(file: string, text: string): void {
+  const temporary = `${file}.${process.pid}.tmp`;
+  try {
+    writeFileSync(temporary, text, { mode: 0o600 });
+    renameSync(temporary, file);
+  } catch (error) {
+    // A full disk leaves an empty file behind the failed write.
+    try {
+      rmSync(temporary, { force: true });
+    } catch {
+      // The write's own failure is the one worth reporting.
+    }
+    throw error;
+  }
+}
+
 export function writeControl(dataDir: string, control: Control): string {
   const file = join(dataDir, CONTROL_FILE);
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, JSON.stringify(control), { mode: 0o600 });
-  renameSync(temporary, file);
+  writeWhole(file, JSON.stringify(control));
   return file;
 }
 

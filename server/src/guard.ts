@@ -1,6 +1,6 @@
-// Who may write to the server and what a device token may look like.
+// Who may write to the server, how often, and what a device token may look like.
 
-/** Development pages on this machine, any port: the Expo dev server, a second local server. */
+/** Development pages on this machine, any port: they may read the catalogue, never write. */
 export function isLocalOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
@@ -13,15 +13,96 @@ export function isLocalOrigin(origin: string): boolean {
   }
 }
 
+/** The origins of this server's own pages on the port it listens on, under each loopback name. */
+export function loopbackOrigins(port: number): string[] {
+  return ['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${port}`);
+}
+
 /**
- * Whether a request's Origin header belongs to our own pages. Apps and command-line clients send
- * none; a browser sends one with every cross-origin request and every POST, so a page of another
- * site (or a sandboxed one, "null") is recognised even when its form needs no preflight.
+ * Whether a request's Origin header belongs to the pages allowed to write. Apps and command-line
+ * clients send none; a browser sends one with every cross-origin request and every POST, so a page
+ * of another site or another local port (or a sandboxed one, "null") is recognised even when its
+ * form needs no preflight.
  */
-export function isOwnOrigin(origin: string | string[] | undefined, publicOrigin: string): boolean {
+export function isOwnOrigin(origin: string | string[] | undefined, allowed: ReadonlySet<string>): boolean {
   if (origin === undefined) return true;
   if (Array.isArray(origin)) return false;
-  return origin === publicOrigin || isLocalOrigin(origin);
+  return allowed.has(origin);
+}
+
+/** ALLOWED_ORIGINS: origins separated by commas or spaces, each a bare scheme, host and port. */
+export function parseAllowedOrigins(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(item);
+      } catch {
+        url = undefined;
+      }
+      if (
+        !url ||
+        (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+        url.username !== '' ||
+        url.password !== '' ||
+        url.pathname !== '/' ||
+        url.search !== '' ||
+        url.hash !== ''
+      ) {
+        throw new Error(`ALLOWED_ORIGINS must list origins such as http://localhost:8081, not "${item}"`);
+      }
+      return url.origin;
+    });
+}
+
+export interface RateLimit {
+  /** Requests a client may make at once. */
+  burst: number;
+  /** Requests a client regains per minute. */
+  perMinute: number;
+}
+
+export const DEFAULT_REGISTRATION_LIMIT: RateLimit = { burst: 20, perMinute: 20 };
+// Loopback has few clients; the bound only keeps a stream of forged addresses from growing the map.
+const MAX_CLIENTS = 1000;
+
+/** A token bucket per client address. */
+export class RateLimiter {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly limit: RateLimit,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Takes one request for the client; the seconds to wait when it has none left. */
+  take(client: string): number | undefined {
+    const now = this.now();
+    const perMs = this.limit.perMinute / 60_000;
+    const bucket = this.buckets.get(client);
+    const tokens = bucket
+      ? Math.min(this.limit.burst, bucket.tokens + (now - bucket.at) * perMs)
+      : this.limit.burst;
+    if (tokens < 1) {
+      this.buckets.set(client, { tokens, at: now });
+      return perMs > 0 ? Math.max(1, Math.ceil((1 - tokens) / perMs / 1000)) : 60;
+    }
+    this.buckets.delete(client);
+    if (this.buckets.size >= MAX_CLIENTS) this.forgetFull(now, perMs);
+    this.buckets.set(client, { tokens: tokens - 1, at: now });
+    return undefined;
+  }
+
+  /** Drops clients whose bucket has refilled, and if none has, the longest unseen one. */
+  private forgetFull(now: number, perMs: number): void {
+    for (const [client, bucket] of this.buckets) {
+      if (bucket.tokens + (now - bucket.at) * perMs >= this.limit.burst) this.buckets.delete(client);
+    }
+    const oldest = this.buckets.keys().next();
+    if (this.buckets.size >= MAX_CLIENTS && !oldest.done) this.buckets.delete(oldest.value);
+  }
 }
 
 // Platform tokens (FCM, APNs, the web client's own) are a few hundred visible ASCII characters at most.

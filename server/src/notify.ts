@@ -1,6 +1,6 @@
-// npm run notify -- --title T --body B [--media ID] [--page P] [--lang ar|en]
+// npm run notify -- --title T --body B [--media ID] [--page P] [--lang ar|en] [--timeout SECONDS]
 // Sends a notification through the running local server (found through its data folder) and
-// prints how many devices it reached.
+// prints how many devices it reached; a server that does not answer in time is given up on.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -8,7 +8,9 @@ import { DEFAULT_DATA_DIR } from './app';
 import { readControl } from './control';
 import { ADMIN_NOTIFY_PATH, readNotifyRequest, type NotifyAnswer } from './push';
 
-const USAGE = 'usage: npm run notify -- --title TEXT --body TEXT [--media ID] [--page TEXT] [--lang ar|en]';
+const USAGE =
+  'usage: npm run notify -- --title TEXT --body TEXT [--media ID] [--page TEXT] [--lang ar|en] [--timeout SECONDS]';
+const DEFAULT_TIMEOUT_SECONDS = 10;
 
 function fail(message: string): never {
   console.error(message);
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
         media: { type: 'string' },
         page: { type: 'string' },
         lang: { type: 'string' },
+        timeout: { type: 'string' },
       },
       strict: true,
     }));
@@ -34,6 +37,8 @@ async function main(): Promise<void> {
   const media = values.media;
   if (typeof media === 'string' && !/^[0-9]{1,15}$/.test(media))
     fail(`--media must be a recitation id\n${USAGE}`);
+  const timeout = values.timeout === undefined ? DEFAULT_TIMEOUT_SECONDS : Number(values.timeout);
+  if (!(timeout > 0 && timeout <= 3600)) fail(`--timeout must be a number of seconds up to 3600\n${USAGE}`);
   const request = readNotifyRequest({
     title: values.title,
     body: values.body,
@@ -48,18 +53,30 @@ async function main(): Promise<void> {
   if (!control)
     fail(`No running local server uses the data folder ${dataDir}: start it with npm run server.`);
 
+  // One deadline for the whole exchange: connecting, the answer's headers and its body.
+  const deadline = AbortSignal.timeout(timeout * 1000);
+  const late = () =>
+    fail(
+      `The local server at ${control.url} did not answer within ${timeout} s: it may be stopped, paused ` +
+        'or busy. Restart it with npm run server.',
+    );
   let response: Response;
   try {
     response = await fetch(`${control.url}${ADMIN_NOTIFY_PATH}`, {
       method: 'POST',
       headers: { authorization: `Bearer ${control.key}`, 'content-type': 'application/json' },
       body: JSON.stringify(request),
+      signal: deadline,
     });
   } catch {
+    if (deadline.aborted) late();
     fail(`The local server at ${control.url} does not answer: start it with npm run server.`);
   }
   // The server's own envelope; a missing member is handled below.
-  const answer = (await response.json().catch(() => ({}))) as { success?: NotifyAnswer; error?: string };
+  const answer = (await response.json().catch(() => {
+    if (deadline.aborted) late();
+    return {};
+  })) as { success?: NotifyAnswer; error?: string };
   if (!response.ok || !answer.success) fail(answer.error ?? `The server answered ${response.status}.`);
   const { reached, registered, address } = answer.success;
   console.log(`Reached ${reached} of ${registered} registered device${registered === 1 ? '' : 's'}.`);

@@ -5,7 +5,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isOwnOrigin, tokenProblem } from './guard';
+import { tokenProblem } from './guard';
 import type { NotificationData } from './types';
 
 export const STREAM_PATH = '/notifications/stream';
@@ -17,6 +17,10 @@ export const NOTIFICATION_ID = /^[0-9a-f]{16}$/;
 const HEARTBEAT_MS = 20_000;
 // What the browser waits before reconnecting after the connection drops (e.g. a server restart).
 const RECONNECT_MS = 2000;
+
+function notificationEvent(id: string, data: NotificationData): string {
+  return `event: notification\nid: ${id}\ndata: ${JSON.stringify(data)}\n\n`;
+}
 
 /** One open stream per token: a newer connection for a token replaces the older one. */
 export class PushHub {
@@ -39,7 +43,11 @@ export class PushHub {
     return this.streams.has(token) || this.streams.size < this.maxStreams;
   }
 
-  attach(token: string, response: ServerResponse): void {
+  /**
+   * Takes the token's stream; with the id of the last event the client read, the kept
+   * notifications sent after it (all kept ones when that id is no longer kept) are sent again.
+   */
+  attach(token: string, response: ServerResponse, lastEventId?: string): void {
     const previous = this.streams.get(token);
     if (previous) {
       // Told apart from a dropped connection, so that page does not reconnect and take it back.
@@ -48,6 +56,14 @@ export class PushHub {
     }
     this.streams.set(token, response);
     response.write(`retry: ${RECONNECT_MS}\n: connected\n\n`);
+    if (lastEventId !== undefined) {
+      const ids = [...this.recent.keys()];
+      const after = ids.indexOf(lastEventId) + 1;
+      for (const id of ids.slice(after)) {
+        const data = this.recent.get(id);
+        if (data) response.write(notificationEvent(id, data));
+      }
+    }
     const forget = () => {
       if (this.streams.get(token) === response) this.streams.delete(token);
     };
@@ -70,7 +86,7 @@ export class PushHub {
     this.recent.set(id, data);
     const oldest = this.recent.keys().next();
     if (this.recent.size > KEPT_NOTIFICATIONS && !oldest.done) this.recent.delete(oldest.value);
-    const event = `event: notification\nid: ${id}\ndata: ${JSON.stringify(data)}\n\n`;
+    const event = notificationEvent(id, data);
     let reached = 0;
     for (const token of new Set(tokens)) {
       const response = this.streams.get(token);
@@ -109,10 +125,28 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
   return reply.code(status).send({ error: message });
 }
 
+/** What the stream route needs of the server around it. */
+export interface StreamGate {
+  /** Whether a request with this Origin header may take a stream. */
+  allowsOrigin(origin: string | string[] | undefined): boolean;
+  /** Whether notifications were sent to the token: a registered web device. */
+  isWebDevice(token: string): boolean;
+}
+
+interface StreamRequest {
+  Querystring: { token?: unknown; lastEventId?: unknown };
+}
+
+function lastEventIdOf(request: FastifyRequest<StreamRequest>): string | undefined {
+  // A browser's own reconnect sends the header; a page that opens a new EventSource passes the query.
+  const value = request.headers['last-event-id'] ?? request.query.lastEventId;
+  return typeof value === 'string' && NOTIFICATION_ID.test(value) ? value : undefined;
+}
+
 /** The stream route, registered under the API prefix: GET notifications/stream?token=… */
-export function streamRoute(app: FastifyInstance, hub: PushHub, publicOrigin: () => string): void {
-  app.get<{ Querystring: { token?: unknown } }>(STREAM_PATH, async (request, reply) => {
-    if (!isOwnOrigin(request.headers.origin, publicOrigin())) {
+export function streamRoute(app: FastifyInstance, hub: PushHub, gate: StreamGate): void {
+  app.get<StreamRequest>(STREAM_PATH, async (request, reply) => {
+    if (!gate.allowsOrigin(request.headers.origin)) {
       return sendError(reply, 403, 'Pages of other sites may not read notifications');
     }
     const token = request.query.token;
@@ -121,6 +155,13 @@ export function streamRoute(app: FastifyInstance, hub: PushHub, publicOrigin: ()
       return sendError(reply, 400, problem ?? 'token is required');
     }
     if (!hub.hasRoomFor(token)) return sendError(reply, 503, 'Too many notification streams are open');
+    const streamHeaders = {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-accel-buffering': 'no',
+    };
+    // A HEAD asks what a GET would get; it must neither stay open nor take the token's stream.
+    if (request.method === 'HEAD') return reply.headers(streamHeaders).send();
 
     // The stream outlives the handler: headers set so far (CORS among them) go out by hand.
     reply.hijack();
@@ -129,15 +170,17 @@ export function streamRoute(app: FastifyInstance, hub: PushHub, publicOrigin: ()
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) headers[name] = typeof value === 'number' ? String(value) : value;
     }
-    response.writeHead(200, {
-      ...headers,
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    request.raw.socket.setKeepAlive(true);
-    hub.attach(token, response);
+    response.writeHead(200, { ...headers, ...streamHeaders, connection: 'keep-alive' });
+    const socket = request.raw.socket;
+    socket.setKeepAlive(true);
+    // Streams are quiet between heartbeats: the idle timeout of other connections is not theirs.
+    socket.setTimeout(0);
+    const lastEventId = lastEventIdOf(request);
+    hub.attach(
+      token,
+      response,
+      lastEventId !== undefined && gate.isWebDevice(token) ? lastEventId : undefined,
+    );
   });
 
   // The record behind a notification's address, so a page opened from one reads it from us.

@@ -149,7 +149,7 @@ export class StoreFullError extends Error {
 export interface StoreOptions {
   /** Where start-up repairs, fallbacks and a full disk are reported; silent by default. */
   log?: (message: string) => void;
-  /** The most devices kept; registering one more drops the least recently registered. */
+  /** The most devices kept; a new one takes the place of the least recently registered. */
   maxDevices?: number;
   /** Given the database connection once it is open; tests cap its size there to fill the "disk". */
   onOpen?: (db: Database.Database) => void;
@@ -198,11 +198,13 @@ export interface Store {
   contactAccounts(lang: Lang): ContactAccount[];
   page(key: string, lang: Lang): string | undefined;
   /**
-   * Keeps one row per token; throws ReadOnlyStoreError in read-only mode and StoreFullError while
-   * the disk is full.
+   * Keeps one row per token. A new token in a full table takes the place of the least recently
+   * registered device that `evictable` lets go (any, by default); false when none may go.
+   * Throws ReadOnlyStoreError in read-only mode and StoreFullError while the disk is full.
    */
-  registerDevice(os: DeviceOS, token: string): void;
+  registerDevice(os: DeviceOS, token: string, evictable?: (device: DeviceRow) => boolean): boolean;
   devices(): DeviceRow[];
+  device(token: string): DeviceRow | undefined;
   close(): void;
 }
 
@@ -563,9 +565,6 @@ function prepareStatements(db: Database.Database) {
      ON CONFLICT (device_token) DO UPDATE SET
        device_os = excluded.device_os, registered_at = excluded.registered_at, seen = excluded.seen`,
   );
-  const trimDevices = db.prepare<[number]>(
-    `DELETE FROM devices WHERE seen <= (SELECT seen FROM devices ORDER BY seen DESC LIMIT 1 OFFSET ?)`,
-  );
   const devices = db.prepare<[], DeviceRow>(
     'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices ORDER BY seen',
   );
@@ -581,7 +580,6 @@ function prepareStatements(db: Database.Database) {
     accounts,
     page,
     register,
-    trimDevices,
     devices,
   };
 }
@@ -597,13 +595,14 @@ function writerOver(
   file: string,
   dataDir: string,
   log: (message: string) => void,
-): (run: () => void) => void {
+): <T>(run: () => T) => T {
   let full = false;
   let checkpointFailed = false;
-  return (run) => {
+  return <T>(run: () => T): T => {
+    let result: T;
     try {
       try {
-        run();
+        result = run();
       } catch (error) {
         if (codeOf(error) !== 'SQLITE_FULL') throw error;
         try {
@@ -615,7 +614,7 @@ function writerOver(
           }
           checkpointFailed = true;
         }
-        run();
+        result = run();
       }
     } catch (error) {
       if (codeOf(error).startsWith('SQLITE_READONLY')) throw new ReadOnlyStoreError(dataDir);
@@ -626,6 +625,7 @@ function writerOver(
     }
     if (full) log(`${file}: the disk has room again; device registrations are kept again`);
     full = false;
+    return result;
   };
 }
 
@@ -640,10 +640,30 @@ function storeOver(
   const log = options.log ?? (() => undefined);
   if (mode === 'writable') options.onOpen?.(db);
   const sql = prepareStatements(db);
-  const registerAndTrim = db.transaction((os: string, token: string) => {
-    sql.register.run(token, os, new Date().toISOString());
-    sql.trimDevices.run(maxDevices);
-  });
+  const oneDevice = db.prepare<[string], DeviceRow>(
+    'SELECT device_os AS deviceOS, device_token AS deviceToken, registered_at AS registeredAt FROM devices WHERE device_token = ?',
+  );
+  const deviceCount = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM devices');
+  const dropDevice = db.prepare<[string]>('DELETE FROM devices WHERE device_token = ?');
+  const registerAndTrim = db.transaction(
+    (os: string, token: string, evictable: (device: DeviceRow) => boolean): boolean => {
+      if (!oneDevice.get(token)) {
+        const excess = (deviceCount.get()?.count ?? 0) - maxDevices + 1;
+        if (excess > 0) {
+          // Oldest first; the ones the caller keeps (open streams, recent visits) are passed over.
+          const victims: string[] = [];
+          for (const device of sql.devices.iterate()) {
+            if (evictable(device)) victims.push(device.deviceToken);
+            if (victims.length === excess) break;
+          }
+          if (victims.length < excess) return false;
+          for (const victim of victims) dropDevice.run(victim);
+        }
+      }
+      sql.register.run(token, os, new Date().toISOString());
+      return true;
+    },
+  );
   const write = writerOver(db, file, dataDir, log);
 
   return {
@@ -684,11 +704,12 @@ function storeOver(
       const row = sql.page.get(key);
       return row && pick({ ar: row.content_ar, en: row.content_en }, lang);
     },
-    registerDevice: (os, token) => {
+    registerDevice: (os, token, evictable = () => true) => {
       if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
-      write(() => registerAndTrim(os, token));
+      return write(() => registerAndTrim(os, token, evictable));
     },
     devices: () => sql.devices.all(),
+    device: (token) => oneDevice.get(token),
     close: () => db.close(),
   };
 }

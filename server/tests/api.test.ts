@@ -390,6 +390,8 @@ describe('notifications/register', () => {
     ['another site', 'https://evil.example'],
     ['a look-alike of localhost', 'http://localhost.evil.example:8080'],
     ['a sandboxed page', 'null'],
+    ['a page on another local port', 'http://localhost:8081'],
+    ['a page on another loopback port', 'http://127.0.0.1:19006'],
   ])('refuses a post from %s, even a multipart one that needs no preflight', async (_name, origin) => {
     const response = await register(
       [
@@ -405,10 +407,13 @@ describe('notifications/register', () => {
 
   it.each([
     ['no Origin (an app)', undefined],
-    ['a page of this machine', 'http://localhost:8081'],
+    ['an allowed origin (the dev server)', 'http://localhost:8081'],
     ['the public address', 'https://qorvandel.example'],
   ])('accepts a post with %s', async (_name, origin) => {
-    const site = await startServer({ publicUrl: 'https://qorvandel.example' });
+    const site = await startServer({
+      publicUrl: 'https://qorvandel.example',
+      allowedOrigins: ['http://localhost:8081'],
+    });
     try {
       const response = await register(
         [
@@ -420,6 +425,56 @@ describe('notifications/register', () => {
       );
       expect(response.statusCode).toBe(200);
       expect(site.app.store.devices()).toMatchObject([{ deviceToken: 'web-1' }]);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('accepts its own pages under each loopback name, on its own port only', async () => {
+    await own.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = own.app.server.address() as { port: number }; // listening on TCP
+    const post = (origin: string) =>
+      register(
+        [
+          ['deviceOS', 'web'],
+          ['deviceToken', 'web-own'],
+        ],
+        { origin },
+      );
+    for (const host of ['127.0.0.1', 'localhost', '[::1]']) {
+      expect((await post(`http://${host}:${port}`)).statusCode).toBe(200);
+      expect((await post(`http://${host}:${port + 1}`)).statusCode).toBe(403);
+    }
+  });
+
+  it('holds back a flood from one client, not the others, until its allowance refills', async () => {
+    let clock = Date.now();
+    const site = await startServer({ registrationLimit: { burst: 3, perMinute: 60 }, now: () => clock });
+    try {
+      const from = (remoteAddress: string, token: string) => {
+        const body = multipart([
+          ['deviceOS', 'web'],
+          ['deviceToken', token],
+        ]);
+        return site.app.inject({
+          method: 'POST',
+          url: '/api/v1/notifications/register',
+          remoteAddress,
+          payload: body.payload,
+          headers: body.headers,
+        });
+      };
+      const statuses: number[] = [];
+      for (let n = 0; n < 6; n += 1) statuses.push((await from('127.0.0.1', `flood-${n}`)).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+      const held = await from('127.0.0.1', 'flood-6');
+      expect(held.headers['retry-after']).toBe('1');
+      expect(Object.keys(json<Record<string, unknown>>(held))).toEqual(['error']);
+      expect((await from('::1', 'other-client')).statusCode).toBe(200);
+      clock += 1000;
+      expect((await from('127.0.0.1', 'flood-7')).statusCode).toBe(200);
+      expect((await from('127.0.0.1', 'flood-8')).statusCode).toBe(429);
+      expect(site.app.store.devices()).toHaveLength(5);
     } finally {
       await site.close();
     }
@@ -446,8 +501,13 @@ describe('notifications/register', () => {
     expect(own.app.store.devices()).toHaveLength(1);
   });
 
-  it('keeps the most recently registered devices when the table is full', async () => {
-    const small = await startServer({ maxDevices: 3 });
+  it('drops the least recently registered of the devices not seen lately when the table is full', async () => {
+    // Every device is older than the minute that protects recent ones.
+    const small = await startServer({
+      maxDevices: 3,
+      recentDeviceMs: 60_000,
+      now: () => Date.now() + 120_000,
+    });
     try {
       for (const token of ['a', 'b', 'c', 'd']) {
         await register(

@@ -1,11 +1,13 @@
 import { execFile, spawn } from 'node:child_process';
-import { get, type ClientRequest, type IncomingMessage } from 'node:http';
+import { get, request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { isMedia } from '../../api/records';
+import { writeControl } from '../src/control';
 import { multipart, startServer, type TestServer } from './helpers';
 
 interface StreamEvent {
@@ -24,11 +26,16 @@ interface Stream {
 }
 
 /** A plain reader of the event stream, as a browser's EventSource would read it. */
-function openStream(base: string, token: string, headers: Record<string, string> = {}): Promise<Stream> {
+function openStream(
+  base: string,
+  token: string,
+  headers: Record<string, string> = {},
+  query = '',
+): Promise<Stream> {
   return new Promise((done, failed) => {
     let request: ClientRequest | undefined = undefined;
     request = get(
-      `${base}/api/v1/notifications/stream?token=${encodeURIComponent(token)}`,
+      `${base}/api/v1/notifications/stream?token=${encodeURIComponent(token)}${query}`,
       { headers },
       (response: IncomingMessage) => {
         const events: StreamEvent[] = [];
@@ -95,8 +102,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function connect(token: string, headers: Record<string, string> = {}): Promise<Stream> {
-  const stream = await openStream(base, token, headers);
+async function connect(token: string, headers: Record<string, string> = {}, query = ''): Promise<Stream> {
+  const stream = await openStream(base, token, headers, query);
   streams.push(stream);
   return stream;
 }
@@ -196,11 +203,48 @@ describe('notification stream', () => {
     expect(server.app.push.size).toBe(0);
   });
 
-  it('lets a page of this machine read it across origins', async () => {
-    const stream = await connect('web-a', { origin: 'http://localhost:8081' });
-    expect(stream.status).toBe(200);
-    expect(stream.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(stream.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+  it('lets a page of an allowed origin read it across origins, but not one of another local port', async () => {
+    const dev = await startServer({ allowedOrigins: ['http://localhost:8081'] });
+    try {
+      await dev.app.listen({ host: '127.0.0.1', port: 0 });
+      const devBase = `http://127.0.0.1:${(dev.app.server.address() as { port: number }).port}`; // listening on TCP
+      const allowed = await openStream(devBase, 'web-a', { origin: 'http://localhost:8081' });
+      streams.push(allowed);
+      expect(allowed.status).toBe(200);
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(allowed.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+      const other = await openStream(devBase, 'web-b', { origin: 'http://localhost:8082' });
+      streams.push(other);
+      expect(other.status).toBe(403);
+      expect(dev.app.push.size).toBe(1);
+    } finally {
+      for (const stream of streams.splice(0)) stream.close();
+      await dev.close();
+    }
+  });
+
+  it('answers HEAD with the stream headers and leaves the live stream of the token alone', async () => {
+    await register('web', 'web-a');
+    const live = await connect('web-a');
+    await until(() => server.app.push.isConnected('web-a'));
+    const head = await new Promise<IncomingMessage>((done, failed) => {
+      const probe = request(
+        `${base}/api/v1/notifications/stream?token=web-a`,
+        { method: 'HEAD' },
+        (response) => {
+          response.resume();
+          response.on('end', () => done(response));
+        },
+      );
+      probe.on('error', failed);
+      probe.end();
+    });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    expect(server.app.push.size).toBe(1);
+    expect(server.app.notify({ title: 'T', body: 'B' })).toMatchObject({ reached: 1 });
+    await live.next('notification');
+    expect(live.events.map((event) => event.event)).toEqual(['notification']);
   });
 
   it('refuses new tokens once the streams are full, but not a reconnecting one', async () => {
@@ -216,6 +260,48 @@ describe('notification stream', () => {
     await until(() => server.app.push.isConnected('web-a'));
     await server.app.close();
     await stream.ended;
+  });
+});
+
+describe('a full device table', () => {
+  it('makes room only with devices neither streaming nor seen lately', async () => {
+    let clock = Date.now();
+    const small = await startServer({ maxDevices: 3, recentDeviceMs: 60_000, now: () => clock });
+    try {
+      await small.app.listen({ host: '127.0.0.1', port: 0 });
+      const smallBase = `http://127.0.0.1:${(small.app.server.address() as { port: number }).port}`; // listening on TCP
+      const registerOn = (token: string) =>
+        small.app.inject({
+          method: 'POST',
+          url: '/api/v1/notifications/register',
+          ...multipart([
+            ['deviceOS', 'web'],
+            ['deviceToken', token],
+          ]),
+        });
+      const tokens = () => small.app.store.devices().map((device) => device.deviceToken);
+      for (const token of ['app', 'b', 'c']) expect((await registerOn(token)).statusCode).toBe(200);
+      // The app's own page keeps its stream open; it registered first, so it is the oldest.
+      const app = await openStream(smallBase, 'app');
+      streams.push(app);
+      await until(() => small.app.push.isConnected('app'));
+
+      const refused = await registerOn('flood-1');
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('60');
+      expect(tokens()).toEqual(['app', 'b', 'c']);
+
+      clock += 120_000;
+      for (const token of ['flood-1', 'flood-2']) expect((await registerOn(token)).statusCode).toBe(200);
+      expect(tokens()).toEqual(['app', 'flood-1', 'flood-2']);
+      // A known device registering again takes no one's place.
+      expect((await registerOn('flood-1')).statusCode).toBe(200);
+      expect(small.app.notify({ title: 'T', body: 'B' })).toMatchObject({ reached: 1, registered: 3 });
+      await app.next('notification');
+    } finally {
+      for (const stream of streams.splice(0)) stream.close();
+      await small.close();
+    }
   });
 });
 
@@ -257,6 +343,62 @@ describe('sent notifications by id', () => {
     expect((await server.app.inject({ url: `/api/v1/notifications/${first}` })).statusCode).toBe(404);
     expect((await server.app.inject({ url: `/api/v1/notifications/${second}` })).statusCode).toBe(200);
   });
+});
+
+describe('a reconnecting stream', () => {
+  function send(title: string): string {
+    const answer = server.app.notify({ title, body: 'B' });
+    if (typeof answer === 'string') throw new Error(answer);
+    return new URL(answer.address).searchParams.get('notification') ?? '';
+  }
+
+  /** The stream read N1, dropped, and missed N2 and N3; the ids it may come back with. */
+  async function missTwo(token: string, reached: boolean): Promise<Record<string, string>> {
+    const first = await connect(token);
+    await until(() => server.app.push.isConnected(token));
+    const seen = send('N1');
+    if (reached) await first.next('notification');
+    first.close();
+    await until(() => !server.app.push.isConnected(token));
+    send('N2');
+    send('N3');
+    return { seen, unknown: '0123456789abcdef', nonsense: 'not-an-id' };
+  }
+
+  it.each([
+    ['the Last-Event-ID header', 'web', 'seen', 'header', ['N2', 'N3']],
+    ['the lastEventId query parameter', 'web', 'seen', 'query', ['N2', 'N3']],
+    [
+      'an id no longer kept (a restart, or more than a hundred since)',
+      'web',
+      'unknown',
+      'header',
+      ['N1', 'N2', 'N3'],
+    ],
+    ['an id of another shape', 'web', 'nonsense', 'header', []],
+    ['no last id (a new page)', 'web', undefined, 'header', []],
+    ['the id, for a phone token', 'ios', 'seen', 'header', []],
+  ] as const)(
+    'with %s is sent what it missed, and only that',
+    async (_name, deviceOS, which, how, titles) => {
+      await register(deviceOS, 'dev-1');
+      const ids = await missTwo('dev-1', deviceOS === 'web');
+      const id = which === undefined ? undefined : ids[which];
+      const headers: Record<string, string> =
+        id !== undefined && how === 'header' ? { 'last-event-id': id } : {};
+      const query = id !== undefined && how === 'query' ? `&lastEventId=${id}` : '';
+      const again = await connect('dev-1', headers, query);
+      await until(() => server.app.push.isConnected('dev-1'));
+      // A notification sent now marks the end of whatever was replayed (a phone is made a web device
+      // for it, once its replay was decided).
+      await register('web', 'dev-1');
+      send('after');
+      const titleOf = (event: StreamEvent) => (JSON.parse(event.data) as { title: string }).title; // our own record
+      await until(() => again.events.some((event) => titleOf(event) === 'after'));
+      const got = again.events.map(titleOf);
+      expect(got).toEqual([...titles, 'after']);
+    },
+  );
 });
 
 describe('command endpoint', () => {
@@ -401,7 +543,30 @@ describe('npm run notify', () => {
     expect((await notify('--title', 'T', '--body', 'B')).output).toMatch(/No running local server/);
   }, 30_000);
 
+  it('gives up on a server that takes the connection but never answers, and says so', async () => {
+    const sockets = new Set<Socket>();
+    const silent = createServer((socket) => sockets.add(socket));
+    await new Promise<void>((ready) => silent.listen(0, '127.0.0.1', ready));
+    try {
+      const { port } = silent.address() as { port: number }; // listening on TCP
+      writeControl(dataDir, { url: `http://127.0.0.1:${port}`, key: 'k', pid: process.pid });
+      const result = await notify('--title', 'T', '--body', 'B', '--timeout', '0.5');
+      expect(result).toEqual({
+        code: 1,
+        output: expect.stringMatching(
+          new RegExp(`^The local server at http://127\\.0\\.0\\.1:${port} did not answer within 0\\.5 s`),
+        ),
+      });
+      expect(sockets.size).toBe(1);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((closed) => silent.close(closed));
+    }
+  }, 30_000);
+
   it.each([
+    [['--title', 'T', '--body', 'B', '--timeout', '0'], /--timeout must be a number of seconds/],
+    [['--title', 'T', '--body', 'B', '--timeout', 'soon'], /--timeout must be a number of seconds/],
     [['--body', 'B'], /title must be a text/],
     [['--title', 'T', '--body', 'B', '--media', 'abc'], /--media must be a recitation id/],
     [['--title', 'T', '--body', 'B', '--colour', 'red'], /Unknown option '--colour'/],

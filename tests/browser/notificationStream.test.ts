@@ -13,9 +13,9 @@ const TOKEN = 'web-browser-test';
 describe('notification stream in the browser', () => {
   const session = useBrowserSession();
 
-  it('delivers notifications to a page of the site, and again after the server restarts', async () => {
-    const { page, baseUrl, server, restartServer } = session();
-    // A page of the server's own origin, without the app, so only this test's stream is open.
+  /** A page of the server's own origin, without the app, so only this test's stream is open. */
+  async function openStreamPage(): Promise<void> {
+    const { page, baseUrl } = session();
     await page.goto(`${baseUrl}/api/v1/home`);
     // Promise chains, not async functions: the test's compiler would rewrite those into helpers the page lacks.
     const status = await page.evaluate((token) => {
@@ -34,6 +34,11 @@ describe('notification stream in the browser', () => {
       window.stream.addEventListener('notification', (event) => window.received.push(event.data));
     }, TOKEN);
     await page.waitForFunction(() => window.stream.readyState === EventSource.OPEN);
+  }
+
+  it('delivers notifications to a page of the site, and again after the server restarts', async () => {
+    const { page, baseUrl, server, restartServer } = session();
+    await openStreamPage();
 
     expect(
       server().notify({ title: 'New recitation', body: 'Listen now', media: 12, lang: 'en' }),
@@ -59,6 +64,23 @@ describe('notification stream in the browser', () => {
     expect(JSON.parse(await page.evaluate(() => window.received[1]))).toEqual({
       title: 'Again',
       body: 'After the restart',
+    });
+  });
+
+  it('gets a notification sent while the browser was reconnecting, once it is back', async () => {
+    const { page, server } = session();
+    await openStreamPage();
+    expect(server().notify({ title: 'Seen', body: 'Before the drop' })).toMatchObject({ reached: 1 });
+    await page.waitForFunction(() => window.received.length === 1);
+
+    // The server ends the stream; the browser waits its retry time and comes back with Last-Event-ID.
+    server().push.closeAll();
+    await page.waitForFunction(() => window.stream.readyState === EventSource.CONNECTING);
+    expect(server().notify({ title: 'Missed', body: 'During the reconnect' })).toMatchObject({ reached: 0 });
+    await page.waitForFunction(() => window.received.length === 2);
+    expect(JSON.parse(await page.evaluate(() => window.received[1]))).toEqual({
+      title: 'Missed',
+      body: 'During the reconnect',
     });
   });
 });
