@@ -8,11 +8,13 @@ import { homePictures } from '../screens/home/images';
 import { WELCOME_PICTURES } from '../screens/welcome/pictures';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
+import { takeAddressLanguage } from './addressLanguage';
 import { prefetchPictures } from './prefetchPictures';
 
 export function bootstrap(): void {
   Splash.preventAutoHide();
   void AppSettings.isFirstLaunch; // opens the settings record, creating it on the first run
+  takeAddressLanguage();
   setupTranslations();
   applyStartupDirection();
   void store;

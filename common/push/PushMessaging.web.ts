@@ -1,5 +1,6 @@
 import { isObject } from '../../api/records';
 import { Config } from '../../config/Config';
+import { AppSettings } from '../../settings/AppSettings';
 import {
   notificationIdFromAddress,
   readNotificationData,
@@ -42,11 +43,14 @@ export function streamUrl(token: string): string {
 /**
  * The id of the notification whose address opened the page, read once when the app loads (before
  * navigation rewrites the address) and taken out of it, so a reload does not deliver it again.
+ * A first launch leaves it there: the language choice comes first and restarts the page, and the
+ * restarted app is the one to deliver it.
  */
 function takeLaunchingId(): string | undefined {
   if (typeof window === 'undefined' || !window.location) return undefined;
   const found = notificationIdFromAddress(window.location.href);
   if (!found) return undefined;
+  if (AppSettings.isFirstLaunch) return found.id;
   window.history?.replaceState?.(window.history.state, '', found.rest);
   return found.id;
 }

@@ -24,11 +24,16 @@ export function deviceCountry(): string {
   return REGION.test(code) ? code : DEFAULT_COUNTRY;
 }
 
-/** Saves the chosen language, puts its direction in force and restarts the app into it. */
-export function loadLanguage(language: Language): void {
+/** Saves `language` with the device's country, and ends the first launch. */
+export function saveLanguageChoice(language: Language): void {
   const country = deviceCountry();
   AppSettings.saveLanguage(language, country, `${language}-${country}`);
   if (AppSettings.isFirstLaunch) AppSettings.isFirstLaunch = false;
+}
+
+/** Saves the chosen language, puts its direction in force and restarts the app into it. */
+export function loadLanguage(language: Language): void {
+  saveLanguageChoice(language);
   setLocale(language);
   applyLayoutDirection(language === 'ar');
   Splash.show();
