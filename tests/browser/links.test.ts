@@ -6,8 +6,6 @@ import { openRecitation } from './steps';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
 
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
 async function waitForPath(page: Page, path: string) {
   await page.waitForFunction((expected) => location.pathname + location.search === expected, path);
 }
