@@ -4,15 +4,16 @@ import { offerLink } from './incomingLinks.web';
 import type { AppLinking } from './linking.types';
 import { addressOf, readAddress } from './webAddress';
 
-/**
- * Every screen has an address, so Back and Forward walk through the screens visited and a reload
- * comes back to the same screen. An address of a recitation opens Home and hands the link to the
- * home screen's link handling, which fetches the recitation and opens the player.
- */
 // The address a first launch was opened at. Until a language is chosen the language choice stands
 // there, so the restart after the choice opens what the address named.
 let firstLaunchAddress = '/';
 
+/**
+ * Every screen has an address, so Back and Forward walk through the screens visited and a reload
+ * comes back to the same screen. An address of a recitation opens Home and hands the link to the
+ * home screen's link handling, which fetches the recitation and opens the player in that same
+ * history entry: a loaded address is one entry, whatever it opens.
+ */
 export const linking: AppLinking = {
   prefixes: [Config.siteUrl],
   getStateFromPath(path) {
