@@ -1,7 +1,7 @@
 // Addresses, the browser's Back button, links to recitations and notifications in the real web build.
 import type { Page } from 'playwright-core';
 
-import { useBrowserSession } from './harness';
+import { useBrowserSession, type Language } from './harness';
 import { openRecitation } from './steps';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
@@ -24,47 +24,6 @@ const headerBack = (page: Page, label = 'Back') =>
 
 describe('addresses and the Back button', () => {
   const session = useBrowserSession({ language: 'en', locale: 'en-US' });
-
-  it('opens a recitation from its address on a fresh load as one history entry, with Home below it', async () => {
-    const { page, baseUrl, pageErrors } = session();
-    const before = await historyLength(page);
-    await page.goto(`${baseUrl}/en/q/53`);
-    await playerShows(page, 'Surat Al-Mulk');
-    await waitForPath(page, '/en/q/53');
-    expect(await historyLength(page)).toBe(before + 1);
-
-    // Home lies below the player in the app; its entry takes Home's address in place.
-    await headerBack(page);
-    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    await waitForPath(page, '/en');
-    expect(await historyLength(page)).toBe(before + 1);
-    expect(pageErrors).toEqual([]);
-  });
-
-  it('keeps the entries after a player address that is loaded again, so Forward still leads on', async () => {
-    const { page, baseUrl, pageErrors } = session();
-    await page.goto(`${baseUrl}/`);
-    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    await openRecitation(page, { homeButton: 'quran' }, 10, 53);
-    await waitForPath(page, '/en/q/53');
-    const visited = await historyLength(page);
-
-    // Typed into the address bar: a new page load with an entry of its own.
-    await page.goto(`${baseUrl}/en/about`);
-    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
-    expect(await historyLength(page)).toBe(visited + 1);
-
-    // Back loads the player's address again, which must not push over the About entry.
-    await page.goBack();
-    await playerShows(page, 'Surat Al-Mulk');
-    await waitForPath(page, '/en/q/53');
-    expect(await historyLength(page)).toBe(visited + 1);
-
-    await page.goForward();
-    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
-    await waitForPath(page, '/en/about');
-    expect(pageErrors).toEqual([]);
-  });
 
   it('walks Back and Forward through the screens visited, and a reload keeps the screen', async () => {
     const { page, baseUrl, pageErrors } = session();
@@ -125,6 +84,54 @@ describe('addresses and the Back button', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     expect(await page.getByTestId('player-screen').count()).toBe(0);
+  });
+});
+
+describe.each<[Language, { mulk: string; back: string }]>([
+  ['en', { mulk: 'Surat Al-Mulk', back: 'Back' }],
+  ['ar', { mulk: 'سورة الملك', back: 'رجوع' }],
+])('one history entry for each loaded address, in %s', (language, texts) => {
+  const session = useBrowserSession({ language, locale: `${language}-SA` });
+
+  it('opens a recitation from its address on a fresh load as one history entry, with Home below it', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const before = await historyLength(page);
+    await page.goto(`${baseUrl}/${language}/q/53`);
+    await playerShows(page, texts.mulk);
+    await waitForPath(page, `/${language}/q/53`);
+    expect(await historyLength(page)).toBe(before + 1);
+
+    // Home lies below the player in the app; its entry takes Home's address in place.
+    await headerBack(page, texts.back);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, `/${language}`);
+    expect(await historyLength(page)).toBe(before + 1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the entries after a player address that is loaded again, so Forward still leads on', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await openRecitation(page, { homeButton: 'quran' }, 10, 53);
+    await waitForPath(page, `/${language}/q/53`);
+    const visited = await historyLength(page);
+
+    // Typed into the address bar: a new page load with an entry of its own.
+    await page.goto(`${baseUrl}/${language}/about`);
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    expect(await historyLength(page)).toBe(visited + 1);
+
+    // Back loads the player's address again, which must not push over the About entry.
+    await page.goBack();
+    await playerShows(page, texts.mulk);
+    await waitForPath(page, `/${language}/q/53`);
+    expect(await historyLength(page)).toBe(visited + 1);
+
+    await page.goForward();
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, `/${language}/about`);
+    expect(pageErrors).toEqual([]);
   });
 });
 
