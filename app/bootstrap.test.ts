@@ -1,6 +1,10 @@
 // What start-up asks for before the first screen draws: the language choice of a first launch
 // draws pictures only, so the text face waits until that screen is up; Home needs it at once.
-import type { ImageSourcePropType } from 'react-native';
+import { Platform, type ImageSourcePropType } from 'react-native';
+
+// The language choice's restart, which start-up never calls; expo's web entry cannot load twice
+// into one test file's isolated registries.
+jest.mock('expo', () => ({ reloadAppAsync: jest.fn() }));
 
 interface Loaded {
   loadFonts: jest.Mock;
@@ -37,6 +41,31 @@ function startApp(firstLaunch: boolean): Loaded {
 afterEach(() => {
   jest.dontMock('../common/Fonts');
   jest.dontMock('./prefetchPictures');
+});
+
+describe('start-up at a link', () => {
+  afterEach(() => {
+    if (typeof window !== 'undefined' && window.history) window.history.replaceState(null, '', '/');
+  });
+
+  // A first visit in a browser takes the link's language; a phone asks, whatever opened it.
+  it(`on a first launch at /en/q/12 starts ${Platform.OS === 'web' ? 'Home in English' : 'on the language choice'}`, () => {
+    if (Platform.OS === 'web') window.history.replaceState(null, '', '/en/q/12');
+    let seen: { screen: string; text: string } | undefined;
+    jest.isolateModules(() => {
+      const { AppSettings } = require('../settings/AppSettings');
+      AppSettings.saveLanguage('ar', 'SA', 'ar-SA');
+      AppSettings.isFirstLaunch = true;
+      require('./bootstrap').bootstrap();
+      seen = {
+        screen: require('../navigation/initialRoute').getInitialScreen(),
+        text: require('../i18n').translate('tabs.home'),
+      };
+    });
+    expect(seen).toEqual(
+      Platform.OS === 'web' ? { screen: 'Home', text: 'Home' } : { screen: 'Welcome', text: 'الرئيسية' },
+    );
+  });
 });
 
 describe('start-up', () => {

@@ -10,6 +10,7 @@ import { homePictures } from '../screens/home/images';
 import { WELCOME_PICTURES } from '../screens/welcome/pictures';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
+import { takeAddressLanguage } from './addressLanguage';
 import { prefetchPictures } from './prefetchPictures';
 
 export function bootstrap(): void {
@@ -17,6 +18,7 @@ export function bootstrap(): void {
   // Before the settings are opened, whose first write may already fail.
   showUnsavedAlerts();
   void AppSettings.isFirstLaunch; // opens the settings record, creating it on the first run
+  takeAddressLanguage();
   setupTranslations();
   applyStartupDirection();
   void store;

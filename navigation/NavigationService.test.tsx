@@ -175,6 +175,43 @@ describe('NavigationService', () => {
     expect(NavigationService.getScreenName()).toBe('Home');
   });
 
+  it('navigateInPlace opens above the shown screens as a new stack, keeping what lies below', async () => {
+    const ref = mount();
+    await screen.findByTestId('screen-Home');
+    run(() => NavigationService.navigate('Favorites'));
+    const before = ref.current?.getRootState();
+    run(() => NavigationService.navigateInPlace('Player', { media, page: 'a' }));
+    const after = ref.current?.getRootState();
+    expect(stackNames(ref.current)).toEqual(['Home', 'Player']);
+    // A new stack is what the browser history takes for the same step; the entries below stay.
+    expect(after?.key).not.toBe(before?.key);
+    expect(after?.routes[0].key).toBe(before?.routes[0].key);
+    const drawer = after?.routes[0].state;
+    const tabs = drawer?.routes[drawer.index ?? 0]?.state;
+    expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('Favorites');
+
+    // A shown player gives its place; back leads to what was below.
+    run(() => NavigationService.navigateInPlace('Player', { media: { ...media, id: 8 }, page: 'b' }));
+    expect(stackNames(ref.current)).toEqual(['Home', 'Player']);
+    expect(NavigationService.getCurrentRoute()?.params).toMatchObject({ page: 'b' });
+    run(() => NavigationService.goBack());
+    expect(NavigationService.getScreenName()).toBe('Home');
+  });
+
+  it('knows when Home alone is shown, on its first tab', async () => {
+    resetNavigationServiceForTests();
+    expect(NavigationService.isHomeAlone()).toBe(false);
+    mount();
+    await screen.findByTestId('screen-Home');
+    expect(NavigationService.isHomeAlone()).toBe(true);
+    run(() => NavigationService.navigate('Favorites'));
+    expect(NavigationService.isHomeAlone()).toBe(false);
+    run(() => NavigationService.navigate('Home'));
+    expect(NavigationService.isHomeAlone()).toBe(true);
+    run(() => NavigationService.navigate('Recent'));
+    expect(NavigationService.isHomeAlone()).toBe(false);
+  });
+
   it('reset leaves one entry', async () => {
     const ref = mount();
     await screen.findByTestId('screen-Home');

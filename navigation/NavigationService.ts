@@ -1,10 +1,12 @@
 import {
   CommonActions,
   DrawerActions,
+  findFocusedRoute,
   StackActions,
   type NavigationAction,
   type NavigationContainerRef,
   type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 
 import {
@@ -117,6 +119,23 @@ export const NavigationService = {
     container?.resetRoot({ index: steps.length, routes });
   },
 
+  /**
+   * Opens a stack screen above the shown ones (in the place of a shown entry of the same route) as
+   * a new whole stack. The navigator takes it for a change of the current step rather than a new
+   * one: in the browser the shown history entry takes the screen's address, and none is added.
+   */
+  navigateInPlace<N extends StackRouteName>(...[name, params]: RouteArgs<RootStackParamList, N>): void {
+    const state = rootState();
+    if (!container || !state) return;
+    const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+    const below = shown[shown.length - 1]?.name === name ? shown.slice(0, -1) : shown;
+    // The entries below keep their keys and nested state (the tab shown, the drawer); the stack
+    // itself gets a new key, which is what makes it one step rather than a push.
+    const routes = [...below, { name, params }];
+    const next = { index: routes.length - 1, routes } as PartialState<NavigationState>; // nested states may be whole ones
+    container.resetRoot(next);
+  },
+
   push<N extends StackRouteName>(...[name, params]: RouteArgs<RootStackParamList, N>): void {
     dispatchToRoot(StackActions.push(name, params));
   },
@@ -152,6 +171,14 @@ export const NavigationService = {
 
   getScreenName(): StackRouteName | undefined {
     return NavigationService.getCurrentRoute()?.routeName;
+  },
+
+  /** Whether the app shows only what it starts on: `Home` alone in the stack, on its first tab. */
+  isHomeAlone(): boolean {
+    const state = rootState();
+    if (!state || state.routes.length !== 1 || state.routes[0].name !== 'Home') return false;
+    // The innermost focused screen: the tab, once the nested navigators have a state.
+    return findFocusedRoute(state)?.name === 'Home';
   },
 
   isScreen(name: RouteName): boolean {

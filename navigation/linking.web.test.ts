@@ -27,6 +27,25 @@ describe('web link handling of the navigator', () => {
     await expect(incomingLinks.getInitialURL()).resolves.toBeNull();
   });
 
+  it.each<[string, string]>([
+    ['/', '/'],
+    ['/?notification=0123456789abcdef', '/?notification=0123456789abcdef'],
+    ['/q/12', '/q/12'],
+    // An address that would name another origin cannot be written as this page's.
+    ['//elsewhere.example/q/12', '/'],
+  ])(
+    'keeps the language choice of a first launch at %s on %s, for the restart after the choice',
+    (path, kept) => {
+      AppSettings.isFirstLaunch = true;
+      stateFromPath(path);
+      const welcome = { routes: [{ name: 'Welcome' }] };
+      expect(linking?.getPathFromState?.(welcome, linking.config)).toBe(kept);
+      // Once a language is chosen, the language choice (from the side menu) stands at "/".
+      AppSettings.isFirstLaunch = false;
+      expect(linking?.getPathFromState?.(welcome, linking.config)).toBe('/');
+    },
+  );
+
   it('hands a recitation address to the link handlers as the launching link, once', async () => {
     expect(stateFromPath('/en/q/12?from=mail')?.routes.map((route) => route.name)).toEqual(['Home']);
     await expect(incomingLinks.getInitialURL()).resolves.toBe(`${Config.siteUrl}/en/q/12?from=mail`);

@@ -129,6 +129,12 @@ export function addressOf(state: RouteLike['state'], language: AddressLanguage):
   return path === undefined ? home : `${home}${path}`;
 }
 
+/** The language an address names by its first segment, if it names one. */
+export function languageOfAddress(address: string): AddressLanguage | undefined {
+  const first = address.split(/[?#]/, 1)[0].split('/')[1];
+  return first === 'ar' || first === 'en' ? first : undefined;
+}
+
 function decode(segment: string): string | undefined {
   try {
     return decodeURIComponent(segment);

@@ -65,11 +65,14 @@ function setVisibility(state: DocumentVisibilityState) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-/** A fresh copy of the module, as a page load gives, opened at `address`. */
-function load(address = '/'): PushMessagingService {
+/** A fresh copy of the module, as a page load gives, opened at `address` (a later launch unless told). */
+function load(address = '/', { firstLaunch = false } = {}): PushMessagingService {
   window.history.replaceState(null, '', address);
   let service: PushMessagingService | undefined;
   jest.isolateModules(() => {
+    const { AppSettings } =
+      require('../../settings/AppSettings') as typeof import('../../settings/AppSettings');
+    AppSettings.isFirstLaunch = firstLaunch;
     // require gives an untyped module; this is its export.
     service = (require('./PushMessaging.web') as { PushMessaging: PushMessagingService }).PushMessaging;
   });
@@ -408,6 +411,17 @@ describe('launching notification', () => {
       }
     },
   );
+
+  it('stays in the address on a first launch, for the app that the language choice restarts', async () => {
+    const push = load(`/?notification=${ID}`, { firstLaunch: true });
+    expect(window.location.search).toBe(`?notification=${ID}`);
+    await expect(push.getInitialNotification()).resolves.toEqual({ data: { ...RECORD } });
+    // The restarted app, past its first launch, takes it out.
+    await expect(load(window.location.href).getInitialNotification()).resolves.toEqual({
+      data: { ...RECORD },
+    });
+    expect(window.location.search).toBe('');
+  });
 
   it('keeps the other parameters of the address', () => {
     load(`/?a=1&notification=${ID}&b=2`);

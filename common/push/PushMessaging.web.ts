@@ -2,6 +2,7 @@ import { fetchWithin } from '../../api/deadline';
 import { isObject } from '../../api/records';
 import { Config } from '../../config/Config';
 import { log } from '../../lib/log';
+import { AppSettings } from '../../settings/AppSettings';
 import {
   notificationIdFromAddress,
   readNotificationData,
@@ -72,11 +73,14 @@ async function isRefused(token: string): Promise<boolean> {
 /**
  * The id of the notification whose address opened the page, read once when the app loads (before
  * navigation rewrites the address) and taken out of it, so a reload does not deliver it again.
+ * A first launch leaves it there: the language choice comes first and restarts the page, and the
+ * restarted app is the one to deliver it.
  */
 function takeLaunchingId(): string | undefined {
   if (typeof window === 'undefined' || !window.location) return undefined;
   const found = notificationIdFromAddress(window.location.href);
   if (!found) return undefined;
+  if (AppSettings.isFirstLaunch) return found.id;
   window.history?.replaceState?.(window.history.state, '', found.rest);
   return found.id;
 }

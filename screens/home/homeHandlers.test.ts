@@ -21,7 +21,13 @@ import { RefusedTokens } from './refusedTokens';
 jest.mock('../../common/push/PushMessaging', () => ({ PushMessaging: {} }));
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { isScreen: jest.fn(() => false), navigate: jest.fn(), replace: jest.fn() },
+  NavigationService: {
+    isScreen: jest.fn(() => false),
+    isHomeAlone: jest.fn(() => true),
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    navigateInPlace: jest.fn(),
+  },
 }));
 
 const navigation = jest.mocked(NavigationService);
@@ -51,7 +57,7 @@ function mediaNotification(id: number, extra: Record<string, unknown> = {}): Pus
 }
 
 /** Push and link services whose listeners the test drives, recording the order of removals. */
-function fakeServices() {
+function fakeServices(launchInPlace = false) {
   const removed: string[] = [];
   const listeners: {
     opened?: NotificationListener;
@@ -87,6 +93,7 @@ function fakeServices() {
       }),
     },
     refused: new RefusedTokens(),
+    launchInPlace,
   };
   return {
     services,
@@ -108,6 +115,7 @@ function requestedPaths(fetchMock: FetchMock): string[] {
 beforeEach(() => {
   jest.clearAllMocks();
   navigation.isScreen.mockReturnValue(false);
+  navigation.isHomeAlone.mockReturnValue(true);
   setLocale('en');
 });
 
@@ -326,6 +334,53 @@ describe('opening screens from notifications and links', () => {
     new HomeHandlers(fakeServices().services).handleOpenURL({ url: `${HOST}/en/${page}` });
     expect(navigation[expected].mock.calls).toEqual([[screen]]);
     expect(navigation[expected === 'replace' ? 'navigate' : 'replace']).not.toHaveBeenCalled();
+  });
+
+  describe('what launched the app', () => {
+    type Opening = 'navigateInPlace' | 'navigate' | 'replace';
+    const openings: Opening[] = ['navigateInPlace', 'navigate', 'replace'];
+    const opened = () => openings.filter((name) => navigation[name].mock.calls.length > 0);
+
+    async function launch(
+      by: 'link' | 'notification',
+      { inPlace, homeAlone }: { inPlace: boolean; homeAlone: boolean },
+    ) {
+      navigation.isHomeAlone.mockReturnValue(homeAlone);
+      mockFetch(json(200, { success: { media: media(12), page: 'Juz Amma' } }));
+      const fake = fakeServices(inPlace);
+      new HomeHandlers(fake.services).start();
+      if (by === 'link') fake.launchUrl(`https://${HOST}/en/q/12`);
+      else fake.launchNotification(mediaNotification(12));
+      await flush();
+      return fake;
+    }
+
+    it.each<['link' | 'notification', boolean, boolean, Opening]>([
+      // In the browser the page's entry becomes the player's, while nothing else has been opened.
+      ['link', true, true, 'navigateInPlace'],
+      ['notification', true, true, 'navigateInPlace'],
+      // Once the user has moved on, the player is a step of its own.
+      ['link', true, false, 'navigate'],
+      ['notification', true, false, 'navigate'],
+      // A phone keeps no history entries.
+      ['link', false, true, 'navigate'],
+      ['notification', false, true, 'navigate'],
+    ])('the launching %s, in place %s, Home alone %s: %s', async (by, inPlace, homeAlone, expected) => {
+      await launch(by, { inPlace, homeAlone });
+      expect(opened()).toEqual([expected]);
+      expect(navigation[expected]).toHaveBeenCalledWith('Player', { media: media(12), page: 'Juz Amma' });
+    });
+
+    it('leaves links and notifications that arrive later as steps of their own', async () => {
+      const fake = await launch('link', { inPlace: true, homeAlone: true });
+      jest.clearAllMocks();
+      mockFetch(json(200, { success: { media: media(13), page: 'Juz Amma' } }));
+      fake.listeners.url?.({ url: `https://${HOST}/en/q/13` });
+      fake.listeners.opened?.(mediaNotification(14));
+      await flush();
+      expect(opened()).toEqual(['navigate']);
+      expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each<[string, () => FetchMock]>([

@@ -14,6 +14,7 @@ import type {
 import { translate } from '../../i18n';
 import { log } from '../../lib/log';
 import { incomingLinks } from '../../navigation/incomingLinks';
+import { linking } from '../../navigation/linking';
 import type { IncomingLinks, LinkSubscription, UrlEvent } from '../../navigation/incomingLinks.types';
 import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/linkRoutes';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -36,9 +37,19 @@ export interface HomeServices {
   >;
   links: IncomingLinks;
   refused: RefusedTokens;
+  /**
+   * Screens are history entries (the browser): the page's address is one, and what it launched
+   * (its recitation, or the notification it names) opens in that entry rather than adding one.
+   */
+  launchInPlace: boolean;
 }
 
-const defaultServices: HomeServices = { push: PushMessaging, links: incomingLinks, refused: refusedTokens };
+const defaultServices: HomeServices = {
+  push: PushMessaging,
+  links: incomingLinks,
+  refused: refusedTokens,
+  launchInPlace: linking !== undefined,
+};
 
 /** A failure that changes nothing for the user, noted in the log. */
 const noted = (what: string) => (error: unknown) => log.debug(what, error);
@@ -139,7 +150,7 @@ export class HomeHandlers {
     const { push } = this.services;
     try {
       push.getInitialNotification().then((notification) => {
-        if (!this.closed && notification) this.handlePushNotification(notification, true);
+        if (!this.closed && notification) this.handlePushNotification(notification, true, true);
       }, noted('Reading the notification that opened the app failed'));
     } catch (error) {
       // No launching notification to be had.
@@ -153,8 +164,15 @@ export class HomeHandlers {
     );
   };
 
-  /** `opened`: the user tapped the notification; otherwise it arrived while the app was in front. */
-  handlePushNotification = (notification: PushNotification | null | undefined, opened = false): void => {
+  /**
+   * `opened`: the user tapped the notification; otherwise it arrived while the app was in front.
+   * `launching`: it is the one that launched the app.
+   */
+  handlePushNotification = (
+    notification: PushNotification | null | undefined,
+    opened = false,
+    launching = false,
+  ): void => {
     const data = notification?.data;
     if (!data) return;
     const title = textOf(data.title);
@@ -171,7 +189,7 @@ export class HomeHandlers {
     // Remembered before the user answers, so a cancelled alert still counts as handled.
     this.lastNotificationMediaId = media.id;
     if (opened) {
-      this.openPlayer(media, page);
+      this.openPlayer(media, page, launching);
       return;
     }
     confirmationAlert(title, body, () => this.openPlayer(media, page), translate('view'));
@@ -180,7 +198,7 @@ export class HomeHandlers {
   handleDeepLinkingRequests = (): void => {
     try {
       this.services.links.getInitialURL().then((url) => {
-        if (!this.closed) this.handleOpenURL({ url });
+        if (!this.closed) this.handleOpenURL({ url }, true);
       }, noted('Reading the link that opened the app failed'));
     } catch (error) {
       // No launching link to be had.
@@ -188,28 +206,34 @@ export class HomeHandlers {
     }
   };
 
-  handleOpenURL = (event: UrlEvent | null | undefined): void => {
+  /** `launching`: the link that launched the app; the listener of later links leaves it out. */
+  handleOpenURL = (event: UrlEvent | null | undefined, launching = false): void => {
     const link = matchSiteLink(event?.url);
     if (!link) return;
-    this.handleUrlRoute(link.page, link.id, LINK_ROUTES);
+    this.handleUrlRoute(link.page, link.id, LINK_ROUTES, launching);
   };
 
-  handleUrlRoute = (page: string, id: string | undefined, routes: readonly LinkRoute[]): void => {
+  handleUrlRoute = (
+    page: string,
+    id: string | undefined,
+    routes: readonly LinkRoute[],
+    launching = false,
+  ): void => {
     const entry = findLinkRoute(page, routes);
     if (!entry) return;
     if (id !== undefined && entry.api) {
-      this.fetchRecitation(entry.api, id);
+      this.fetchRecitation(entry.api, id, launching);
       return;
     }
     this.playerNavigator(entry.screen);
   };
 
   /** Opens the recitation `id` of the collection `api`; the id stays one encoded path segment. */
-  fetchRecitation = (api: Collection, id: string): void => {
+  fetchRecitation = (api: Collection, id: string, launching = false): void => {
     const { title, error } = translate('player.deepLinking');
     void fetchSingleMedia(api, id, {
       onStart: () => Loader.showLoader(title),
-      onSuccess: ({ media, page }) => this.openPlayer(media, page),
+      onSuccess: ({ media, page }) => this.openPlayer(media, page, launching),
       onError: (failure) => {
         log.debug('Fetching a linked recitation failed', api, id, failure);
         showAlert(title, error);
@@ -220,12 +244,16 @@ export class HomeHandlers {
 
   /** A shown player gives its place to the new screen; from anywhere else the screen opens on top. */
   playerNavigator(route: LinkScreen): void;
-  playerNavigator(route: 'Player', params: PlayerParams): void;
-  playerNavigator(route: LinkScreen | 'Player', params?: PlayerParams): void {
+  playerNavigator(route: 'Player', params: PlayerParams, launching?: boolean): void;
+  playerNavigator(route: LinkScreen | 'Player', params?: PlayerParams, launching = false): void {
     const replace = NavigationService.isScreen('Player');
     if (route === 'Player') {
       if (!params) return;
-      if (replace) NavigationService.replace('Player', params);
+      // Only while the app still shows what it started on: once the user has moved, the player is
+      // a step of its own.
+      if (launching && this.services.launchInPlace && NavigationService.isHomeAlone())
+        NavigationService.navigateInPlace('Player', params);
+      else if (replace) NavigationService.replace('Player', params);
       else NavigationService.navigate('Player', params);
       return;
     }
@@ -235,7 +263,7 @@ export class HomeHandlers {
   }
 
   /** The player with `media` alone: no playlist. Without a page title the header reads "Recitation". */
-  openPlayer = (media: Media, page: string | undefined): void => {
-    this.playerNavigator('Player', { media, page: page ?? translate('player.deepLinking.title') });
+  openPlayer = (media: Media, page: string | undefined, launching = false): void => {
+    this.playerNavigator('Player', { media, page: page ?? translate('player.deepLinking.title') }, launching);
   };
 }

@@ -27,16 +27,21 @@ export function deviceCountry(): string {
   return REGION.test(code) ? code : DEFAULT_COUNTRY;
 }
 
+/** Saves `language` with the device's country, and ends the first launch. */
+export function saveLanguageChoice(language: Language): void {
+  const country = deviceCountry();
+  AppSettings.saveLanguage(language, country, `${language}-${country}`);
+  if (AppSettings.isFirstLaunch) AppSettings.isFirstLaunch = false;
+}
+
 /**
  * Saves the chosen language, puts its direction in force and restarts the app into it. A choice
  * that could not be stored would be lost with the restart: the app then stays as it is and says so.
  */
 export function loadLanguage(language: Language): void {
-  const country = deviceCountry();
   // A spell of failed writes under way was told of already; this choice is told of here.
   const alreadyFailing = !AppSettings.isSaved;
-  AppSettings.saveLanguage(language, country, `${language}-${country}`);
-  if (AppSettings.isFirstLaunch) AppSettings.isFirstLaunch = false;
+  saveLanguageChoice(language);
   if (!AppSettings.isSaved) {
     if (alreadyFailing) showUnsavedAlert('settings');
     return;

@@ -1,12 +1,10 @@
 // Addresses, the browser's Back button, links to recitations and notifications in the real web build.
 import type { Page } from 'playwright-core';
 
-import { useBrowserSession } from './harness';
-import { chooseLanguage } from './steps';
+import { useBrowserSession, type Language } from './harness';
+import { openRecitation } from './steps';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function waitForPath(page: Page, path: string) {
   await page.waitForFunction((expected) => location.pathname + location.search === expected, path);
@@ -17,20 +15,15 @@ async function playerShows(page: Page, title: string) {
   await page.getByTestId('player-title').filter({ hasText: title }).waitFor({ state: 'visible' });
 }
 
+// A new page starts with an entry of its own (about:blank), so entries are counted from there.
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The header's back control of the screen shown. */
+const headerBack = (page: Page, label = 'Back') =>
+  page.getByLabel(label, { exact: true }).locator('visible=true').first().click();
+
 describe('addresses and the Back button', () => {
   const session = useBrowserSession({ language: 'en', locale: 'en-US' });
-
-  it('opens a recitation from its address on a fresh load, and Back returns to Home', async () => {
-    const { page, baseUrl, pageErrors } = session();
-    await page.goto(`${baseUrl}/en/q/53`);
-    await playerShows(page, 'Surat Al-Mulk');
-    await waitForPath(page, '/en/q/53');
-
-    await page.goBack();
-    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    expect(pathOf(page)).toBe('/en');
-    expect(pageErrors).toEqual([]);
-  });
 
   it('walks Back and Forward through the screens visited, and a reload keeps the screen', async () => {
     const { page, baseUrl, pageErrors } = session();
@@ -94,16 +87,51 @@ describe('addresses and the Back button', () => {
   });
 });
 
-describe('the first launch with a link', () => {
-  const session = useBrowserSession({ locale: 'en-US' });
+describe.each<[Language, { mulk: string; back: string }]>([
+  ['en', { mulk: 'Surat Al-Mulk', back: 'Back' }],
+  ['ar', { mulk: 'سورة الملك', back: 'رجوع' }],
+])('one history entry for each loaded address, in %s', (language, texts) => {
+  const session = useBrowserSession({ language, locale: `${language}-SA` });
 
-  it('still starts on the language choice, which restarts into Home', async () => {
-    const { page, baseUrl } = session();
-    await page.goto(`${baseUrl}/en/q/53`);
-    await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
-    await chooseLanguage(page, 'en');
-    await waitForPath(page, '/en');
-    expect(await page.getByTestId('player-screen').count()).toBe(0);
+  it('opens a recitation from its address on a fresh load as one history entry, with Home below it', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const before = await historyLength(page);
+    await page.goto(`${baseUrl}/${language}/q/53`);
+    await playerShows(page, texts.mulk);
+    await waitForPath(page, `/${language}/q/53`);
+    expect(await historyLength(page)).toBe(before + 1);
+
+    // Home lies below the player in the app; its entry takes Home's address in place.
+    await headerBack(page, texts.back);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, `/${language}`);
+    expect(await historyLength(page)).toBe(before + 1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the entries after a player address that is loaded again, so Forward still leads on', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await openRecitation(page, { homeButton: 'quran' }, 10, 53);
+    await waitForPath(page, `/${language}/q/53`);
+    const visited = await historyLength(page);
+
+    // Typed into the address bar: a new page load with an entry of its own.
+    await page.goto(`${baseUrl}/${language}/about`);
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    expect(await historyLength(page)).toBe(visited + 1);
+
+    // Back loads the player's address again, which must not push over the About entry.
+    await page.goBack();
+    await playerShows(page, texts.mulk);
+    await waitForPath(page, `/${language}/q/53`);
+    expect(await historyLength(page)).toBe(visited + 1);
+
+    await page.goForward();
+    await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, `/${language}/about`);
+    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -146,6 +174,7 @@ describe('push notifications in the browser', () => {
 
   it('opens the recitation of the notification whose address opened the page, without asking', async () => {
     const { page, server, pageErrors } = session();
+    const before = await historyLength(page);
     const sent = server().notify({
       title: 'New recitation',
       body: 'Listen to Al-Mulk',
@@ -158,10 +187,13 @@ describe('push notifications in the browser', () => {
     await playerShows(page, 'Surat Al-Mulk');
     expect(await page.getByRole('button', { name: 'View' }).count()).toBe(0);
     await waitForPath(page, '/en/q/53');
+    // One load, one entry: the player took the entry of the notification's address.
+    expect(await historyLength(page)).toBe(before + 1);
 
-    // The notification went with the first load: Back leads Home, and a reload of Home stays there.
-    await page.goBack();
+    // The notification went with the first load: Home lies below, and a reload of Home stays there.
+    await headerBack(page);
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await waitForPath(page, '/en');
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     expect(await page.getByTestId('player-screen').count()).toBe(0);
