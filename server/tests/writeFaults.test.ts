@@ -29,6 +29,8 @@ describe('a full disk', () => {
     const server = await startServer({
       onDatabase: (connection) => (db = connection),
       log: (line) => log.push(line),
+      // One client fills the disk here: the per-client limit is not what this test is about.
+      registrationLimit: { burst: 5000, perMinute: 5000 },
     });
     try {
       if (!db) throw new Error('no connection');

@@ -1,0 +1,5 @@
+import type { BenchRow } from '../types';
+
+export async function speedRows(): Promise<BenchRow[]> {
+  return [{ figure: 'speed change to effect (ms)', value: 'not measured yet' }];
+}
