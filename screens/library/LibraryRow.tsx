@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { AppGlyph } from '../../common/icons/AppGlyph';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from '../mediaList';
 import { Colors } from '../../common/Colors';
-import { IconSizes } from '../../common/theme';
+import { IconSizes, Spacing } from '../../common/theme';
 
 export type DeleteIcon = { set: 'material'; name: 'close' } | { set: 'app'; name: 'heart-off' };
 
@@ -17,7 +17,6 @@ export interface LibraryRowProps {
   subtitle: string;
   onPress: (media: Media) => void;
   deleteIcon: DeleteIcon;
-  deleteStyle: ViewStyle;
   deleteLabel: string;
   onDelete: () => void;
 }
@@ -33,7 +32,6 @@ function LibraryRowView({
   subtitle,
   onPress,
   deleteIcon,
-  deleteStyle,
   deleteLabel,
   onDelete,
 }: LibraryRowProps) {
@@ -47,7 +45,7 @@ function LibraryRowView({
         accessibilityRole="button"
         accessibilityLabel={deleteLabel}
         testID={`library-delete-${record.id}`}
-        style={[styles.delete, deleteStyle]}
+        style={styles.delete}
       >
         {deleteIcon.set === 'material' ? (
           <MaterialGlyph name={deleteIcon.name} size={IconSizes.md} color={Colors.muted} />
@@ -65,6 +63,13 @@ export const LibraryRow = memo(LibraryRowView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', height: TOTAL_ITEM_HEIGHT },
   item: { flex: 1 },
-  // As high as the recitation row beside it, so the icon sits at its middle.
-  delete: { height: ITEM_HEIGHT, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  // As high as the recitation row beside it, so the icon sits at its middle; the gap is on the
+  // side facing the row in either direction, whether or not the platform swaps left and right.
+  delete: {
+    height: ITEM_HEIGHT,
+    minWidth: 44,
+    marginStart: Spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
