@@ -44,7 +44,10 @@ export function FetchedListScreen<T>({
   );
 }
 
-/** `isEmpty` of the screens whose answer is the list itself. */
-export function isEmptyList(list: readonly unknown[]): boolean {
-  return list.length === 0;
+const NOTHING: never[] = [];
+const isEmptyList = (list: readonly unknown[]) => list.length === 0;
+
+/** The same for a screen whose answer is the list itself: empty when it holds no item. */
+export function FetchedList<T>(props: Omit<FetchedListScreenProps<T[]>, 'none' | 'isEmpty'>) {
+  return <FetchedListScreen {...props} none={NOTHING} isEmpty={isEmptyList} />;
 }

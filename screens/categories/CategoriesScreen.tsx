@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fetchCategories, type Collection } from '../../api/endpoints';
 import type { Category } from '../../api/records';
 import { Colors } from '../../common/Colors';
-import { FetchedListScreen, isEmptyList } from '../../common/FetchedListScreen';
+import { FetchedList } from '../../common/FetchedListScreen';
 import type { FetchRequest } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import type { CategoryRouteName } from '../../navigation/routes';
@@ -17,8 +17,6 @@ export interface CategoriesScreenProps {
   /** The route that the tiles open. */
   categoryItemScreen: CategoryRouteName;
 }
-
-const NO_CATEGORIES: Category[] = [];
 
 /**
  * The category grid of one collection: one request on opening, a retry from the failure face, and
@@ -35,10 +33,8 @@ export function CategoriesScreen({ collection, categoryItemScreen }: CategoriesS
   );
 
   return (
-    <FetchedListScreen
+    <FetchedList
       fetchData={fetchData}
-      none={NO_CATEGORIES}
-      isEmpty={isEmptyList}
       emptyMessage={translate('messages.emptyCategoryList')}
       renderContent={(data) => (
         <View style={styles.content}>

@@ -19,18 +19,15 @@ export function deleteDownloadItem(file: string): void {
 }
 
 const DOWNLOADS: LibraryKind<DownloadEntry> = {
-  testID: 'downloads-screen',
-  titleKey: 'downloads.title',
+  texts: 'downloads',
   selectEntries: (state) => state.downloads,
   currentEntries: getDownloads,
   keyOf: (entry) => entry.file,
-  playable: prepMediaForPlayer,
   emptyIcon: 'cloud-download',
-  emptyKey: 'downloads.empty',
   deleteIcon: { set: 'material', name: 'close' },
   deleteLabelKey: 'downloads.delete',
-  confirmKey: 'downloads.confirmDelete',
   remove: (entry) => deleteDownloadItem(entry.file),
+  playable: prepMediaForPlayer,
 };
 
 /** The downloaded recitations, played from their files as one playlist, each deletable. */

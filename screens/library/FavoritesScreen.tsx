@@ -10,18 +10,15 @@ export function deleteItem(media: Media): void {
 }
 
 const FAVORITES: LibraryKind<FavoriteEntry> = {
-  testID: 'favorites-screen',
-  titleKey: 'favorites.title',
+  texts: 'favorites',
   selectEntries: (state) => state.favorites,
   currentEntries: getFavorites,
   keyOf: (entry) => String(entry.created),
-  playable: (entry) => entry.media,
   emptyIcon: 'favorite-border',
-  emptyKey: 'favorites.empty',
   deleteIcon: { set: 'app', name: 'heart-off' },
   deleteLabelKey: 'player.a11y.removeFavorite',
-  confirmKey: 'favorites.confirmDelete',
   remove: (entry) => deleteItem(entry.media),
+  playable: (entry) => entry.media,
 };
 
 /** The favorites tab: the favorite recitations, played as one playlist, each removable. */

@@ -13,9 +13,8 @@ import { LibraryRow, librarySubtitle, type DeleteIcon } from './LibraryRow';
 
 /** What tells the favorites and downloads screens apart. */
 export interface LibraryKind<E extends { media: Media; page: string }> {
-  testID: string;
-  /** The screen's title, handed to the player and heading the confirmation. */
-  titleKey: TextKey;
+  /** The translation group of the screen's `title`, `empty` notice and `confirmDelete` question. */
+  texts: 'favorites' | 'downloads';
   /** The list as the screen draws it, from the store. */
   selectEntries: (state: RootState) => readonly E[];
   /** The list at the moment of a press, for the playlist. */
@@ -25,11 +24,9 @@ export interface LibraryKind<E extends { media: Media; page: string }> {
   /** The recitation that a row shows and the player plays. */
   playable: (entry: E) => Media;
   emptyIcon: MaterialGlyphName;
-  emptyKey: TextKey;
   deleteIcon: DeleteIcon;
   /** The delete button's label, followed by the recitation's title. */
   deleteLabelKey: TextKey;
-  confirmKey: TextKey;
   /** Removes the entry once the user has confirmed. */
   remove: (entry: E) => void;
 }
@@ -37,7 +34,7 @@ export interface LibraryKind<E extends { media: Media; page: string }> {
 /** A library list: its recitations played as one playlist, each removable after a confirmation. */
 export function LibraryScreen<E extends { media: Media; page: string }>({ kind }: { kind: LibraryKind<E> }) {
   const entries = useAppSelector(kind.selectEntries);
-  const [pageTitle] = useState(() => translate(kind.titleKey));
+  const [pageTitle] = useState(() => translate(`${kind.texts}.title`));
 
   const onMediaItemPress = useCallback(
     (media: Media) => {
@@ -48,7 +45,7 @@ export function LibraryScreen<E extends { media: Media; page: string }>({ kind }
   );
 
   const confirmDelete = useCallback(
-    (entry: E) => confirmationAlert(pageTitle, translate(kind.confirmKey), () => kind.remove(entry)),
+    (entry: E) => confirmationAlert(pageTitle, translate(`${kind.texts}.confirmDelete`), () => kind.remove(entry)),
     [kind, pageTitle],
   );
 
@@ -70,8 +67,8 @@ export function LibraryScreen<E extends { media: Media; page: string }>({ kind }
       keyOf={kind.keyOf}
       renderItem={renderItem}
       emptyIcon={kind.emptyIcon}
-      emptyMessage={translate(kind.emptyKey)}
-      testID={kind.testID}
+      emptyMessage={translate(`${kind.texts}.empty`)}
+      testID={`${kind.texts}-screen`}
     />
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fetchCategoryMedia, type Collection } from '../../api/endpoints';
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
-import { FetchedListScreen, isEmptyList } from '../../common/FetchedListScreen';
+import { FetchedList } from '../../common/FetchedListScreen';
 import type { FetchRequest } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -55,7 +55,6 @@ export interface MediaListScreenConfig {
   withBreadcrumbs?: boolean;
 }
 
-const NO_MEDIA: Media[] = [];
 const identity = (list: Media[]) => list;
 
 /**
@@ -65,10 +64,8 @@ const identity = (list: Media[]) => list;
  */
 export function MediaListScreen({ fetchData, playerPageTitle, withBreadcrumbs = false }: MediaListScreenConfig) {
   return (
-    <FetchedListScreen
+    <FetchedList
       fetchData={fetchData}
-      none={NO_MEDIA}
-      isEmpty={isEmptyList}
       emptyMessage={translate('messages.emptyMediaList')}
       renderContent={(data) => (
         <MediaListContent data={data} playerPageTitle={playerPageTitle} withBreadcrumbs={withBreadcrumbs} />
