@@ -17,10 +17,19 @@ describe('prefetchPictures', () => {
     prefetch.mockRestore();
   });
 
-  it('keeps a failed fetch to itself', async () => {
+  it('keeps a failed fetch to itself: no rejection is left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
     const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
-    expect(() => prefetchPictures([{ uri: '/assets/logo.png' }])).not.toThrow();
-    await Promise.resolve();
-    prefetch.mockRestore();
+    try {
+      prefetchPictures([{ uri: '/assets/logo.png' }]);
+      expect(prefetch).toHaveBeenCalledTimes(Platform.OS === 'web' ? 1 : 0);
+      // Unhandled rejections are reported once the pending promise jobs have run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      prefetch.mockRestore();
+    }
   });
 });

@@ -1,84 +1,53 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import type { ApiCallbacks } from '../api/Api';
-import type { EndpointOptions } from '../api/endpoints';
-import { ReopenableRequestScope } from '../api/requestScope';
 import { translate } from '../i18n';
 import { StatusFace } from './StatusFace';
+import { useFetchOnOpen, type FetchRequest } from './useFetchOnOpen';
 
-export interface FetchedListState<T> {
-  data: T[];
-  isLoading: boolean;
-  isEmpty: boolean;
-  error: boolean;
+export interface FetchedListScreenProps<T> {
+  /** Requests the list: once on opening, again only from the failure face's retry button. */
+  fetchData: FetchRequest<T>;
+  /** What the screen holds before an answer and after a failure. */
+  none: T;
+  /** Whether the answer held nothing to show. */
+  isEmpty: (value: T) => boolean;
+  /** The notice of the empty face. */
+  emptyMessage: string;
+  /** The face showing the answer. */
+  renderContent: (value: T) => ReactNode;
 }
 
 /**
- * Base of the catalogue screens that fetch one list: one request on opening, another only from the
- * failure face's retry button, and the faces busy, failure, empty and content in that precedence.
- * Each screen gives its request, its empty notice and its content.
+ * The body of the catalogue screens that fetch one list: the faces busy, failure with its retry
+ * button, empty and content, in that precedence.
  */
-export abstract class FetchedListScreen<P extends object, T> extends Component<P, FetchedListState<T>> {
-  state: FetchedListState<T> = { data: [], isLoading: true, isEmpty: false, error: false };
+export function FetchedListScreen<T>({
+  fetchData,
+  none,
+  isEmpty,
+  emptyMessage,
+  renderContent,
+}: FetchedListScreenProps<T>) {
+  const { state, retry: tryAgain } = useFetchOnOpen(fetchData, none);
+  return (
+    <StatusFace
+      isLoading={state.isLoading}
+      error={state.error}
+      isEmpty={isEmpty(state.value)}
+      icon="folder-open"
+      loadingMessage={translate('messages.loading')}
+      failureMessage={translate('errors.failedApi.message')}
+      emptyMessage={emptyMessage}
+      onRetry={tryAgain}
+      renderContent={() => renderContent(state.value)}
+    />
+  );
+}
 
-  // Answers arriving after the screen closed are dropped by the scope.
-  private requests = new ReopenableRequestScope();
+const NOTHING: never[] = [];
+const isEmptyList = (list: readonly unknown[]) => list.length === 0;
 
-  /** Requests the list; each screen gives its endpoint. */
-  abstract fetchData(): void;
-
-  /** The notice of the empty face, looked up when drawn. */
-  protected abstract emptyMessage(): string;
-
-  /** The face showing `data`. */
-  abstract renderContent(): ReactNode;
-
-  componentDidMount() {
-    this.requests.open();
-    this.fetchData();
-  }
-
-  componentWillUnmount() {
-    this.requests.close();
-  }
-
-  /** `options` with callbacks that do nothing once the screen has closed. */
-  protected guard<O extends ApiCallbacks<never>>(options: O): O {
-    return this.requests.guard(options);
-  }
-
-  /** The usual handlers of the list request: the answer becomes `data`, a failure the failure face. */
-  protected handlers(): EndpointOptions<T[]> {
-    return this.guard<EndpointOptions<T[]>>({ onSuccess: this.onListLoaded, onError: this.onListFailed });
-  }
-
-  protected onListLoaded = (list: T[]) => {
-    this.setState({ data: list, isLoading: false, error: false, isEmpty: list.length === 0 });
-  };
-
-  // What the screen held stays, so the empty flag keeps its value too.
-  protected onListFailed = () => {
-    this.setState({ error: true, isLoading: false });
-  };
-
-  tryAgain = () => {
-    this.setState({ error: false, isLoading: true }, () => this.fetchData());
-  };
-
-  render() {
-    const { isLoading, error, isEmpty } = this.state;
-    return (
-      <StatusFace
-        isLoading={isLoading}
-        error={error}
-        isEmpty={isEmpty}
-        icon="folder-open"
-        loadingMessage={translate('messages.loading')}
-        failureMessage={translate('errors.failedApi.message')}
-        emptyMessage={this.emptyMessage()}
-        onRetry={this.tryAgain}
-        renderContent={() => this.renderContent()}
-      />
-    );
-  }
+/** The same for a screen whose answer is the list itself: empty when it holds no item. */
+export function FetchedList<T>(props: Omit<FetchedListScreenProps<T[]>, 'none' | 'isEmpty'>) {
+  return <FetchedListScreen {...props} none={NOTHING} isEmpty={isEmptyList} />;
 }

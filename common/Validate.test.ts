@@ -1,4 +1,6 @@
 import { setLocale, setupTranslations } from '../i18n';
+import { ar } from '../i18n/ar';
+import { en } from '../i18n/en';
 import { AppSettings } from '../settings/AppSettings';
 import { Validate } from './Validate';
 
@@ -12,8 +14,9 @@ afterAll(() => setLocale('en'));
 describe('Validate', () => {
   it('words the unknown error in the current language at each access', () => {
     setLocale('en');
-    expect(Validate.message.unknownError).toBe('Make sure all inputs are entered correctly, then try again.');
+    expect(Validate.message.unknownError).toBe(en.errors.unknownError);
     setLocale('ar');
-    expect(Validate.message.unknownError).toBe('يرجى التأكد من البيانات ثم المحاولة مجدداً');
+    expect(Validate.message.unknownError).toBe(ar.errors.unknownError);
+    expect(ar.errors.unknownError).not.toBe(en.errors.unknownError);
   });
 });

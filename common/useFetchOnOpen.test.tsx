@@ -46,6 +46,20 @@ describe('useFetchOnOpen', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('sends nothing for a new request alone, and the latest request on retry', () => {
+    const first = heldRequest();
+    const second = heldRequest();
+    const { result, rerender } = renderHook(
+      ({ request }: { request: FetchRequest<string[]> }) => useFetchOnOpen(request, NONE),
+      { initialProps: { request: first.request } },
+    );
+    rerender({ request: second.request });
+    expect([first.calls.length, second.calls.length]).toEqual([1, 0]);
+    act(() => first.calls[0].onError());
+    act(() => result.current.retry());
+    expect([first.calls.length, second.calls.length]).toEqual([1, 1]);
+  });
+
   it('lets an answer that arrives after the component has gone change nothing', () => {
     const { calls, request } = heldRequest();
     const { result, unmount } = renderHook(() => useFetchOnOpen(request, NONE));

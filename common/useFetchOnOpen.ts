@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { useRequestScope } from './useRequestScope';
 
@@ -14,7 +14,8 @@ export type FetchRequest<T> = (callbacks: { onSuccess: (value: T) => void; onErr
 /**
  * Fetches when the component opens and again at each `retry`, which first brings back the busy
  * state with `none` as the value. `none` also stands after a failure; answers arriving after the
- * component has gone are dropped. `request` must keep its identity between renders.
+ * component has gone are dropped. Each request is the `request` of the latest render, and a new
+ * `request` alone sends nothing: only opening and `retry` do.
  */
 export function useFetchOnOpen<T>(
   request: FetchRequest<T>,
@@ -26,14 +27,18 @@ export function useFetchOnOpen<T>(
   const [attempt, setAttempt] = useState(0);
   const requests = useRequestScope();
 
-  useEffect(() => {
+  const send = useEffectEvent(() => {
     void request(
       requests.guard({
         onSuccess: (value: T) => setState({ value, isLoading: false, error: false }),
         onError: () => setState({ value: empty, isLoading: false, error: true }),
       }),
     );
-  }, [attempt, request, requests, empty]);
+  });
+
+  useEffect(() => {
+    send();
+  }, [attempt]);
 
   const retry = () => {
     setState({ value: empty, isLoading: true, error: false });

@@ -1,3 +1,4 @@
+import { Config } from '../config/Config';
 import { ar } from './ar';
 import { en } from './en';
 
@@ -46,14 +47,14 @@ describe('the translation tables', () => {
     },
   );
 
-  it('give each credit a name per language and one address', () => {
+  it('give each credit a name per language and, in both, its configured address', () => {
     for (const who of ['owner', 'developer'] as const) {
       expect(ar.aboutPage[who].name).not.toBe(en.aboutPage[who].name);
-      expect(ar.aboutPage[who].email).toBe(en.aboutPage[who].email);
+      expect([ar.aboutPage[who].email, en.aboutPage[who].email]).toEqual([
+        Config.credits[who].email,
+        Config.credits[who].email,
+      ]);
     }
-    expect([en.aboutPage.owner.email, en.aboutPage.developer.email]).toEqual([
-      'owner@qorvandel.app',
-      'developer@qorvandel.app',
-    ]);
+    expect(en.aboutPage.owner.email).not.toBe(en.aboutPage.developer.email);
   });
 });

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { setLocale } from '../../i18n';
 import { AppSettings, type Language } from '../../settings/AppSettings';
 import { YoutubeVideo } from './YoutubeVideo';
-import { PAUSE_COMMAND, PAUSE_SCRIPT } from './youtubeEmbed';
+import { PAUSE_SCRIPT } from './youtubeEmbed';
 
 // A web view that keeps its page commands, so the tests can see reloads and injected scripts.
 const mockPage = { reload: jest.fn(), injectJavaScript: jest.fn() };
@@ -121,7 +121,10 @@ describe('YoutubeVideo in the background', () => {
   it('the script posts the command to the page’s own window for any origin', () => {
     const postMessage = jest.fn();
     new Function('window', PAUSE_SCRIPT)({ postMessage });
-    expect(postMessage).toHaveBeenCalledWith('{"event":"command","func":"pauseVideo","args":""}', '*');
-    expect(PAUSE_COMMAND).toBe('{"event":"command","func":"pauseVideo","args":""}');
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    const [message, origin] = postMessage.mock.calls[0];
+    // The embedded player's own command message.
+    expect(JSON.parse(message)).toEqual({ event: 'command', func: 'pauseVideo', args: '' });
+    expect(origin).toBe('*');
   });
 });

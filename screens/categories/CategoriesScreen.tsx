@@ -1,44 +1,48 @@
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { fetchCategories, type Collection } from '../../api/endpoints';
 import type { Category } from '../../api/records';
 import { Colors } from '../../common/Colors';
-import { FetchedListScreen, type FetchedListState } from '../../common/FetchedListScreen';
+import { FetchedList } from '../../common/FetchedListScreen';
+import type { FetchRequest } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import type { CategoryRouteName } from '../../navigation/routes';
 import { CategoryCard } from './CategoryCard';
 import { CategoryGrid } from './CategoryGrid';
 
-export type CategoriesState = FetchedListState<Category>;
+export interface CategoriesScreenProps {
+  /** The collection whose categories are listed. */
+  collection: Collection;
+  /** The route that the tiles open. */
+  categoryItemScreen: CategoryRouteName;
+}
 
 /**
- * Base of the category grids: one request on opening, a retry from the failure face, and the faces
- * busy, failure, empty and grid in that precedence. Each screen gives its endpoint and the route
- * its tiles open.
+ * The category grid of one collection: one request on opening, a retry from the failure face, and
+ * the faces busy, failure, empty and grid in that precedence.
  */
-export abstract class CategoriesScreen<P extends object = object> extends FetchedListScreen<P, Category> {
-  /** The route that the tiles open. */
-  abstract readonly categoryItemScreen: CategoryRouteName;
+export function CategoriesScreen({ collection, categoryItemScreen }: CategoriesScreenProps) {
+  const fetchData: FetchRequest<Category[]> = (callbacks) => fetchCategories(collection, callbacks);
 
-  protected emptyMessage(): string {
-    return translate('messages.emptyCategoryList');
-  }
-
-  renderItem: ListRenderItem<Category> = ({ item }) => (
-    <CategoryCard
-      id={item.id}
-      title={item.title}
-      media={item.media}
-      navigateScreen={this.categoryItemScreen}
-    />
+  const renderItem: ListRenderItem<Category> = useCallback(
+    ({ item }) => (
+      <CategoryCard id={item.id} title={item.title} media={item.media} navigateScreen={categoryItemScreen} />
+    ),
+    [categoryItemScreen],
   );
 
-  renderContent() {
-    return (
-      <View style={styles.content}>
-        <CategoryGrid data={this.state.data} renderItem={this.renderItem} />
-      </View>
-    );
-  }
+  return (
+    <FetchedList
+      fetchData={fetchData}
+      emptyMessage={translate('messages.emptyCategoryList')}
+      renderContent={(data) => (
+        <View style={styles.content}>
+          <CategoryGrid data={data} renderItem={renderItem} />
+        </View>
+      )}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

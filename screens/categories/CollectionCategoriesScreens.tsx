@@ -1,39 +1,27 @@
-import { fetchCategories } from '../../api/endpoints';
+import type { Collection } from '../../api/endpoints';
+import type { CategoryRouteName } from '../../navigation/routes';
 import { CategoriesScreen } from './CategoriesScreen';
 
 // Titles are declared with the routes: the stack header or the tab label.
 
-export class QuranCategoriesScreen extends CategoriesScreen {
-  readonly categoryItemScreen = 'Quran';
-  fetchData() {
-    void fetchCategories('quran', this.handlers());
+function collectionCategories(collection: Collection, categoryItemScreen: CategoryRouteName, name: string) {
+  function Screen() {
+    return <CategoriesScreen collection={collection} categoryItemScreen={categoryItemScreen} />;
   }
+  Screen.displayName = name;
+  return Screen;
 }
 
-export class TaraweehCategoriesScreen extends CategoriesScreen {
-  readonly categoryItemScreen = 'Taraweeh';
-  fetchData() {
-    void fetchCategories('taraweeh', this.handlers());
-  }
-}
-
-export class FeaturedCategoriesScreen extends CategoriesScreen {
-  readonly categoryItemScreen = 'Featured';
-  fetchData() {
-    void fetchCategories('prayers/featured', this.handlers());
-  }
-}
-
-export class MiscellaniesCategoriesScreen extends CategoriesScreen {
-  readonly categoryItemScreen = 'Miscellanies';
-  fetchData() {
-    void fetchCategories('miscellanies', this.handlers());
-  }
-}
-
-export class PrayersCategoriesScreen extends CategoriesScreen {
-  readonly categoryItemScreen = 'Prayers';
-  fetchData() {
-    void fetchCategories('prayers', this.handlers());
-  }
-}
+export const QuranCategoriesScreen = collectionCategories('quran', 'Quran', 'QuranCategoriesScreen');
+export const TaraweehCategoriesScreen = collectionCategories('taraweeh', 'Taraweeh', 'TaraweehCategoriesScreen');
+export const FeaturedCategoriesScreen = collectionCategories(
+  'prayers/featured',
+  'Featured',
+  'FeaturedCategoriesScreen',
+);
+export const MiscellaniesCategoriesScreen = collectionCategories(
+  'miscellanies',
+  'Miscellanies',
+  'MiscellaniesCategoriesScreen',
+);
+export const PrayersCategoriesScreen = collectionCategories('prayers', 'Prayers', 'PrayersCategoriesScreen');

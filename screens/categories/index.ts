@@ -1,4 +1,4 @@
-export { CategoriesScreen, type CategoriesState } from './CategoriesScreen';
+export { CategoriesScreen, type CategoriesScreenProps } from './CategoriesScreen';
 export { CategoryCard, type CategoryCardProps } from './CategoryCard';
 export { CategoryGrid, type CategoryGridProps, type CategoryRecord } from './CategoryGrid';
 export {

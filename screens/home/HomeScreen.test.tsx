@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,7 +13,6 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { store } from '../../store';
 import { setSocialNetworks } from '../../store/socialNetworks/actions';
 import { HomeScreen } from './HomeScreen';
-import { IMAGE_BUTTON_ASPECT_RATIO } from './ImageButton';
 import { LOGO_HEIGHT } from './Logo';
 
 jest.mock('../../navigation/NavigationService', () => ({
@@ -36,6 +38,12 @@ const links = jest.mocked(incomingLinks);
 const removed: string[] = [];
 let fetchMock: FetchMock;
 const subscription = (name: string) => ({ remove: () => void removed.push(name) });
+
+/** Width over height of a home button picture, read from its PNG header. */
+function pictureProportion(file: string): number {
+  const png = readFileSync(join(__dirname, '../../assets/images/screens/Main/buttons', file));
+  return png.readUInt32BE(16) / png.readUInt32BE(20);
+}
 
 function renderHome() {
   return render(
@@ -128,9 +136,11 @@ describe('HomeScreen', () => {
       renderHome();
       const header = StyleSheet.flatten(screen.getByTestId('home-header').props.style);
       expect(header.height).toBe(LOGO_HEIGHT);
-      const button = StyleSheet.flatten(screen.getByTestId('home-button-quran').props.style);
-      expect(button.aspectRatio).toBeCloseTo(3.7586206896551726, 12);
-      expect(IMAGE_BUTTON_ASPECT_RATIO).not.toBe(3.75);
+      // Each button keeps the proportions of its own picture, so the artwork is not stretched.
+      for (const name of ['prayers', 'taraweeh', 'quran', 'recent']) {
+        const button = StyleSheet.flatten(screen.getByTestId(`home-button-${name}`).props.style);
+        expect(button.aspectRatio).toBeCloseTo(pictureProportion(`en/${name}.png`), 3);
+      }
     } finally {
       act(() => Dimensions.set({ window }));
     }

@@ -1,63 +1,27 @@
-import { useCallback, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
-
 import type { Media } from '../../api/records';
-import { confirmationAlert } from '../../common/alerts';
-import { translate } from '../../i18n';
-import { NavigationService } from '../../navigation/NavigationService';
 import { deleteFavorite } from '../../store/favorites/actions';
 import { getFavorites } from '../../store/favorites/selectors';
 import type { FavoriteEntry } from '../../store/favorites/types';
-import { useAppSelector } from '../../store/hooks';
-import { LibraryList } from './LibraryList';
-import { LibraryRow, librarySubtitle, type DeleteIcon } from './LibraryRow';
-import { Spacing } from '../../common/theme';
+import { LibraryScreen, type LibraryKind } from './LibraryScreen';
 
-const DELETE_ICON: DeleteIcon = { set: 'app', name: 'heart-off' };
-const DELETE_STYLE = { marginLeft: Spacing.lg };
-const keyOf = (entry: FavoriteEntry) => String(entry.created);
+/** Removes every favorite of the recitation's sound. */
+export function deleteItem(media: Media): void {
+  deleteFavorite(media);
+}
+
+const FAVORITES: LibraryKind<FavoriteEntry> = {
+  texts: 'favorites',
+  selectEntries: (state) => state.favorites,
+  currentEntries: getFavorites,
+  keyOf: (entry) => String(entry.created),
+  emptyIcon: 'favorite-border',
+  deleteIcon: { set: 'app', name: 'heart-off' },
+  deleteLabelKey: 'player.a11y.removeFavorite',
+  remove: (entry) => deleteItem(entry.media),
+  playable: (entry) => entry.media,
+};
 
 /** The favorites tab: the favorite recitations, played as one playlist, each removable. */
 export function FavoritesScreen() {
-  const favorites = useAppSelector((state) => state.favorites);
-  const [pageTitle] = useState(() => translate('favorites.title'));
-
-  const onMediaItemPress = useCallback(
-    (media: Media) => {
-      const playlist = getFavorites().map((entry) => entry.media);
-      NavigationService.navigate('Player', { media, page: pageTitle, playlist });
-    },
-    [pageTitle],
-  );
-
-  const deleteItem = useCallback(
-    (media: Media) => {
-      confirmationAlert(pageTitle, translate('favorites.confirmDelete'), () => deleteFavorite(media));
-    },
-    [pageTitle],
-  );
-
-  const renderItem: ListRenderItem<FavoriteEntry> = ({ item }) => (
-    <LibraryRow
-      record={item.media}
-      page={pageTitle}
-      subtitle={librarySubtitle(item.media, item.page)}
-      onPress={onMediaItemPress}
-      deleteIcon={DELETE_ICON}
-      deleteStyle={DELETE_STYLE}
-      deleteLabel={`${translate('player.a11y.removeFavorite')}: ${item.media.title}`}
-      onDelete={() => deleteItem(item.media)}
-    />
-  );
-
-  return (
-    <LibraryList
-      entries={favorites}
-      keyOf={keyOf}
-      renderItem={renderItem}
-      emptyIcon="favorite-border"
-      emptyMessage={translate('favorites.empty')}
-      testID="favorites-screen"
-    />
-  );
+  return <LibraryScreen kind={FAVORITES} />;
 }

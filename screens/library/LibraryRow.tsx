@@ -6,7 +6,9 @@ import { AppGlyph } from '../../common/icons/AppGlyph';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { ITEM_HEIGHT, MediaItem, TOTAL_ITEM_HEIGHT } from '../mediaList';
 import { Colors } from '../../common/Colors';
-import { IconSizes } from '../../common/theme';
+import { IconSizes, Spacing } from '../../common/theme';
+import { translate } from '../../i18n';
+import { mirrorsSides } from '../../i18n/direction';
 
 export type DeleteIcon = { set: 'material'; name: 'close' } | { set: 'app'; name: 'heart-off' };
 
@@ -17,7 +19,6 @@ export interface LibraryRowProps {
   subtitle: string;
   onPress: (media: Media) => void;
   deleteIcon: DeleteIcon;
-  deleteStyle: ViewStyle;
   deleteLabel: string;
   onDelete: () => void;
 }
@@ -27,13 +28,21 @@ export function librarySubtitle(media: Media, page: string): string {
   return typeof media.breadcrumb === 'string' && media.breadcrumb.length > 0 ? media.breadcrumb : page;
 }
 
+// The gap faces the row in both directions. Phones swap left and right under a right-to-left
+// layout, so the start side serves; the web keeps them, so the side the translation names does.
+// Formed once: a language change restarts the application.
+let gap: ViewStyle | undefined;
+function deleteGap(): ViewStyle {
+  gap ??= mirrorsSides ? { marginStart: Spacing.lg } : { [translate('style.marginStart')]: Spacing.lg };
+  return gap;
+}
+
 function LibraryRowView({
   record,
   page,
   subtitle,
   onPress,
   deleteIcon,
-  deleteStyle,
   deleteLabel,
   onDelete,
 }: LibraryRowProps) {
@@ -47,7 +56,7 @@ function LibraryRowView({
         accessibilityRole="button"
         accessibilityLabel={deleteLabel}
         testID={`library-delete-${record.id}`}
-        style={[styles.delete, deleteStyle]}
+        style={[styles.delete, deleteGap()]}
       >
         {deleteIcon.set === 'material' ? (
           <MaterialGlyph name={deleteIcon.name} size={IconSizes.md} color={Colors.muted} />

@@ -1,27 +1,15 @@
 import type { Collection } from '../../api/endpoints';
-import { MediaListScreen } from './MediaListScreen';
+import { CategoryMediaScreen, type MediaListScreenProps } from './MediaListScreen';
 
-/** The recitations of one category of a collection, reached from that collection's grid. */
-abstract class CategoryMediaScreen extends MediaListScreen {
-  protected abstract readonly collection: Collection;
-
-  fetchData() {
-    this.fetchCategory(this.collection, this.handlers());
+function collectionMedia(collection: Collection, name: string) {
+  function Screen({ route }: MediaListScreenProps) {
+    return <CategoryMediaScreen collection={collection} route={route} />;
   }
+  Screen.displayName = name;
+  return Screen;
 }
 
-export class QuranScreen extends CategoryMediaScreen {
-  protected readonly collection = 'quran';
-}
-
-export class TaraweehScreen extends CategoryMediaScreen {
-  protected readonly collection = 'taraweeh';
-}
-
-export class FeaturedScreen extends CategoryMediaScreen {
-  protected readonly collection = 'prayers/featured';
-}
-
-export class MiscellaniesScreen extends CategoryMediaScreen {
-  protected readonly collection = 'miscellanies';
-}
+export const QuranScreen = collectionMedia('quran', 'QuranScreen');
+export const TaraweehScreen = collectionMedia('taraweeh', 'TaraweehScreen');
+export const FeaturedScreen = collectionMedia('prayers/featured', 'FeaturedScreen');
+export const MiscellaniesScreen = collectionMedia('miscellanies', 'MiscellaniesScreen');

@@ -1,81 +1,116 @@
-import type { ReactNode } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fetchCategoryMedia, type Collection, type EndpointOptions } from '../../api/endpoints';
+import { fetchCategoryMedia, type Collection } from '../../api/endpoints';
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
-import { FetchedListScreen, type FetchedListState } from '../../common/FetchedListScreen';
+import { FetchedList } from '../../common/FetchedListScreen';
+import type { FetchRequest } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CategoryParam, CategoryParams } from '../../navigation/routes';
 import { MediaItem } from './MediaItem';
 import { MediaList } from './MediaList';
 
-export type MediaListState<T> = FetchedListState<T>;
-
 /** What the navigator hands a list screen; only category lists read a route parameter. */
 export interface MediaListScreenProps {
   route?: { params?: Partial<CategoryParams> };
 }
 
+/** The route's category, or none when the screen was reached without one. */
+export function routeCategory(route: MediaListScreenProps['route']): CategoryParam | undefined {
+  const category = route?.params?.category;
+  return category && typeof category.id === 'number' ? category : undefined;
+}
+
 /**
- * Base of every screen that fetches recitations and lists them: one request on opening, a retry
- * from the failure face, and the faces busy, failure, empty and content in that precedence.
- * `T` is the kind of record held in `data`; screens holding other records than `Media` override
- * `getPlaylistData` and `renderContent`.
+ * The request of the recitations of `category` in `collection`, each answer passed through
+ * `toValue`; without a category it fails at once.
  */
-export abstract class MediaListScreen<T = Media> extends FetchedListScreen<MediaListScreenProps, T> {
-  /** Page title handed to the player with every recitation opened here. */
-  playerPageTitle = '';
-
-  protected emptyMessage(): string {
-    return translate('messages.emptyMediaList');
-  }
-
-  /** The route's category, or none when the screen was reached without one. */
-  protected category(): CategoryParam | undefined {
-    const category = this.props.route?.params?.category;
-    return category && typeof category.id === 'number' ? category : undefined;
-  }
-
-  /**
-   * Requests the recitations of the route's category in `collection`, titling the player's page
-   * after it; without a category the screen fails at once.
-   */
-  protected fetchCategory(collection: Collection, options: EndpointOptions<Media[]>): void {
-    const category = this.category();
+export function categoryMediaRequest<T>(
+  collection: Collection,
+  category: CategoryParam | undefined,
+  toValue: (list: Media[]) => T,
+): FetchRequest<T> {
+  return ({ onSuccess, onError }) => {
     if (!category) {
-      this.onListFailed();
+      onError();
       return;
     }
-    this.playerPageTitle = category.title;
-    void fetchCategoryMedia(collection, category.id, options);
-  }
-
-  /** The playlist handed to the player: the list whole, in its order. */
-  getPlaylistData(): Media[] {
-    return this.state.data as unknown as Media[];
-  }
-
-  onMediaItemPress = (media: Media) => {
-    NavigationService.navigate('Player', {
-      media,
-      page: this.playerPageTitle,
-      playlist: this.getPlaylistData(),
-    });
+    // A fault in `toValue` is handed to `onError` by the client.
+    void fetchCategoryMedia(collection, category.id, { onSuccess: (list) => onSuccess(toValue(list)), onError });
   };
+}
 
-  renderItem: ListRenderItem<Media> = ({ item }) => (
-    <MediaItem data={item} page={this.playerPageTitle} onPress={this.onMediaItemPress} />
+/** Opens the player on `media`, under `page`, with `playlist` to go on with. */
+export function openPlayer(media: Media, page: string, playlist: Media[]): void {
+  NavigationService.navigate('Player', { media, page, playlist });
+}
+
+export interface MediaListScreenConfig {
+  fetchData: FetchRequest<Media[]>;
+  /** Page title handed to the player with every recitation opened here. */
+  playerPageTitle: string;
+  /** Whether each row shows its recitation's breadcrumb. */
+  withBreadcrumbs?: boolean;
+}
+
+const identity = (list: Media[]) => list;
+
+/**
+ * Every screen that fetches recitations and lists them: one request on opening, a retry from the
+ * failure face, and the faces busy, failure, empty and list in that precedence. A row opens the
+ * player with the whole list as playlist.
+ */
+export function MediaListScreen({ fetchData, playerPageTitle, withBreadcrumbs = false }: MediaListScreenConfig) {
+  return (
+    <FetchedList
+      fetchData={fetchData}
+      emptyMessage={translate('messages.emptyMediaList')}
+      renderContent={(data) => (
+        <MediaListContent data={data} playerPageTitle={playerPageTitle} withBreadcrumbs={withBreadcrumbs} />
+      )}
+    />
   );
+}
 
-  renderContent(): ReactNode {
-    return (
-      <View style={styles.content}>
-        <MediaList data={this.state.data as unknown as Media[]} renderItem={this.renderItem} />
-      </View>
-    );
-  }
+function MediaListContent({
+  data,
+  playerPageTitle,
+  withBreadcrumbs,
+}: { data: Media[] } & Required<Pick<MediaListScreenConfig, 'playerPageTitle' | 'withBreadcrumbs'>>) {
+  // The playlist handed to the player: the list whole, in its order.
+  const onMediaItemPress = useCallback(
+    (media: Media) => openPlayer(media, playerPageTitle, data),
+    [playerPageTitle, data],
+  );
+  const renderItem: ListRenderItem<Media> = useCallback(
+    ({ item }) => (
+      <MediaItem
+        data={item}
+        subtitle={withBreadcrumbs ? item.breadcrumb : undefined}
+        page={playerPageTitle}
+        onPress={onMediaItemPress}
+      />
+    ),
+    [withBreadcrumbs, playerPageTitle, onMediaItemPress],
+  );
+  return (
+    <View style={styles.content}>
+      <MediaList data={data} renderItem={renderItem} />
+    </View>
+  );
+}
+
+/** The recitations of one category of a collection, reached from that collection's grid. */
+export function CategoryMediaScreen({ collection, route }: MediaListScreenProps & { collection: Collection }) {
+  const category = routeCategory(route);
+  return (
+    <MediaListScreen
+      fetchData={categoryMediaRequest(collection, category, identity)}
+      playerPageTitle={category?.title ?? ''}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

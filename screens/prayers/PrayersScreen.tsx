@@ -1,10 +1,17 @@
-import type { ReactNode } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
+import { FetchedListScreen } from '../../common/FetchedListScreen';
+import { translate } from '../../i18n';
 import { MediaItem } from '../mediaList/MediaItem';
-import { MediaListScreen } from '../mediaList/MediaListScreen';
+import {
+  categoryMediaRequest,
+  openPlayer,
+  routeCategory,
+  type MediaListScreenProps,
+} from '../mediaList/MediaListScreen';
 import { TOTAL_ITEM_HEIGHT } from '../mediaList/sizes';
 import { groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 import { IndexedSectionList } from './IndexedSectionList';
@@ -24,59 +31,69 @@ export const PRAYER_LIST_HEIGHTS: SectionHeights = {
   top: 20,
 };
 
-/** The Haram prayers of one category, one section per month, with a side index of the months. */
-export class PrayersScreen extends MediaListScreen<MonthSection> {
+/** What the screen holds: the month sections, and the recitations as the answer gave them. */
+interface Prayers {
+  sections: MonthSection[];
   /** The recitations exactly as the last answer gave them: the player's playlist. */
-  rawData: Media[] = [];
+  rawData: Media[];
+}
 
-  fetchData() {
-    this.fetchCategory(
-      'prayers',
-      this.guard({
-        onSuccess: (list) => {
-          // Grouping throws on a recitation without month, which makes the request a failure.
-          const sections = groupPrayersByMonth(list);
-          this.rawData = list;
-          this.setState({ data: sections, isLoading: false, error: false, isEmpty: list.length === 0 });
-        },
-        onError: this.onListFailed,
-      }),
-    );
-  }
+const NO_PRAYERS: Prayers = { sections: [], rawData: [] };
 
-  getPlaylistData(): Media[] {
-    return this.rawData;
-  }
+// Grouping throws on a recitation without month, which makes the request a failure.
+const byMonth = (rawData: Media[]): Prayers => ({ sections: groupPrayersByMonth(rawData), rawData });
 
-  renderPrayer: SectionListRenderItem<Media, MonthSection> = ({ item }) => (
-    <MediaItem data={item} page={this.playerPageTitle} onPress={this.onMediaItemPress} />
+/** The Haram prayers of one category, one section per month, with a side index of the months. */
+export function PrayersScreen({ route }: MediaListScreenProps) {
+  const category = routeCategory(route);
+  const playerPageTitle = category?.title ?? '';
+  return (
+    <FetchedListScreen
+      fetchData={categoryMediaRequest('prayers', category, byMonth)}
+      none={NO_PRAYERS}
+      isEmpty={(prayers) => prayers.rawData.length === 0}
+      emptyMessage={translate('messages.emptyMediaList')}
+      renderContent={(prayers) => <PrayersList prayers={prayers} playerPageTitle={playerPageTitle} />}
+    />
   );
+}
 
-  renderSectionHeader = ({ section }: { section: MonthSection }) => (
-    <View style={styles.header} accessible accessibilityRole="header" accessibilityLabel={section.title}>
-      <Text style={styles.headerText}>{section.title}</Text>
-    </View>
+const renderSectionHeader = ({ section }: { section: MonthSection }) => (
+  <View style={styles.header} accessible accessibilityRole="header" accessibilityLabel={section.title}>
+    <Text style={styles.headerText}>{section.title}</Text>
+  </View>
+);
+
+const renderSectionFooter = () => (
+  <View style={styles.footer} testID="section-footer">
+    <View style={styles.divider} />
+  </View>
+);
+
+const prayerKey = (item: Media) => String(item.id);
+
+function PrayersList({ prayers, playerPageTitle }: { prayers: Prayers; playerPageTitle: string }) {
+  // The playlist is the flat list in the server's order, not the grouped one.
+  const { rawData } = prayers;
+  const onMediaItemPress = useCallback(
+    (media: Media) => openPlayer(media, playerPageTitle, rawData),
+    [playerPageTitle, rawData],
   );
-
-  renderSectionFooter = () => (
-    <View style={styles.footer} testID="section-footer">
-      <View style={styles.divider} />
-    </View>
+  const renderPrayer: SectionListRenderItem<Media, MonthSection> = useCallback(
+    ({ item }) => <MediaItem data={item} page={playerPageTitle} onPress={onMediaItemPress} />,
+    [playerPageTitle, onMediaItemPress],
   );
-
-  renderContent(): ReactNode {
-    return (
-      <IndexedSectionList<Media, MonthSection>
-        sections={this.state.data}
-        heights={PRAYER_LIST_HEIGHTS}
-        renderItem={this.renderPrayer}
-        renderSectionHeader={this.renderSectionHeader}
-        renderSectionFooter={this.renderSectionFooter}
-        keyExtractor={(item) => String(item.id)}
-        testID="prayers-list"
-      />
-    );
-  }
+  return (
+    <IndexedSectionList<Media, MonthSection>
+      sections={prayers.sections}
+      heights={PRAYER_LIST_HEIGHTS}
+      renderItem={renderPrayer}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      keyExtractor={prayerKey}
+      testID="prayers-list"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

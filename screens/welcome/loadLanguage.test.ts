@@ -90,11 +90,10 @@ describe('loadLanguage', () => {
   it('shows the splash screen at once and restarts 200 ms later', () => {
     loadLanguage('en');
     expect(Splash.show).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(RESTART_DELAY_MS - 1);
+    jest.advanceTimersByTime(199);
     expect(reload).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(RESTART_DELAY_MS).toBe(200);
   });
 
   it('saves, shows the splash screen and restarts also for the language already in force', () => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession } from './harness';
-import { currentAudio, eventually, openRecitation, watchAudioElements } from './steps';
+import { boxOf, currentAudio, eventually, openRecitation, watchAudioElements } from './steps';
 
 // Miscellanies, category 7: a recitation with audio.
 const RECITATION = { id: 401, category: 7 };
@@ -426,6 +426,31 @@ describe('the library in the browser', () => {
     await page.getByTestId('player-controls').getByRole('button', { name: 'Add to favorites' }).waitFor();
     await page.getByRole('link', { name: 'Back', exact: true }).first().click();
     await page.getByText('No favorites available').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the library in Arabic', () => {
+  const session = useBrowserSession({ language: 'ar' });
+
+  it('keeps the delete button of a favorite 10 apart from its row, on the side facing it', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await openRecitation(page, { tab: 'المزيد' }, RECITATION.category, RECITATION.id);
+    const title = (await page.getByTestId('player-title').textContent()) ?? '';
+    const controls = page.getByTestId('player-controls');
+    await controls.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await controls.getByRole('button', { name: 'إزالة من المفضلة' }).waitFor({ state: 'visible' });
+    await persisted(page, title);
+
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'المفضلة', exact: true }).click();
+    const favorites = page.getByTestId('favorites-screen');
+    const row = await boxOf(favorites.getByTestId(`media-item-${RECITATION.id}`));
+    const remove = await boxOf(favorites.getByTestId(`library-delete-${RECITATION.id}`));
+    // Right to left: the row at the right, then the gap, then its delete button.
+    expect(row.x - (remove.x + remove.width)).toBeCloseTo(10, 0);
     expect(pageErrors).toEqual([]);
   });
 });
