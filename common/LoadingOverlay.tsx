@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { EventChannel, type LoadingEffect } from './events';
+import { EventChannel, type LoadingEffect } from '../lib/events';
 import { LOADING_EVENT } from './Loader';
 import { Text } from './Text';
 import { Colors } from './Colors';
