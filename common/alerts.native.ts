@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { AlertHost } from './AlertHost';
-import { alertFunctions } from './alertSpecs';
+import { alertFunctions } from './alertConfigs';
 import type { AlertSpec, AlertsModule } from './alerts.types';
 
 // The platform's own alert; not cancelable, so neither a tap outside nor the back key closes it.
