@@ -2,10 +2,10 @@ import { Alert } from 'react-native';
 
 import { AlertHost } from './AlertHost';
 import { alertFunctions } from './alertConfigs';
-import type { AlertSpec, AlertsModule } from './alerts.types';
+import type { AlertConfig, AlertsModule } from './alerts.types';
 
 // The platform's own alert; not cancelable, so neither a tap outside nor the back key closes it.
-function present({ title, message, buttons }: AlertSpec): void {
+function present({ title, message, buttons }: AlertConfig): void {
   Alert.alert(
     title,
     message,
