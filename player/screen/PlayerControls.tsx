@@ -266,15 +266,15 @@ export function PlayerControls({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.large },
+  block: { paddingHorizontal: Spacing.px10, paddingBottom: Spacing.px20 },
   errorBlock: { minHeight: 200 },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    marginBottom: Spacing.lg,
+    marginBottom: Spacing.px10,
   },
-  seekbar: { alignItems: 'center', marginBottom: Spacing.lg },
+  seekbar: { alignItems: 'center', marginBottom: Spacing.px10 },
   times: { width: SLIDER_LENGTH, flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: Colors.muted, fontSize: FontSizes.xs },
   transport: {
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.backgroundLight,
     borderRadius: 10,
-    paddingVertical: Spacing.md,
-    marginHorizontal: Spacing.lg,
+    paddingVertical: Spacing.px8,
+    marginHorizontal: Spacing.px10,
   },
 });

@@ -14,7 +14,7 @@ import { LibraryRow, librarySubtitle, type DeleteIcon } from './LibraryRow';
 import { Spacing } from '../../common/theme';
 
 const DELETE_ICON: DeleteIcon = { set: 'app', name: 'heart-off' };
-const DELETE_STYLE = { marginLeft: Spacing.lg };
+const DELETE_STYLE = { marginLeft: Spacing.px10 };
 const keyOf = (entry: FavoriteEntry) => String(entry.created);
 
 /** The favorites tab: the favorite recitations, played as one playlist, each removable. */
