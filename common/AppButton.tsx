@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
-    padding: Spacing.md,
+    padding: Spacing.px8,
   },
   themedBackground: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.6 },

@@ -1,4 +1,4 @@
-import { EventChannel } from './events';
+import { EventChannel } from '../lib/events';
 
 export const LOADING_EVENT = 'changeLoadingEffect' as const;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { EventChannel } from './events';
+import { EventChannel } from '../lib/events';
 import { Loader, LOADING_EVENT } from './Loader';
 import { LoadingOverlay } from './LoadingOverlay';
 import { overlayCases } from './testing/loadingOverlayCases';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { EventChannel, type LoadingEffect } from './events';
+import { EventChannel, type LoadingEffect } from '../lib/events';
 import { LOADING_EVENT } from './Loader';
 import { Text } from './Text';
 import { Colors } from './Colors';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { borderRadius: 10, padding: Spacing.lg, alignItems: 'center', justifyContent: 'center' },
-  indicator: { margin: Spacing.lg, padding: Spacing.lg },
-  caption: { marginTop: Spacing.md },
+  box: { borderRadius: 10, padding: Spacing.px10, alignItems: 'center', justifyContent: 'center' },
+  indicator: { margin: Spacing.px10, padding: Spacing.px10 },
+  caption: { marginTop: Spacing.px8 },
 });

@@ -31,5 +31,5 @@ export function LoadingView({ message, icon, backgroundColor = Colors.background
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: Colors.muted, fontSize: FontSizes.md, marginTop: Spacing.lg },
+  message: { color: Colors.muted, fontSize: FontSizes.md, marginTop: Spacing.px10 },
 });

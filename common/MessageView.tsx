@@ -77,6 +77,6 @@ export function MessageView({
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: Colors.muted, fontSize: FontSizes.md, marginTop: 5 },
-  buttonContainer: { marginTop: Spacing.lg },
-  button: { paddingVertical: Spacing.lg, paddingHorizontal: 22 },
+  buttonContainer: { marginTop: Spacing.px10 },
+  button: { paddingVertical: Spacing.px10, paddingHorizontal: 22 },
 });

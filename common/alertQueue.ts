@@ -1,6 +1,6 @@
-import type { AlertSpec } from './alerts.types';
+import type { AlertConfig } from './alerts.types';
 
-export interface QueuedAlert extends AlertSpec {
+export interface QueuedAlert extends AlertConfig {
   id: number;
 }
 
@@ -20,7 +20,7 @@ export function pendingAlerts(): readonly QueuedAlert[] {
   return queue;
 }
 
-export function enqueueAlert(alert: AlertSpec): number {
+export function enqueueAlert(alert: AlertConfig): number {
   const id = nextId++;
   publish([...queue, { ...alert, id }]);
   return id;

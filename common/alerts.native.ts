@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 
 import { AlertHost } from './AlertHost';
-import { alertFunctions } from './alertSpecs';
-import type { AlertSpec, AlertsModule } from './alerts.types';
+import { alertFunctions } from './alertConfigs';
+import type { AlertConfig, AlertsModule } from './alerts.types';
 
 // The platform's own alert; not cancelable, so neither a tap outside nor the back key closes it.
-function present({ title, message, buttons }: AlertSpec): void {
+function present({ title, message, buttons }: AlertConfig): void {
   Alert.alert(
     title,
     message,

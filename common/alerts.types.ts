@@ -2,17 +2,17 @@ import type { AlertHostComponent } from './AlertHost.types';
 
 export type AlertButtonStyle = 'default' | 'cancel';
 
-export interface AlertButtonSpec {
+export interface AlertButtonConfig {
   text: string;
   style: AlertButtonStyle;
   onPress: () => void;
 }
 
 /** One modal alert, ready to show: it closes only through one of its buttons. */
-export interface AlertSpec {
+export interface AlertConfig {
   title: string;
   message: string;
-  buttons: AlertButtonSpec[];
+  buttons: AlertButtonConfig[];
 }
 
 export type ShowAlert = (title: string, message: string, buttonText?: string, onPress?: () => void) => void;

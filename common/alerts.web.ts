@@ -1,6 +1,6 @@
 import { AlertHost } from './AlertHost';
 import { enqueueAlert } from './alertQueue';
-import { alertFunctions } from './alertSpecs';
+import { alertFunctions } from './alertConfigs';
 import type { AlertsModule } from './alerts.types';
 
 // The browser has no modal alert of the platform's kind: alerts queue up and AlertHost draws them.

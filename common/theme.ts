@@ -21,18 +21,18 @@ export const LineHeights = {
   lg: 24,
 } as const;
 
-/** Margins and paddings. */
+/** Margins and paddings, each named by its size. */
 export const Spacing = {
-  xxs: 2,
-  xs: 4,
-  sm: 6,
-  md: 8,
-  lg: 10,
-  xl: 12,
-  xxl: 15,
-  wide: 16,
-  large: 20,
-  huge: 24,
+  px2: 2,
+  px4: 4,
+  px6: 6,
+  px8: 8,
+  px10: 10,
+  px12: 12,
+  px15: 15,
+  px16: 16,
+  px20: 20,
+  px24: 24,
 } as const;
 
 /** Icon sizes; `face` is the large icon of an empty, busy or failure face. */

@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  beside: { alignSelf: 'auto', marginStart: Spacing.sm },
+  beside: { alignSelf: 'auto', marginStart: Spacing.px6 },
 });

@@ -33,10 +33,10 @@ export const tabScreenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: Colors.primary,
   tabBarInactiveTintColor: Colors.tabInactive,
   // Room for an icon over a caption of two lines, as wide as the tab allows.
-  tabBarItemStyle: { paddingHorizontal: Spacing.xxs },
+  tabBarItemStyle: { paddingHorizontal: Spacing.px2 },
   tabBarStyle: {
     height: 62,
-    paddingTop: Spacing.xs,
+    paddingTop: Spacing.px4,
     backgroundColor: Colors.backgroundLight,
     borderTopColor: 'transparent',
     borderTopWidth: 0,

@@ -13,7 +13,7 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { migrate, type MigrationChain } from '../common/migrations';
+import { migrate, type MigrationChain } from '../lib/migrations';
 import { onAppHidden } from '../lib/appHidden';
 import { createFailureSpell } from '../lib/failureSpell';
 import { log } from '../lib/log';

@@ -56,17 +56,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.large,
+    padding: Spacing.px20,
     backgroundColor: Colors.background,
   },
   // Centred, so the sentence reads the same from either side.
-  message: { color: Colors.text, fontSize: FontSizes.xxl, textAlign: 'center', marginTop: Spacing.md },
+  message: { color: Colors.text, fontSize: FontSizes.xxl, textAlign: 'center', marginTop: Spacing.px8 },
   // A row follows the reading direction; narrow windows wrap the second button under the first.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: Spacing.large },
-  buttonBox: { margin: Spacing.xs },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: Spacing.px20 },
+  buttonBox: { margin: Spacing.px4 },
   // Both framed alike, so the clear one is as tall as the solid one.
   button: {
-    paddingVertical: Spacing.lg,
+    paddingVertical: Spacing.px10,
     paddingHorizontal: 22,
     minWidth: 120,
     borderWidth: 1,

@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 30,
     minHeight: 52,
-    paddingHorizontal: Spacing.wide,
-    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.px16,
+    paddingVertical: Spacing.px10,
     margin: 7,
   },
   raised: {
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: Fonts.normal.name,
     fontSize: FontSizes.md,
-    marginHorizontal: Spacing.lg,
+    marginHorizontal: Spacing.px10,
   },
   pressed: { opacity: 0.7 },
 });

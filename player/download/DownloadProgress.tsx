@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
     borderRadius: 10,
-    paddingVertical: Spacing.wide,
-    paddingHorizontal: Spacing.huge,
+    paddingVertical: Spacing.px16,
+    paddingHorizontal: Spacing.px24,
     backgroundColor: Colors.backgroundLight,
   },
-  text: { marginVertical: Spacing.xl, fontSize: FontSizes.md, color: Colors.primary, textAlign: 'center' },
+  text: { marginVertical: Spacing.px12, fontSize: FontSizes.md, color: Colors.primary, textAlign: 'center' },
   cancel: { backgroundColor: 'transparent' },
   cancelTitle: { color: Colors.danger },
 });

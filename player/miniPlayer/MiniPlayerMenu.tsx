@@ -127,14 +127,14 @@ const shadow = {
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', bottom: MINI_PLAYER_BOTTOM, ...endInset(30), alignItems: 'center' },
-  items: { alignItems: 'center', marginBottom: Spacing.xl },
+  items: { alignItems: 'center', marginBottom: Spacing.px12 },
   item: {
     width: ITEM_SIZE,
     height: ITEM_SIZE,
     borderRadius: ITEM_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: Spacing.xl,
+    marginBottom: Spacing.px12,
     ...shadow,
   },
   main: {

@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: Spacing.sm,
+    paddingVertical: Spacing.px6,
   },
   pressed: { opacity: 0.5 },
-  title: { marginTop: Spacing.xs, fontSize: FontSizes.xs, color: Colors.control, textAlign: 'center' },
+  title: { marginTop: Spacing.px4, fontSize: FontSizes.xs, color: Colors.control, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import type { Media } from '../../api/records';
 import { confirmationAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
 import { store } from '../../store';
+import { addFavorite, deleteFavorite } from '../../store/favorites/actions';
 import {
   resetAudioPlayer,
   setAudioProgress,
@@ -66,7 +67,10 @@ const progressReport = (seconds: number) =>
 beforeEach(() => {
   setLocale('en');
   resetFakeDownloads();
-  act(() => resetAudioPlayer());
+  act(() => {
+    resetAudioPlayer();
+    deleteFavorite(stream);
+  });
 });
 
 describe('redraws of the player controls', () => {
@@ -85,6 +89,12 @@ describe('redraws of the player controls', () => {
     mockIconDraws.length = 0;
     act(() => setAudioState(PlayerStates.PAUSED));
     expect(mockIconDraws).toEqual(['entypo:controller-play']);
+  });
+
+  it('a favorite added elsewhere redraws the favorite button only', () => {
+    renderControls();
+    act(() => addFavorite(stream, 'Recent'));
+    expect(mockIconDraws).toEqual(['material:favorite']);
   });
 
   it('download progress redraws the overlay only', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
@@ -9,12 +9,13 @@ import { shareText } from '../../common/share/shareText';
 import { translate, type TextKey } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import { addFavorite, deleteFavorite } from '../../store/favorites/actions';
-import { isAddedToFavorites } from '../../store/favorites/selectors';
+import { holdsFavorite } from '../../store/favorites/selectors';
 import { optionEndIcon, resolveOptionEnd } from '../../store/playerSettings/options';
 import { setAudioError } from '../../store/playlistPlayer/actions';
 import type { EndOption } from '../../store/playerSettings/types';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
+import { SKIP_SECONDS } from '../engine/engine';
 import { LiveDownloadProgress } from '../download/DownloadProgress';
 import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
@@ -22,8 +23,6 @@ import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
-
-export const SKIP_SECONDS = 10;
 
 // Fixed at start-up, like the rest of the layout.
 export const SLIDER_LENGTH = startColumnWidth() * 0.8;
@@ -72,6 +71,7 @@ interface Opening {
   playlist: Media[];
   page: string;
   hasAudio: boolean;
+  isDownloadable: boolean;
   notificationImage: ImageSourcePropType;
 }
 
@@ -131,26 +131,30 @@ export function PlayerControls({
   );
   const endSetting = useAppSelector((state) => state.playerSettings.options.end);
 
-  const [{ hasAudio, isDownloadable }] = useState(() => controlsKind(file));
-  const [favorite, setFavorite] = useState(() => isAddedToFavorites(media));
+  // What the controls were opened with, fixed once: the screen never changes it.
+  const [opening] = useState<Opening>(() => ({
+    media,
+    playlist,
+    page,
+    notificationImage,
+    ...controlsKind(file),
+  }));
+  const { hasAudio, isDownloadable } = opening;
+  // Follows the store, so a favorite added or removed elsewhere shows here too.
+  const favorite = useAppSelector((state) => holdsFavorite(state.favorites, opening.media));
   const download = useRecitationDownload({ media, page, file, downloadName });
 
-  // What the controls were opened with; the screen never changes it.
-  const opening = useRef<Opening>({ media, playlist, page, hasAudio, notificationImage });
-
   useEffect(() => {
-    if (opening.current.hasAudio) MiniPlayer.disable();
-    playAudio(opening.current);
+    if (opening.hasAudio) MiniPlayer.disable();
+    playAudio(opening);
     // Also for a recitation without audio; the mini-player stays hidden if a player is on show again.
     return () => MiniPlayer.enable();
-  }, []);
+  }, [opening]);
 
   const toggleFavorite = useCallback(() => {
-    const { media: recitation, page: openedFrom } = opening.current;
-    if (favorite) deleteFavorite(recitation);
-    else addFavorite(recitation, openedFrom);
-    setFavorite(!favorite);
-  }, [favorite]);
+    if (favorite) deleteFavorite(opening.media);
+    else addFavorite(opening.media, opening.page);
+  }, [favorite, opening]);
 
   const share = useCallback(() => {
     void shareText({ title: translate('player.share.title'), message: shareMessage });
@@ -266,15 +270,15 @@ export function PlayerControls({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.large },
+  block: { paddingHorizontal: Spacing.px10, paddingBottom: Spacing.px20 },
   errorBlock: { minHeight: 200 },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    marginBottom: Spacing.lg,
+    marginBottom: Spacing.px10,
   },
-  seekbar: { alignItems: 'center', marginBottom: Spacing.lg },
+  seekbar: { alignItems: 'center', marginBottom: Spacing.px10 },
   times: { width: SLIDER_LENGTH, flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: Colors.muted, fontSize: FontSizes.xs },
   transport: {
@@ -283,7 +287,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.backgroundLight,
     borderRadius: 10,
-    paddingVertical: Spacing.md,
-    marginHorizontal: Spacing.lg,
+    paddingVertical: Spacing.px8,
+    marginHorizontal: Spacing.px10,
   },
 });

@@ -302,6 +302,17 @@ describe('favorite', () => {
     expect(iconOf('control-favorite').name).toBe('favorite-border');
   });
 
+  it('follows a favorite added or removed elsewhere while it is open', () => {
+    renderPlayer(stream);
+    act(() => addFavorite({ ...stream, id: 99 }, 'Recent'));
+    expect(iconOf('control-favorite')).toMatchObject({ name: 'favorite', color: 'red' });
+    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeOnTheScreen();
+    act(() => deleteFavorite(stream));
+    expect(iconOf('control-favorite').name).toBe('favorite-border');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(favorites()).toEqual([[stream.id, 'Taraweeh']]);
+  });
+
   it('opens filled for a recitation already there under another id, and removing it removes both', () => {
     act(() => addFavorite({ ...stream, id: 99 }, 'Recent'));
     renderPlayer(stream);

@@ -72,11 +72,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   details: {
     flexGrow: 1,
-    paddingVertical: Spacing.wide,
+    paddingVertical: Spacing.px16,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: Spacing.large,
+    paddingHorizontal: Spacing.px20,
   },
   title: { color: Colors.primary, fontSize: FontSizes.title, textAlign: 'center' },
-  subtitle: { color: Colors.muted, fontSize: FontSizes.sm, textAlign: 'center', marginTop: Spacing.md },
+  subtitle: { color: Colors.muted, fontSize: FontSizes.sm, textAlign: 'center', marginTop: Spacing.px8 },
 });

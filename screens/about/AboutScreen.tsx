@@ -44,7 +44,7 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, alignSelf: 'stretch', margin: Spacing.large },
+  scroll: { flex: 1, alignSelf: 'stretch', margin: Spacing.px20 },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
   content: {
     textAlign: 'center',

@@ -28,8 +28,8 @@ export function CreditCard({ name, title, email }: CreditCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.xs },
+  card: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.px4 },
   pressed: { opacity: 0.6 },
-  name: { color: Colors.primary, marginBottom: Spacing.xs, textAlign: 'center' },
+  name: { color: Colors.primary, marginBottom: Spacing.px4, textAlign: 'center' },
   detail: { fontSize: FontSizes.xs, color: Colors.muted, textAlign: 'center' },
 });

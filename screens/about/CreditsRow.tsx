@@ -17,5 +17,5 @@ export function CreditsRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'stretch', margin: Spacing.lg },
+  row: { flexDirection: 'row', alignSelf: 'stretch', margin: Spacing.px10 },
 });

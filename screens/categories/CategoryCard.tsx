@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     height: 120,
-    marginHorizontal: Spacing.lg,
-    marginBottom: Spacing.large,
-    padding: Spacing.lg,
+    marginHorizontal: Spacing.px10,
+    marginBottom: Spacing.px20,
+    padding: Spacing.px10,
     borderRadius: 15,
     backgroundColor: Colors.backgroundLight,
   },

@@ -39,5 +39,5 @@ export function CategoryGrid<T extends CategoryRecord>({ data, renderItem }: Cat
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: Spacing.large, paddingHorizontal: Spacing.lg },
+  content: { paddingVertical: Spacing.px20, paddingHorizontal: Spacing.px10 },
 });

@@ -68,12 +68,12 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, margin: Spacing.large, marginTop: 35 },
+  content: { flex: 1, margin: Spacing.px20, marginTop: 35 },
   centred: { flexGrow: 1, justifyContent: 'center' },
   description: {
     fontSize: FontSizes.xl,
     textAlign: 'center',
-    marginBottom: Spacing.xxl,
+    marginBottom: Spacing.px15,
     fontFamily: Fonts.normal.name,
   },
   button: { marginHorizontal: 0 },

@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: Spacing.md,
+    paddingHorizontal: Spacing.px8,
   },
-  topIcon: { padding: Spacing.sm, borderRadius: 24 },
+  topIcon: { padding: Spacing.px6, borderRadius: 24 },
   topIconPressed: { backgroundColor: Colors.pressedOnLight },
   header: {
     marginTop: -HEADER_OVERLAP,

@@ -10,7 +10,7 @@ import { Colors } from '../../common/Colors';
 import { IconSizes, Spacing } from '../../common/theme';
 
 const FRAME_HEIGHT = 43;
-const ROW_MARGIN = Spacing.large;
+const ROW_MARGIN = Spacing.px20;
 
 /** Height of the row with its margins; with no network it keeps only its margins. */
 export function socialRowHeight(count: number): number {

@@ -33,7 +33,7 @@ export function librarySubtitle(media: Media, page: string): string {
 // Formed once: a language change restarts the application.
 let gap: ViewStyle | undefined;
 function deleteGap(): ViewStyle {
-  gap ??= mirrorsSides ? { marginStart: Spacing.lg } : { [translate('style.marginStart')]: Spacing.lg };
+  gap ??= mirrorsSides ? { marginStart: Spacing.px10 } : { [translate('style.marginStart')]: Spacing.px10 };
   return gap;
 }
 

@@ -97,9 +97,9 @@ export function IndexedSectionList<ItemT, SectionT extends IndexedSection<ItemT>
 const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'row', backgroundColor: Colors.background },
   list: { flex: 1 },
-  content: { padding: Spacing.large },
+  content: { padding: Spacing.px20 },
   index: { width: 40, backgroundColor: Colors.backgroundLight },
   indexContent: { flexGrow: 1, justifyContent: 'center' },
-  entry: { marginVertical: Spacing.xs },
-  entryText: { padding: Spacing.lg, color: Colors.black, textAlign: 'center' },
+  entry: { marginVertical: Spacing.px4 },
+  entryText: { padding: Spacing.px10, color: Colors.black, textAlign: 'center' },
 });

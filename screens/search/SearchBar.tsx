@@ -70,7 +70,7 @@ export function SearchBar({
 const styles = StyleSheet.create({
   container: {
     backgroundColor: Colors.searchGround,
-    padding: Spacing.md,
+    padding: Spacing.px8,
     borderBottomWidth: 1,
     borderBottomColor: Colors.searchGround,
   },
@@ -81,12 +81,12 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: Colors.searchDivider,
   },
-  icon: { marginHorizontal: Spacing.sm },
+  icon: { marginHorizontal: Spacing.px6 },
   input: {
     flex: 1,
     minHeight: 40,
     fontSize: FontSizes.lg,
     color: Colors.searchText,
-    paddingHorizontal: Spacing.xs,
+    paddingHorizontal: Spacing.px4,
   },
 });

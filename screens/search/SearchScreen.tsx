@@ -178,6 +178,6 @@ export class SearchScreen extends Component<object, SearchState> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: Spacing.large },
-  sectionTitle: { marginBottom: Spacing.xxl, fontSize: FontSizes.lg, color: Colors.primaryLight },
+  content: { padding: Spacing.px20 },
+  sectionTitle: { marginBottom: Spacing.px15, fontSize: FontSizes.lg, color: Colors.primaryLight },
 });

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',
-    paddingHorizontal: Spacing.xxl,
+    paddingHorizontal: Spacing.px15,
   },
   pressed: { backgroundColor: Colors.pressedOnDark },
   texts: { flex: 1 },
@@ -83,11 +83,11 @@ const styles = StyleSheet.create({
   subtitle: { color: Colors.menuSubtitle, fontSize: FontSizes.xs },
   badge: {
     minWidth: 22,
-    paddingHorizontal: Spacing.sm,
+    paddingHorizontal: Spacing.px6,
     borderRadius: 11,
     backgroundColor: Colors.primaryLight,
     alignItems: 'center',
-    marginHorizontal: Spacing.md,
+    marginHorizontal: Spacing.px8,
   },
   badgeText: { color: Colors.white, fontSize: FontSizes.xs },
 });

@@ -94,16 +94,16 @@ export function SideMenu({ navigation }: SideMenuProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: Colors.primary },
-  homeContainer: { margin: Spacing.lg },
+  homeContainer: { margin: Spacing.px10 },
   homeButton: { borderWidth: 1, borderColor: Colors.white, borderRadius: 0 },
-  homeIcon: { marginHorizontal: Spacing.sm },
-  scroll: { paddingBottom: Spacing.large },
+  homeIcon: { marginHorizontal: Spacing.px6 },
+  scroll: { paddingBottom: Spacing.px20 },
   heading: {
     color: Colors.secondary,
     fontFamily: Fonts.normal.name,
     fontSize: FontSizes.lg,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.px15,
+    paddingVertical: Spacing.px8,
   },
   socialHeading: { marginTop: 30 },
 });

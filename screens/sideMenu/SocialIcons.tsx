@@ -56,5 +56,5 @@ export function SocialIcons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   cell: { flex: 1 },
-  button: { margin: Spacing.xxs, paddingHorizontal: 0, minHeight: 0 },
+  button: { margin: Spacing.px2, paddingHorizontal: 0, minHeight: 0 },
 });

@@ -3,7 +3,7 @@
 // copied under a key of its own before anything overwrites it, so that it can still be recovered.
 import type { Storage } from 'redux-persist';
 
-import { migrate, type MigrationChain } from '../../common/migrations';
+import { migrate, type MigrationChain } from '../../lib/migrations';
 import { log } from '../../lib/log';
 import { PERSISTED_SLICES, persistedSliceChecks, type PersistedSlices } from './sliceSchemas';
 

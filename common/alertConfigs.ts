@@ -1,4 +1,4 @@
-import type { AlertSpec, AlertsModule } from './alerts.types';
+import type { AlertConfig, AlertsModule } from './alerts.types';
 import { translate } from '../i18n';
 
 const nothing = () => {};
@@ -14,7 +14,7 @@ export function oneButtonAlert(
   message: string,
   text?: string,
   onPress?: () => void,
-): AlertSpec {
+): AlertConfig {
   return {
     title,
     message,
@@ -23,14 +23,14 @@ export function oneButtonAlert(
 }
 
 /** The cancel button first, then the confirm button. */
-export function confirmationAlertSpec(
+export function confirmationAlertConfig(
   title: string,
   message: string,
   onConfirm: () => void,
   confirmText?: string,
   cancelText?: string,
   onCancel?: () => void,
-): AlertSpec {
+): AlertConfig {
   return {
     title,
     message,
@@ -43,12 +43,12 @@ export function confirmationAlertSpec(
 
 /** `showAlert` and `confirmationAlert` for a platform that shows an alert through `present`. */
 export function alertFunctions(
-  present: (alert: AlertSpec) => void,
+  present: (alert: AlertConfig) => void,
 ): Pick<AlertsModule, 'showAlert' | 'confirmationAlert'> {
   return {
     showAlert: (title, message, buttonText, onPress) =>
       present(oneButtonAlert(title, message, buttonText, onPress)),
     confirmationAlert: (title, message, onConfirm, confirmText, cancelText, onCancel) =>
-      present(confirmationAlertSpec(title, message, onConfirm, confirmText, cancelText, onCancel)),
+      present(confirmationAlertConfig(title, message, onConfirm, confirmText, cancelText, onCancel)),
   };
 }

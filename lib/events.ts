@@ -1,4 +1,4 @@
-import { log } from '../lib/log';
+import { log } from './log';
 
 /** Payload of `changeLoadingEffect`: show or hide the busy overlay, with an optional caption. */
 export interface LoadingEffect {

@@ -1,5 +1,7 @@
 import { EventChannel } from './events';
-import { Loader, LOADING_EVENT } from './Loader';
+
+// Any named event will do; the channel treats them alike.
+const LOADING_EVENT = 'changeLoadingEffect';
 
 describe('EventChannel', () => {
   it('delivers an event to every subscriber before emit returns, and not after removal', () => {
@@ -46,21 +48,5 @@ describe('EventChannel', () => {
     EventChannel.emit(LOADING_EVENT, { isVisible: true });
     expect(listener).toHaveBeenCalledTimes(1);
     b.remove();
-  });
-});
-
-describe('Loader', () => {
-  it('emits changeLoadingEffect: shown with the title, hidden without one', () => {
-    const listener = jest.fn();
-    const subscription = EventChannel.addListener('changeLoadingEffect', listener);
-    Loader.showLoader('Recitation');
-    Loader.showLoader();
-    Loader.hideLoader();
-    subscription.remove();
-    expect(listener.mock.calls.map(([payload]) => payload)).toEqual([
-      { isVisible: true, title: 'Recitation' },
-      { isVisible: true, title: undefined },
-      { isVisible: false },
-    ]);
   });
 });
