@@ -3,7 +3,7 @@ import { Config } from '../../config/Config';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';
 import { Loader } from '../../common/Loader';
-import { siteHost } from '../../common/links/siteLink';
+import { siteHost } from '../../lib/links/siteLink';
 import type {
   NotificationListener,
   PushNotification,

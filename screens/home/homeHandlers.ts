@@ -4,7 +4,7 @@ import type { Media } from '../../api/records';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';
 import { Loader } from '../../common/Loader';
-import { matchSiteLink } from '../../common/links/siteLink';
+import { matchSiteLink } from '../../lib/links/siteLink';
 import { PushMessaging } from '../../common/push/PushMessaging';
 import type {
   PushMessagingService,
