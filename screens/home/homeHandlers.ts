@@ -16,7 +16,7 @@ import { log } from '../../lib/log';
 import { incomingLinks } from '../../navigation/incomingLinks';
 import { linking } from '../../navigation/linking';
 import type { IncomingLinks, LinkSubscription, UrlEvent } from '../../navigation/incomingLinks.types';
-import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/linkRoutes';
+import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/addressTable';
 import { NavigationService } from '../../navigation/NavigationService';
 import { isTabRoute, type PlayerParams } from '../../navigation/routes';
 import { AppSettings } from '../../settings/AppSettings';
