@@ -22,44 +22,43 @@ interface AddressPage extends LinkRoute {
   appOnly?: true;
 }
 
+/** A page of the site with recitations, and the media list that its categories open. */
+function collection(
+  pages: readonly string[],
+  screen: PlainRouteName,
+  api: Collection,
+  list: CategoryRouteName,
+  title: TextKey,
+): AddressPage {
+  return { pages, screen, api, list: { route: list, title } };
+}
+
+const appPage = (page: string, screen: PlainRouteName): AddressPage => ({
+  pages: [page],
+  screen,
+  appOnly: true,
+});
+
 /** Looked at in order; the first entry that lists a page answers for it. Addresses use `pages[0]`. */
 const PAGES: readonly AddressPage[] = [
-  {
-    pages: ['q', 'quran'],
-    screen: 'QuranCategories',
-    api: 'quran',
-    list: { route: 'Quran', title: 'tabs.quran' },
-  },
-  {
-    pages: ['p', 'prayers'],
-    screen: 'PrayersCategories',
-    api: 'prayers',
-    list: { route: 'Prayers', title: 'prayers' },
-  },
-  {
-    pages: ['t', 'taraweeh'],
-    screen: 'TaraweehCategories',
-    api: 'taraweeh',
-    list: { route: 'Taraweeh', title: 'tabs.taraweeh' },
-  },
-  {
-    pages: ['f', 'featured'],
-    screen: 'FeaturedCategories',
-    api: 'prayers/featured',
-    list: { route: 'Featured', title: 'tabs.featured' },
-  },
-  {
-    pages: ['m', 'miscellanies'],
-    screen: 'MiscellaniesCategories',
-    api: 'miscellanies',
-    list: { route: 'Miscellanies', title: 'tabs.miscellanies' },
-  },
+  // collection(pages, screen, server path, media list, the list's title when the address has none)
+  collection(['q', 'quran'], 'QuranCategories', 'quran', 'Quran', 'tabs.quran'),
+  collection(['p', 'prayers'], 'PrayersCategories', 'prayers', 'Prayers', 'prayers'),
+  collection(['t', 'taraweeh'], 'TaraweehCategories', 'taraweeh', 'Taraweeh', 'tabs.taraweeh'),
+  collection(['f', 'featured'], 'FeaturedCategories', 'prayers/featured', 'Featured', 'tabs.featured'),
+  collection(
+    ['m', 'miscellanies'],
+    'MiscellaniesCategories',
+    'miscellanies',
+    'Miscellanies',
+    'tabs.miscellanies',
+  ),
   { pages: ['search'], screen: 'Search' },
-  { pages: ['favorites'], screen: 'Favorites', appOnly: true },
-  { pages: ['recent'], screen: 'Recent', appOnly: true },
-  { pages: ['about'], screen: 'About', appOnly: true },
-  { pages: ['contact'], screen: 'Contact', appOnly: true },
-  { pages: ['downloads'], screen: 'Downloads', appOnly: true },
+  appPage('favorites', 'Favorites'),
+  appPage('recent', 'Recent'),
+  appPage('about', 'About'),
+  appPage('contact', 'Contact'),
+  appPage('downloads', 'Downloads'),
 ];
 
 /** The site's own pages, as links name them. */
