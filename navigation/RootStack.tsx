@@ -19,11 +19,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const titled = (title: string): StackNavigationOptions => ({ title, headerTitle: title });
 
-// The route table gives 'category' only to routes whose params are CategoryParams, 'page' only to
-// the player's.
+// Headers whose title the route's params hold.
 const titleFromParams = {
-  category: (params: object | undefined) => (params as CategoryParams).category.title, // see above
-  page: (params: object | undefined) => (params as PlayerParams).page, // see above
+  category: (params: object | undefined) => (params as CategoryParams).category.title, // the route table gives 'category' only to routes with CategoryParams
+  page: (params: object | undefined) => (params as PlayerParams).page, // and 'page' only to the player's
 };
 
 function optionsOf(name: StackRouteName) {
