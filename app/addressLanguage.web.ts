@@ -1,4 +1,4 @@
-import { languageOfAddress } from '../navigation/webAddress';
+import { languageOfAddress } from '../lib/links/sitePath';
 import { saveLanguageChoice } from '../screens/welcome/loadLanguage';
 import { AppSettings } from '../settings/AppSettings';
 import type { TakeAddressLanguage } from './addressLanguage.types';

@@ -5,8 +5,14 @@ import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
 import { translate } from '../i18n';
 import { tabScreenOptions } from './screenOptions';
 import { renderTabLabel } from './TabLabel';
-import type { HomeTabsParamList } from './routes';
-import { Screens } from './screens';
+import {
+  TAB_ROUTES,
+  tabFace,
+  type HomeTabScreenProps,
+  type HomeTabsParamList,
+  type TabRouteName,
+} from './routes';
+import { Screens, type ScreenComponent } from './screens';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
@@ -16,7 +22,9 @@ function tabIcon(name: MaterialGlyphName) {
   };
 }
 
-function tab(label: string, icon: MaterialGlyphName) {
+function tabOptions(name: TabRouteName) {
+  const { label: key, icon } = tabFace(name);
+  const label = translate(key);
   return {
     title: label,
     tabBarLabel: renderTabLabel,
@@ -25,25 +33,17 @@ function tab(label: string, icon: MaterialGlyphName) {
   };
 }
 
+const tabScreens: { [N in TabRouteName]: ScreenComponent<HomeTabScreenProps<N>> } = Screens;
+
+function tabScreen<N extends TabRouteName>(name: N) {
+  return <Tabs.Screen key={name} name={name} component={tabScreens[name]} options={tabOptions(name)} />;
+}
+
+/** Every tab of the route table, in its order. */
 export function HomeTabs() {
   return (
     <Tabs.Navigator initialRouteName="Home" screenOptions={tabScreenOptions}>
-      <Tabs.Screen name="Home" component={Screens.Home} options={tab(translate('tabs.home'), 'home')} />
-      <Tabs.Screen
-        name="PrayersCategories"
-        component={Screens.PrayersCategories}
-        options={tab(translate('prayers'), 'import-contacts')}
-      />
-      <Tabs.Screen
-        name="Favorites"
-        component={Screens.Favorites}
-        options={tab(translate('favorites.title'), 'favorite')}
-      />
-      <Tabs.Screen
-        name="MiscellaniesCategories"
-        component={Screens.MiscellaniesCategories}
-        options={tab(translate('tabs.miscellanies'), 'more')}
-      />
+      {TAB_ROUTES.map(tabScreen)}
     </Tabs.Navigator>
   );
 }

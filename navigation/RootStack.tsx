@@ -1,59 +1,56 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { translate, type TextKey } from '../i18n';
+import { translate } from '../i18n';
 import { getInitialScreen } from './initialRoute';
-import type { CategoryParams, RootStackParamList } from './routes';
-import { Screens } from './screens';
+import {
+  STACK_ROUTES,
+  stackHeader,
+  type CategoryParams,
+  type PlayerParams,
+  type RootStackParamList,
+  type RootStackScreenProps,
+  type StackRouteName,
+} from './routes';
+import { Screens, type ScreenComponent } from './screens';
 import { stackScreenOptions } from './screenOptions';
 import { HomeDrawer } from './HomeDrawer';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const hidden = { headerShown: false } as const;
-const titled = (key: TextKey) => ({ title: translate(key), headerTitle: translate(key) });
-const categoryTitle = ({ route }: { route: { params: CategoryParams } }) => ({
-  title: route.params.category.title,
-  headerTitle: route.params.category.title,
-});
+const titled = (title: string): StackNavigationOptions => ({ title, headerTitle: title });
 
+// Headers whose title the route's params hold.
+const titleFromParams = {
+  category: (params: object | undefined) => (params as CategoryParams).category.title, // the route table gives 'category' only to routes with CategoryParams
+  page: (params: object | undefined) => (params as PlayerParams).page, // and 'page' only to the player's
+};
+
+function optionsOf(name: StackRouteName) {
+  const header = stackHeader(name);
+  if (header === 'none') return { headerShown: false };
+  if (typeof header === 'object') return titled(translate(header.title));
+  const read = titleFromParams[header];
+  return ({ route }: { route: { params?: object } }) => titled(read(route.params));
+}
+
+// The stack's `Home` entry is the drawer around the tabs; the registry's `Home` is the first tab.
+const stackScreens: { [N in StackRouteName]: ScreenComponent<RootStackScreenProps<N>> } = {
+  ...Screens,
+  Home: HomeDrawer,
+};
+
+function stackScreen<N extends StackRouteName>(name: N) {
+  return <Stack.Screen key={name} name={name} component={stackScreens[name]} options={optionsOf(name)} />;
+}
+
+/** Every route of the table, in its order: a route the table gains is declared with it. */
 export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName={getInitialScreen()}
       screenOptions={{ ...stackScreenOptions, headerBackAccessibilityLabel: translate('goBack') }}
     >
-      <Stack.Screen name="Welcome" component={Screens.Welcome} options={hidden} />
-      <Stack.Screen name="Home" component={HomeDrawer} options={hidden} />
-      <Stack.Screen
-        name="QuranCategories"
-        component={Screens.QuranCategories}
-        options={titled('tabs.quran')}
-      />
-      <Stack.Screen name="Quran" component={Screens.Quran} options={categoryTitle} />
-      <Stack.Screen
-        name="TaraweehCategories"
-        component={Screens.TaraweehCategories}
-        options={titled('tabs.taraweeh')}
-      />
-      <Stack.Screen name="Taraweeh" component={Screens.Taraweeh} options={categoryTitle} />
-      <Stack.Screen name="Featured" component={Screens.Featured} options={categoryTitle} />
-      <Stack.Screen
-        name="FeaturedCategories"
-        component={Screens.FeaturedCategories}
-        options={titled('tabs.featured')}
-      />
-      <Stack.Screen name="Miscellanies" component={Screens.Miscellanies} options={categoryTitle} />
-      <Stack.Screen name="Prayers" component={Screens.Prayers} options={categoryTitle} />
-      <Stack.Screen name="Recent" component={Screens.Recent} options={titled('recent.title')} />
-      <Stack.Screen
-        name="Player"
-        component={Screens.Player}
-        options={({ route }) => ({ title: route.params.page, headerTitle: route.params.page })}
-      />
-      <Stack.Screen name="About" component={Screens.About} options={titled('about')} />
-      <Stack.Screen name="Contact" component={Screens.Contact} options={titled('contact.title')} />
-      <Stack.Screen name="Downloads" component={Screens.Downloads} options={titled('downloads.title')} />
-      <Stack.Screen name="Search" component={Screens.Search} options={titled('search.title')} />
+      {STACK_ROUTES.map(stackScreen)}
     </Stack.Navigator>
   );
 }

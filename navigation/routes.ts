@@ -4,6 +4,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Media } from '../api/records';
+import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
+import type { TextKey } from '../i18n';
 
 export interface CategoryParam {
   id: number;
@@ -20,35 +22,80 @@ export interface PlayerParams {
   playlist?: Media[];
 }
 
-export type HomeTabsParamList = {
-  Home: undefined;
-  PrayersCategories: undefined;
-  Favorites: undefined;
-  MiscellaniesCategories: undefined;
+/**
+ * How a stack route's header reads: none at all, a fixed title, or a title from its params (the
+ * category's title, the player's page).
+ */
+export type StackHeader = 'none' | { title: TextKey } | 'category' | 'page';
+
+// 'category' and 'page' only where the params hold that title.
+type HeaderOf<P> =
+  | Exclude<StackHeader, 'category' | 'page'>
+  | (P extends CategoryParams ? 'category' : never)
+  | (P extends PlayerParams ? 'page' : never);
+
+/** One route of a navigator. `params` is never set: it only carries the route's params type. */
+interface RouteEntry<P, Extra> {
+  readonly params?: P;
+  readonly shows: Extra;
+}
+
+function stackRoute<P = undefined>(header: HeaderOf<P>): RouteEntry<P, StackHeader> {
+  return { shows: header };
+}
+
+/** A tab's label and icon. */
+export interface TabFace {
+  label: TextKey;
+  icon: MaterialGlyphName;
+}
+
+function tabRoute(label: TextKey, icon: MaterialGlyphName): RouteEntry<undefined, TabFace> {
+  return { shows: { label, icon } };
+}
+
+type ParamsOf<Table> = {
+  [N in keyof Table]: Table[N] extends RouteEntry<infer P, unknown> ? P : never;
 };
+
+// The one list of route names: the param lists below, the navigators and the screen registry all
+// follow these tables, in their order.
+
+/** The tabs of `Home`, in the order of the tab bar. */
+const TABS = {
+  Home: tabRoute('tabs.home', 'home'),
+  PrayersCategories: tabRoute('prayers', 'import-contacts'),
+  Favorites: tabRoute('favorites.title', 'favorite'),
+  MiscellaniesCategories: tabRoute('tabs.miscellanies', 'more'),
+};
+
+export type HomeTabsParamList = ParamsOf<typeof TABS>;
 
 export type HomeDrawerParamList = {
   Home: NavigatorScreenParams<HomeTabsParamList> | undefined;
 };
 
-export type RootStackParamList = {
-  Welcome: undefined;
-  Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
-  QuranCategories: undefined;
-  Quran: CategoryParams;
-  TaraweehCategories: undefined;
-  Taraweeh: CategoryParams;
-  Featured: CategoryParams;
-  FeaturedCategories: undefined;
-  Miscellanies: CategoryParams;
-  Prayers: CategoryParams;
-  Recent: undefined;
-  Player: PlayerParams;
-  About: undefined;
-  Contact: undefined;
-  Downloads: undefined;
-  Search: undefined;
+/** The top-level stack, in the order the navigator declares it. */
+const STACK = {
+  Welcome: stackRoute('none'),
+  Home: stackRoute<NavigatorScreenParams<HomeDrawerParamList> | undefined>('none'),
+  QuranCategories: stackRoute({ title: 'tabs.quran' }),
+  Quran: stackRoute<CategoryParams>('category'),
+  TaraweehCategories: stackRoute({ title: 'tabs.taraweeh' }),
+  Taraweeh: stackRoute<CategoryParams>('category'),
+  Featured: stackRoute<CategoryParams>('category'),
+  FeaturedCategories: stackRoute({ title: 'tabs.featured' }),
+  Miscellanies: stackRoute<CategoryParams>('category'),
+  Prayers: stackRoute<CategoryParams>('category'),
+  Recent: stackRoute({ title: 'recent.title' }),
+  Player: stackRoute<PlayerParams>('page'),
+  About: stackRoute({ title: 'about' }),
+  Contact: stackRoute({ title: 'contact.title' }),
+  Downloads: stackRoute({ title: 'downloads.title' }),
+  Search: stackRoute({ title: 'search.title' }),
 };
+
+export type RootStackParamList = ParamsOf<typeof STACK>;
 
 export type StackRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof HomeTabsParamList;
@@ -97,48 +144,31 @@ export type HomeTabScreenProps<N extends TabRouteName> = CompositeScreenProps<
   CompositeScreenProps<DrawerScreenProps<HomeDrawerParamList, 'Home'>, RootStackScreenProps<'Home'>>
 >;
 
-// A record per navigator lets the compiler prove that every route name is listed once, in order.
-const stackRoutes: Record<StackRouteName, true> = {
-  Welcome: true,
-  Home: true,
-  QuranCategories: true,
-  Quran: true,
-  TaraweehCategories: true,
-  Taraweeh: true,
-  Featured: true,
-  FeaturedCategories: true,
-  Miscellanies: true,
-  Prayers: true,
-  Recent: true,
-  Player: true,
-  About: true,
-  Contact: true,
-  Downloads: true,
-  Search: true,
-};
-
-const tabRoutes: Record<TabRouteName, true> = {
-  Home: true,
-  PrayersCategories: true,
-  Favorites: true,
-  MiscellaniesCategories: true,
-};
-
-function namesOf<N extends string>(record: Record<N, true>): readonly N[] {
-  return Object.keys(record) as N[]; // the keys of a complete Record<N, true> are exactly N
+function namesOf<Table extends object>(table: Table): readonly (keyof Table & string)[] {
+  return Object.keys(table) as (keyof Table & string)[]; // the tables hold exactly their route names
 }
 
 const owns = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
 /** The top-level stack's routes, in the order the navigator declares them. */
-export const STACK_ROUTES: readonly StackRouteName[] = namesOf(stackRoutes);
+export const STACK_ROUTES: readonly StackRouteName[] = namesOf(STACK);
 /** The tabs of `Home`, in the order of the tab bar. */
-export const TAB_ROUTES: readonly TabRouteName[] = namesOf(tabRoutes);
+export const TAB_ROUTES: readonly TabRouteName[] = namesOf(TABS);
+
+/** The header of a stack route. */
+export function stackHeader(name: StackRouteName): StackHeader {
+  return STACK[name].shows;
+}
+
+/** The label and icon of a tab. */
+export function tabFace(name: TabRouteName): TabFace {
+  return TABS[name].shows;
+}
 
 export function isStackRoute(name: string): name is StackRouteName {
-  return owns(stackRoutes, name);
+  return owns(STACK, name);
 }
 
 export function isTabRoute(name: string): name is TabRouteName {
-  return owns(tabRoutes, name);
+  return owns(TABS, name);
 }

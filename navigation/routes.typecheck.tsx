@@ -85,3 +85,9 @@ export function screensTakeTheirRoutesProps(media: Media): void {
   const params: RootStackScreenProps<'Player'>['route']['params'] = { media };
   void [player, wrongScreen, params];
 }
+
+export function everyRouteHasItsScreen(registry: Omit<ScreenRegistry, 'Search'>): void {
+  // @ts-expect-error the search route has no screen
+  const complete: ScreenRegistry = registry;
+  void complete;
+}

@@ -20,15 +20,10 @@ import { AboutScreen } from '../screens/about/AboutScreen';
 import { ContactScreen } from '../screens/contact/ContactScreen';
 import { DownloadsScreen, FavoritesScreen } from '../screens/library';
 
-import type {
-  HomeTabScreenProps,
-  RootStackScreenProps,
-  StackRouteName,
-  TabRouteName,
-} from './routes';
+import type { HomeTabScreenProps, RootStackScreenProps, StackRouteName, TabRouteName } from './routes';
 
 // A screen takes the props of its own route, or none when it reads nothing of its route.
-type ScreenComponent<P> = ComponentType<P> | ComponentType<object>;
+export type ScreenComponent<P> = ComponentType<P> | ComponentType<object>;
 
 // The stack's `Home` entry is the drawer itself; the `Home` here is the first tab's screen.
 type StackScreens = {

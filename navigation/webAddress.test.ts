@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { setLocale } from '../i18n';
-import { addressOf, languageOfAddress, readAddress } from './webAddress';
+import { addressOf, readAddress } from './webAddress';
 
 type State = PartialState<NavigationState>;
 
@@ -182,23 +182,5 @@ describe('web addresses', () => {
     });
     expect(addressOf(state, 'en')).toBe('/en/m/a%2F..%3Fb');
     expect(readAddress('/en/m/a%2F..%3Fb').recitation).toEqual({ page: 'm', id: 'a/..?b' });
-  });
-
-  it.each<[string, 'ar' | 'en' | undefined]>([
-    ['/en/q/12', 'en'],
-    ['/ar/p/c/1?title=x', 'ar'],
-    ['/ar', 'ar'],
-    ['/en/', 'en'],
-    ['/en?notification=0123456789abcdef', 'en'],
-    ['/', undefined],
-    ['/?notification=0123456789abcdef', undefined],
-    ['/q/12', undefined],
-    // Only the first segment names the language, and only exactly.
-    ['/q/en', undefined],
-    ['/EN/q/12', undefined],
-    ['/english', undefined],
-    ['//en/q/12', undefined],
-  ])('reads the language of %s as %s', (address, language) => {
-    expect(languageOfAddress(address)).toBe(language);
   });
 });

@@ -3,7 +3,7 @@ import { Config } from '../../config/Config';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';
 import { Loader } from '../../common/Loader';
-import { siteHost } from '../../common/links/siteLink';
+import { siteHost } from '../../lib/links/siteLink';
 import type {
   NotificationListener,
   PushNotification,
@@ -244,6 +244,7 @@ describe('links', () => {
     ['an id that would climb out of its segment', `${HOST}/q/..%2Fcontact`, { fetch: 'quran/..%2Fcontact' }],
     ['an id with a question mark', `${HOST}/q/1%3Fx=2`, { fetch: 'quran/1%3Fx%3D2' }],
     ['a page no entry lists', `${HOST}/ar/x`, undefined],
+    ['a page only the web app has', `${HOST}/en/favorites`, undefined],
     ['a page in other letter case', `${HOST}/ar/Q/12`, undefined],
     ['another host', `https://elsewhere.example/ar/q/12`, undefined],
     ['the host alone', `https://${HOST}`, undefined],

@@ -4,7 +4,7 @@ import type { Media } from '../../api/records';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { deviceOS } from '../../common/deviceOS';
 import { Loader } from '../../common/Loader';
-import { matchSiteLink } from '../../common/links/siteLink';
+import { matchSiteLink } from '../../lib/links/siteLink';
 import { PushMessaging } from '../../common/push/PushMessaging';
 import type {
   PushMessagingService,
@@ -16,7 +16,7 @@ import { log } from '../../lib/log';
 import { incomingLinks } from '../../navigation/incomingLinks';
 import { linking } from '../../navigation/linking';
 import type { IncomingLinks, LinkSubscription, UrlEvent } from '../../navigation/incomingLinks.types';
-import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/linkRoutes';
+import { findLinkRoute, LINK_ROUTES, type LinkRoute } from '../../navigation/addressTable';
 import { NavigationService } from '../../navigation/NavigationService';
 import { isTabRoute, type PlayerParams } from '../../navigation/routes';
 import { AppSettings } from '../../settings/AppSettings';

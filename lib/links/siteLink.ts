@@ -1,11 +1,10 @@
 import { Config } from '../../config/Config';
-
-export type LinkLanguage = 'ar' | 'en';
+import { readSitePath, type SiteLanguage } from './sitePath';
 
 /** A link to one of the site's pages: `/[language/]page[/id]`. */
 export interface SiteLink {
   /** The language segment, when the link carried one. */
-  language?: LinkLanguage;
+  language?: SiteLanguage;
   page: string;
   /** The id segment, decoded; the caller encodes it again as one path segment. */
   id?: string;
@@ -19,15 +18,6 @@ export function siteHost(siteUrl: string): string | undefined {
     return new URL(siteUrl).host.toLowerCase();
   } catch {
     // No address, so no host: no link matches it.
-    return undefined;
-  }
-}
-
-function decodeSegment(segment: string): string | undefined {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // A malformed escape makes the link no link of the site.
     return undefined;
   }
 }
@@ -46,18 +36,9 @@ export function matchSiteLink(
   const match = LINK.exec((url ?? '').trim());
   if (!host || !match || match[2].toLowerCase() !== host) return undefined;
 
-  const segments = match[3].split('/').slice(1);
-  if (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
-  let language: LinkLanguage | undefined;
-  if (segments[0] === 'ar' || segments[0] === 'en') {
-    language = segments[0];
-    segments.shift();
-  }
-  if (segments.length === 0 || segments.length > 2) return undefined;
-
-  const decoded = segments.map(decodeSegment);
-  const [page, id] = decoded;
-  if (decoded.some((segment) => segment === undefined || segment === '') || page === undefined)
-    return undefined;
+  const path = readSitePath(match[3]);
+  if (!path || path.segments.length === 0 || path.segments.length > 2) return undefined;
+  const [page, id] = path.segments;
+  const { language } = path;
   return { ...(language ? { language } : {}), page, ...(id !== undefined ? { id } : {}) };
 }
