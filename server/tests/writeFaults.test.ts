@@ -29,6 +29,8 @@ describe('a full disk', () => {
     const server = await startServer({
       onDatabase: (connection) => (db = connection),
       log: (line) => log.push(line),
+      // Filling the "disk" takes more registrations from one address than the rate limit allows.
+      registrationLimit: { burst: 2000, perMinute: 2000 },
     });
     try {
       if (!db) throw new Error('no connection');
