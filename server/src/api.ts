@@ -1,8 +1,9 @@
 // The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { RateLimiter, tokenProblem } from './guard';
 import { PushHub, streamRoute, type StreamGate } from './push';
+import { sendError } from './reply';
 import {
   DEVICE_OS,
   ReadOnlyStoreError,
@@ -24,9 +25,6 @@ export interface Context {
   origin: string;
 }
 
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: message });
-}
 
 /** Breadcrumbs read "collection › category"; the mark mirrors itself in right-to-left text. */
 export function toMedia(row: MediaRow, { lang, origin }: Context, withBreadcrumb: boolean): Media {

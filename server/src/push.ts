@@ -3,9 +3,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { tokenProblem } from './guard';
+import { sendError } from './reply';
 import type { NotificationData } from './types';
 
 export const STREAM_PATH = '/notifications/stream';
@@ -121,9 +122,6 @@ export class PushHub {
   }
 }
 
-function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: message });
-}
 
 /** What the stream route needs of the server around it. */
 export interface StreamGate {
