@@ -14,7 +14,8 @@ import {
   type Store,
 } from './store';
 import { decodeSingleSegment, languageOf } from './text';
-import { COLLECTION_KEYS, SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
+import { COLLECTIONS } from '../../api/collections';
+import { SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
 
 export const API_PREFIX = '/api/v1';
 export const AUDIO_PREFIX = '/audio/';
@@ -24,7 +25,6 @@ export interface Context {
   lang: Lang;
   origin: string;
 }
-
 
 /** Breadcrumbs read "collection › category"; the mark mirrors itself in right-to-left text. */
 export function toMedia(row: MediaRow, { lang, origin }: Context, withBreadcrumb: boolean): Media {
@@ -160,7 +160,7 @@ export function apiRoutes(
 
     streamRoute(app, hub, gate);
 
-    for (const collection of COLLECTION_KEYS) {
+    for (const collection of COLLECTIONS) {
       app.get(`/${collection}/categories`, async (request) => ({
         data: store.categories(collection, contextOf(request).lang),
       }));

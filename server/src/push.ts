@@ -122,7 +122,6 @@ export class PushHub {
   }
 }
 
-
 /** What the stream route needs of the server around it. */
 export interface StreamGate {
   /** Whether a request with this Origin header may take a stream. */

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 
 import type { DeviceOS } from './schema';
 import { searchForm } from './text';
-import type { CollectionKey, ContactAccount, Lang, Localized, SocialNetwork } from './types';
+import type { Collection, ContactAccount, Lang, Localized, SocialNetwork } from './types';
 
 /** One recitation with everything needed to build its answer record, in one language. */
 export interface MediaRow {
@@ -13,7 +13,7 @@ export interface MediaRow {
   soundFile: string | null;
   youtube: string | null;
   month: number | string | null;
-  collection: CollectionKey;
+  collection: Collection;
   page: string;
   collectionTitle: string;
   categoryTitle: string;
@@ -33,11 +33,11 @@ export interface DeviceRow {
 
 /** What the store reads, in the language asked for. */
 export interface Queries {
-  categories(collection: CollectionKey, lang: Lang): CategoryRow[];
+  categories(collection: Collection, lang: Lang): CategoryRow[];
   /** Undefined when the collection has no category with that id. */
-  categoryMedia(collection: CollectionKey, categoryId: number, lang: Lang): MediaRow[] | undefined;
+  categoryMedia(collection: Collection, categoryId: number, lang: Lang): MediaRow[] | undefined;
   /** Undefined when the collection has no recitation with that id. */
-  media(collection: CollectionKey, id: number, lang: Lang): MediaRow | undefined;
+  media(collection: Collection, id: number, lang: Lang): MediaRow | undefined;
   /** A recitation of any collection; ids are unique across the catalogue. */
   mediaById(id: number, lang: Lang): MediaRow | undefined;
   recent(lang: Lang, limit: number): MediaRow[];
@@ -57,7 +57,7 @@ interface RawMedia {
   sound_file: string | null;
   youtube: string | null;
   month: number | string | null;
-  collection: CollectionKey;
+  collection: Collection;
   page: string;
   collection_ar: string;
   collection_en: string;
