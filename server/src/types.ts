@@ -2,8 +2,7 @@
 // The answer records are the app's own, so the two sides cannot drift apart (types only: of the
 // app's code the server loads nothing but plain constants, such as api/collections.ts).
 import type { Collection } from '../../api/collections';
-import type { Category, ContactAccount, Media, SocialNetwork } from '../../api/records';
-import type { NotificationData } from '../../common/push/PushMessaging.types';
+import type { Category, ContactAccount, Media, NotificationData, SocialNetwork } from '../../api/records';
 
 export type { Category, Collection, ContactAccount, Media, NotificationData, SocialNetwork };
 
