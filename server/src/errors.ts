@@ -1,4 +1,4 @@
-// What an error thrown by SQLite or the file system says of itself.
+// What a thrown error says of itself: its code (SQLite's or the file system's) and its message.
 export function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
