@@ -1,4 +1,5 @@
 import { Api, ApiError, failUnsent, type ApiOptions } from './Api';
+import type { Collection } from './collections';
 import { encodeSegment } from './encodeSegment';
 import { array, number, object, pipe, finite, string, type InferOutput } from 'valibot';
 
@@ -16,16 +17,7 @@ import {
   type SocialNetwork,
 } from './records';
 
-/** The five collections of the catalogue, as their server paths begin. */
-export type Collection = 'prayers' | 'taraweeh' | 'prayers/featured' | 'miscellanies' | 'quran';
-
-export const COLLECTIONS: readonly Collection[] = [
-  'prayers',
-  'taraweeh',
-  'prayers/featured',
-  'miscellanies',
-  'quran',
-];
+export { COLLECTIONS, type Collection } from './collections';
 
 /**
  * Options of an endpoint call: those of `Api`, with `onSuccess` receiving the members the caller

@@ -66,6 +66,19 @@ export const ContactAccountSchema = object({
 });
 export type ContactAccount = InferOutput<typeof ContactAccountSchema>;
 
+/**
+ * The data record the server puts into each notification; every value is a text. `media` holds a
+ * recitation record as JSON when `action` is "MEDIA". Its id is `NOTIFICATION_ID` (notificationId.ts).
+ */
+export const NotificationDataSchema = object({
+  title: string(),
+  body: string(),
+  action: optional(string()),
+  media: optional(string()),
+  page: optional(string()),
+});
+export type NotificationData = InferOutput<typeof NotificationDataSchema>;
+
 /** Raised when an answer lacks a member the application reads, or holds the wrong type there. */
 export class AnswerShapeError extends Error {
   constructor(what: string) {

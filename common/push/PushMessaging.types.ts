@@ -1,18 +1,6 @@
 /**
- * The data record the server puts into each notification; every value is a text. `media` holds a
- * recitation record as JSON when `action` is "MEDIA".
- */
-export interface NotificationData {
-  title: string;
-  body: string;
-  action?: string;
-  media?: string;
-  page?: string;
-}
-
-/**
  * A notification as the handlers receive it. `data` is whatever the notification carried, not yet
- * checked: a record from outside is read field by field.
+ * checked against `NotificationData` (api/records.ts).
  */
 export interface PushNotification {
   data: Readonly<Record<string, unknown>> | undefined;

@@ -1,6 +1,7 @@
 import { REQUEST_TIMEOUT_MS } from '../../api/deadline';
 import { holdFetch } from '../../api/testing/fakeFetch';
-import type { NotificationData, PushMessagingService, PushNotification } from './PushMessaging.types';
+import type { NotificationData } from '../../api/records';
+import type { PushMessagingService, PushNotification } from './PushMessaging.types';
 
 type Permission = NotificationPermission;
 

@@ -1,7 +1,16 @@
+// Notification records as the app receives them from outside, and the notification an address
+// names. The record's schema and the id's pattern are the server's, in api/.
+import { partial, safeParse } from 'valibot';
+
+import { NOTIFICATION_ID } from '../../api/notificationId';
+import { isObject, NotificationDataSchema } from '../../api/records';
 import { log } from '../../lib/log';
 import type { PushNotification } from './PushMessaging.types';
 
-const FIELDS = ['title', 'body', 'action', 'media', 'page'] as const;
+export { NOTIFICATION_ID };
+
+// Every member optional here: the handler ignores a record without its required ones.
+const ReceivedRecord = partial(NotificationDataSchema);
 // Longer than any record the server sends (a recitation as JSON is well under 2 KB).
 const MAX_LENGTH = 8000;
 
@@ -10,7 +19,6 @@ const MAX_LENGTH = 8000;
  * carries only the id: the record itself is read from the server, never from the address.
  */
 export const NOTIFICATION_PARAM = 'notification';
-const NOTIFICATION_ID = /^[0-9a-f]{16}$/;
 
 /**
  * Reads a data record from outside (a stream event, a server answer): an object whose known
@@ -18,15 +26,9 @@ const NOTIFICATION_ID = /^[0-9a-f]{16}$/;
  * are not checked here: the handler ignores a record without them.
  */
 export function readNotificationRecord(value: unknown): PushNotification | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const data: Record<string, string> = {};
-  for (const field of FIELDS) {
-    const member = (value as Record<string, unknown>)[field]; // an object, checked above
-    if (member === undefined) continue;
-    if (typeof member !== 'string') return undefined;
-    data[field] = member;
-  }
-  return { data };
+  if (!isObject(value)) return undefined;
+  const read = safeParse(ReceivedRecord, value);
+  return read.success ? { data: read.output } : undefined;
 }
 
 /** The same, from JSON text. */

@@ -1,8 +1,9 @@
 // The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { RateLimiter, tokenProblem } from './guard';
 import { PushHub, streamRoute, type StreamGate } from './push';
+import { sendError } from './reply';
 import {
   DEVICE_OS,
   ReadOnlyStoreError,
@@ -13,7 +14,8 @@ import {
   type Store,
 } from './store';
 import { decodeSingleSegment, languageOf } from './text';
-import { COLLECTION_KEYS, SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
+import { COLLECTIONS } from '../../api/collections';
+import { SEARCH_GROUP, type Lang, type Media, type SearchAnswer } from './types';
 
 export const API_PREFIX = '/api/v1';
 export const AUDIO_PREFIX = '/audio/';
@@ -22,10 +24,6 @@ export const RECENT_LIMIT = 10;
 export interface Context {
   lang: Lang;
   origin: string;
-}
-
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: message });
 }
 
 /** Breadcrumbs read "collection › category"; the mark mirrors itself in right-to-left text. */
@@ -162,7 +160,7 @@ export function apiRoutes(
 
     streamRoute(app, hub, gate);
 
-    for (const collection of COLLECTION_KEYS) {
+    for (const collection of COLLECTIONS) {
       app.get(`/${collection}/categories`, async (request) => ({
         data: store.categories(collection, contextOf(request).lang),
       }));

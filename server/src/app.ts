@@ -12,7 +12,7 @@ import Fastify, {
 
 import { catalogue } from '../fixtures/catalogue';
 import { largeCatalogue } from '../fixtures/largeCatalogue';
-import { API_PREFIX, AUDIO_PREFIX, apiRoutes, sendError, toMedia } from './api';
+import { API_PREFIX, AUDIO_PREFIX, apiRoutes, toMedia } from './api';
 import { fileBelow, isContentHashed, sendFile } from './files';
 import {
   DEFAULT_REGISTRATION_LIMIT,
@@ -24,6 +24,7 @@ import {
 } from './guard';
 import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest } from './push';
 import { connectionCap, DEFAULT_TIMEOUTS, type Timeouts } from './limits';
+import { sendError } from './reply';
 import { openStore, type Store, type StoreOptions } from './store';
 import { parsePublicUrl } from './text';
 import type { NotificationData } from './types';

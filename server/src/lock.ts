@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { writeWhole } from './control';
+import { codeOf } from './errors';
 
 export const LOCK_FILE = 'server.lock';
 const ANSWER_WAIT_MS = 1000;
@@ -35,11 +36,6 @@ export interface DataLock {
   setUrl(url: string): void;
   /** Removes the lock unless another server has taken it over since. */
   release(): void;
-}
-
-function codeOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
 }
 
 export function readHolder(file: string): LockHolder | undefined {

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import { buildServer, CATALOGUE_NAMES, type CatalogueName, DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT } from './app';
 import { CONTROL_FILE, newAdminKey, removeControl, writeControl } from './control';
+import { codeOf, messageOf } from './errors';
 import { parseAllowedOrigins } from './guard';
 import { type DataLock, FolderInUseError, lockDataFolder } from './lock';
 
@@ -29,16 +30,6 @@ function countFromEnv(name: string, value: string | undefined): number | undefin
   if (!Number.isSafeInteger(count) || count < 1)
     throw new Error(`${name} must be a whole number, not "${value}"`);
   return count;
-}
-
-function codeOf(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
-    ? error.code
-    : '';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Takes the data folder; without a writable folder there is nothing to share, so no lock. */

@@ -3,6 +3,8 @@
 // older (or newer) data folder never stops the server from starting and no row is thrown away.
 import Database from 'better-sqlite3';
 
+import { messageOf } from './errors';
+
 /**
  * An SQL expression for a column that an older table lacks, chosen from the older table's columns
  * (`rowid` among them when it has one); undefined when it cannot be filled.
@@ -206,7 +208,7 @@ export function migrateKeptTables(
       })();
     } catch (error) {
       // The transaction has put the table back as it was; its rows are kept aside instead.
-      setAside(`whose rows could not be copied (${error instanceof Error ? error.message : String(error)})`);
+      setAside(`whose rows could not be copied (${messageOf(error)})`);
       continue;
     }
     const { total, kept } = rebuilt;

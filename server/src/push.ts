@@ -3,9 +3,11 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { NOTIFICATION_ID } from '../../api/notificationId';
 import { tokenProblem } from './guard';
+import { sendError } from './reply';
 import type { NotificationData } from './types';
 
 export const STREAM_PATH = '/notifications/stream';
@@ -13,7 +15,6 @@ export const ADMIN_NOTIFY_PATH = '/admin/notify';
 export const DEFAULT_MAX_STREAMS = 1000;
 /** How many sent notifications can still be fetched by the id their address carries. */
 export const KEPT_NOTIFICATIONS = 100;
-export const NOTIFICATION_ID = /^[0-9a-f]{16}$/;
 const HEARTBEAT_MS = 20_000;
 // What the browser waits before reconnecting after the connection drops (e.g. a server restart).
 const RECONNECT_MS = 2000;
@@ -119,10 +120,6 @@ export class PushHub {
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
   }
-}
-
-function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: message });
 }
 
 /** What the stream route needs of the server around it. */

@@ -1,6 +1,6 @@
 // Start-up repairs of the data folder: names for what is set aside, the devices carried out of a
 // damaged file, and what the log says whenever rows are lost.
-import { copyFileSync, existsSync } from 'node:fs';
+import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
 
 import type Database from 'better-sqlite3';
 
@@ -19,6 +19,15 @@ export function freeName(base: string): string {
   let name = base;
   for (let n = 2; existsSync(name); n += 1) name = `${base}-${n}`;
   return name;
+}
+
+/** Renames a damaged database (and its write-ahead log) out of the way; returns the new name. */
+export function moveAside(file: string): string {
+  const aside = freeName(`${file}.damaged-${timeStamp()}`);
+  renameSync(file, aside);
+  if (existsSync(`${file}-wal`)) renameSync(`${file}-wal`, `${aside}-wal`);
+  rmSync(`${file}-shm`, { force: true });
+  return aside;
 }
 
 /**

@@ -4,6 +4,8 @@ import { readFileSync, rmSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
+import { messageOf } from './errors';
+
 const WAL_HEADER = 32;
 const FRAME_HEADER = 24;
 
@@ -96,10 +98,6 @@ export interface Salvage {
   complete: boolean;
   /** Why nothing could be read. */
   problem?: string;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Row ids that the table's indexes still list; undefined when no index can be read whole. */

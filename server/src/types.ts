@@ -1,26 +1,15 @@
 // Records the API answers with, and the shape of the catalogue fixture they are seeded from.
-// The answer records are the app's own, so the two sides cannot drift apart (types only: the
-// server loads no app code).
-import type { Collection } from '../../api/endpoints';
-import type { Category, ContactAccount, Media, SocialNetwork } from '../../api/records';
-import type { NotificationData } from '../../common/push/PushMessaging.types';
+// The answer records are the app's own, so the two sides cannot drift apart (types only: of the
+// app's code the server loads nothing but plain constants, such as api/collections.ts).
+import type { Collection } from '../../api/collections';
+import type { Category, ContactAccount, Media, NotificationData, SocialNetwork } from '../../api/records';
 
-export type { Category, ContactAccount, Media, NotificationData, SocialNetwork };
+export type { Category, Collection, ContactAccount, Media, NotificationData, SocialNetwork };
 
 export type Lang = 'ar' | 'en';
 
-export type CollectionKey = Collection;
-
-export const COLLECTION_KEYS: readonly CollectionKey[] = [
-  'prayers',
-  'taraweeh',
-  'prayers/featured',
-  'miscellanies',
-  'quran',
-];
-
 /** Which list of a search answer a collection's hits go to; featured prayers count as prayers. */
-export const SEARCH_GROUP: Record<CollectionKey, SearchGroup> = {
+export const SEARCH_GROUP: Record<Collection, SearchGroup> = {
   quran: 'quran',
   prayers: 'prayers',
   'prayers/featured': 'prayers',
@@ -62,7 +51,7 @@ export interface FixtureCategory {
 }
 
 export interface FixtureCollection {
-  key: CollectionKey;
+  key: Collection;
   /** Page name of the web site's address for the collection's recitations, e.g. "/ar/quran/12". */
   page: string;
   title: Localized;

@@ -1,14 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { COLLECTIONS } from '../../api/collections';
 import { AUDIO_DIR, buildServer } from '../src/app';
-import {
-  COLLECTION_KEYS,
-  type Category,
-  type ContactAccount,
-  type Media,
-  type SearchAnswer,
-} from '../src/types';
+import type { Category, ContactAccount, Media, SearchAnswer } from '../src/types';
 import { encodeSegment, json, multipart, startServer, type TestServer } from './helpers';
 
 const HOST = 'qorvandel.test:4321';
@@ -66,8 +61,8 @@ const FIRST_CATEGORY: Record<string, number> = {
 describe('envelopes', () => {
   it.each([
     ['home', 'success', 'social_networks'],
-    ...COLLECTION_KEYS.map((key) => [`${key}/categories`, 'data', undefined]),
-    ...COLLECTION_KEYS.map((key) => [`${key}/categories/${FIRST_CATEGORY[key]}`, 'data', undefined]),
+    ...COLLECTIONS.map((key) => [`${key}/categories`, 'data', undefined]),
+    ...COLLECTIONS.map((key) => [`${key}/categories/${FIRST_CATEGORY[key]}`, 'data', undefined]),
     ['sounds/recent', 'data', undefined],
     ['search/mulk', 'success', 'results'],
     ['quran/12', 'success', 'media'],
@@ -119,24 +114,21 @@ describe('envelopes', () => {
 });
 
 describe('catalogue', () => {
-  it.each(COLLECTION_KEYS)(
-    'every category of %s counts exactly the recitations it lists',
-    async (collection) => {
-      const categories = await getData<Category>(`${collection}/categories`);
-      expect(categories.length).toBeGreaterThan(0);
-      for (const category of categories) {
-        const media = await getData<Media>(`${collection}/categories/${category.id}`);
-        expect(media).toHaveLength(category.media);
-        const isPrayer = collection === 'prayers' || collection === 'prayers/featured';
-        for (const item of media) expectMedia(item, { month: isPrayer });
-        if (!isPrayer) for (const item of media) expect(item.month).toBeUndefined();
-      }
-    },
-  );
+  it.each(COLLECTIONS)('every category of %s counts exactly the recitations it lists', async (collection) => {
+    const categories = await getData<Category>(`${collection}/categories`);
+    expect(categories.length).toBeGreaterThan(0);
+    for (const category of categories) {
+      const media = await getData<Media>(`${collection}/categories/${category.id}`);
+      expect(media).toHaveLength(category.media);
+      const isPrayer = collection === 'prayers' || collection === 'prayers/featured';
+      for (const item of media) expectMedia(item, { month: isPrayer });
+      if (!isPrayer) for (const item of media) expect(item.month).toBeUndefined();
+    }
+  });
 
   it('ids never repeat across collections, categories included', async () => {
     const ids: number[] = [];
-    for (const collection of COLLECTION_KEYS) {
+    for (const collection of COLLECTIONS) {
       for (const category of await getData<Category>(`${collection}/categories`)) {
         ids.push(category.id);
         ids.push(
@@ -155,7 +147,7 @@ describe('catalogue', () => {
     );
 
     const videoOnly: number[] = [];
-    for (const collection of COLLECTION_KEYS) {
+    for (const collection of COLLECTIONS) {
       for (const category of await getData<Category>(`${collection}/categories`)) {
         for (const media of await getData<Media>(`${collection}/categories/${category.id}`)) {
           if (media.sound === undefined) videoOnly.push(media.id);
