@@ -129,13 +129,9 @@ describe('MiniPlayer', () => {
       'mini-player-stop',
       'mini-player-sleep',
     ]);
-    expect(['close', 'open', 'playPause', 'stop', 'sleep'].map((key) => iconOf(`mini-player-${key}`))).toEqual([
-      'close',
-      'zoom-out-map',
-      'pause',
-      'stop',
-      'bedtime',
-    ]);
+    expect(
+      ['close', 'open', 'playPause', 'stop', 'sleep'].map((key) => iconOf(`mini-player-${key}`)),
+    ).toEqual(['close', 'zoom-out-map', 'pause', 'stop', 'bedtime']);
     for (const key of ['close', 'open', 'playPause', 'stop', 'sleep']) {
       expect(screen.getByTestId(`mini-player-${key}`).props.accessibilityLabel).toEqual(expect.any(String));
     }

@@ -70,7 +70,9 @@ describe('time left, the fade and the pause of a 15-minute timer', () => {
   });
 
   it('fades down in steps that never rise', () => {
-    const volumes = Array.from({ length: 21 }, (_, i) => sleepVolume(quarter, T0 + 15 * MIN - FADE_MS + i * 500));
+    const volumes = Array.from({ length: 21 }, (_, i) =>
+      sleepVolume(quarter, T0 + 15 * MIN - FADE_MS + i * 500),
+    );
     expect(volumes[0]).toBe(1);
     expect(volumes[20]).toBe(0);
     for (let i = 1; i < volumes.length; i++) expect(volumes[i]).toBeLessThan(volumes[i - 1]);
