@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: Spacing.lg,
     minHeight: 44,
     paddingHorizontal: Spacing.md,
     borderRadius: 6,
@@ -92,7 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: MARK_SIZE / 2,
     borderWidth: 2,
     borderColor: Colors.textSoft,
-    marginEnd: Spacing.lg,
   },
   markChosen: { borderColor: Colors.primaryLight, backgroundColor: Colors.primaryLight },
   label: { flexShrink: 1, fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.text },
