@@ -130,7 +130,10 @@ connectSleepTimer({
   setVolume: (volume) => {
     if (fields.player) fields.player.volume = volume;
   },
-  pause: pausePlayback,
+  // A timer chosen while paused or stopped leaves that state as it is.
+  pause: () => {
+    if (isAudioPlaying()) pausePlayback();
+  },
 });
 
 /** Stops; the position goes back to 0 a moment later, even if playback was resumed meanwhile. */
