@@ -211,6 +211,21 @@ describe('what ends a sleep timer early', () => {
     expect(player.playing).toBe(false);
   });
 
+  it.each([
+    ['paused', () => AudioPlayer.pause(), PlayerStates.PAUSED.value],
+    ['stopped', () => AudioPlayer.stop(), PlayerStates.STOPPED.value],
+  ])('chosen while %s, it runs out without changing that state', (_case, hold, held) => {
+    const player = playing();
+    act(hold);
+    const from = choose(15);
+    clockJumpsTo(from + 15 * MIN);
+    later(1000);
+    expect(state()).toBe(held);
+    expect(sleepTimerView().mode).toBe('off');
+    act(() => AudioPlayer.play());
+    expect(player.volume).toBe(1);
+  });
+
   it('choosing another length starts again from now', () => {
     const player = fading();
     act(() => chooseSleepTimer(45));
