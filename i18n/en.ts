@@ -127,6 +127,20 @@ export const en = {
         redownload: 'Already downloaded, you can find it in Downloads page by the name {{title}}',
       },
     },
+    sleepTimer: {
+      title: 'Sleep timer',
+      off: 'Off',
+      minutes: '{{count}} minutes',
+      end: 'End of this recitation',
+      // The line under the seekbar while a timer runs.
+      pausesIn: 'Pauses in {{time}}',
+      pausesAtEnd: 'Pauses at the end of this recitation',
+      // Spoken names of the timer's button.
+      a11yOff: 'Sleep timer: off',
+      a11yTime: 'Sleep timer: pauses in {{time}}',
+      a11yEnd: 'Sleep timer: pauses at the end of this recitation',
+      close: 'Close',
+    },
   },
   video: {
     // Spoken name of the embedded page.

@@ -11,12 +11,15 @@ import * as engine from './engine/engine';
 import { getNextPlaylistMedia } from './engine/playlist';
 import { secondsToDuration } from './engine/time';
 import { MediaPlayerView } from './media/MediaPlayerView';
+import { useSleepTimerAwaitsTrackEnd } from './sleepTimer/useSleepTimer';
 
 function EngineView() {
   const playerId = useAppSelector((state) => state.playlistPlayer.audio.id);
   const uri = useAppSelector((state) => state.playlistPlayer.audio.uri);
   const muted = useAppSelector((state) => state.playlistPlayer.audio.muted);
   const repeat = useAppSelector((state) => state.playlistPlayer.audio.repeat);
+  // A sleep timer waiting for the end must see the end, so the media player does not loop.
+  const pausesAtEnd = useSleepTimerAwaitsTrackEnd();
   const playing = useAppSelector(
     (state) => state.playlistPlayer.audio.state?.value === PlayerStates.PLAYING.value,
   );
@@ -28,7 +31,7 @@ function EngineView() {
         uri={uri}
         paused={!playing}
         muted={muted}
-        repeat={repeat}
+        repeat={repeat && !pausesAtEnd}
         onLoad={engine.onLoad}
         onProgress={engine.onProgress}
         onEnd={engine.onEnd}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import type { Media } from '../api/records';
+import { setLocale } from '../i18n';
 import { NavigationService } from '../navigation/NavigationService';
 import { store } from '../store/appStore';
 import {
@@ -15,6 +16,7 @@ import { getAudio } from '../store/playlistPlayer/selectors';
 import { PlayerStates, type PlayerState } from '../store/playlistPlayer/types';
 import * as engine from './engine/engine';
 import { MiniPlayer } from './MiniPlayer';
+import { chooseSleepTimer } from './sleepTimer/sleepTimer';
 
 const recitation: Media = {
   id: 7,
@@ -112,7 +114,7 @@ describe('MiniPlayer', () => {
     expect(screen.queryByTestId('mini-player-button') != null).toBe(shown);
   });
 
-  it('shows folded with "volume-up", and unfolds close, open, pause and stop in that order', () => {
+  it('shows folded with "volume-up", and unfolds close, open, pause, stop and the sleep timer in that order', () => {
     loadedAs(PlayerStates.PLAYING);
     renderMiniPlayer();
     expect(screen.queryByTestId('mini-player-items')).toBeNull();
@@ -125,21 +127,19 @@ describe('MiniPlayer', () => {
       'mini-player-open',
       'mini-player-playPause',
       'mini-player-stop',
+      'mini-player-sleep',
     ]);
-    expect(['close', 'open', 'playPause', 'stop'].map((key) => iconOf(`mini-player-${key}`))).toEqual([
-      'close',
-      'zoom-out-map',
-      'pause',
-      'stop',
-    ]);
-    for (const key of ['close', 'open', 'playPause', 'stop']) {
+    expect(
+      ['close', 'open', 'playPause', 'stop', 'sleep'].map((key) => iconOf(`mini-player-${key}`)),
+    ).toEqual(['close', 'zoom-out-map', 'pause', 'stop', 'bedtime']);
+    for (const key of ['close', 'open', 'playPause', 'stop', 'sleep']) {
       expect(screen.getByTestId(`mini-player-${key}`).props.accessibilityLabel).toEqual(expect.any(String));
     }
   });
 
   it.each([
-    ['paused', PlayerStates.PAUSED, ['close', 'open', 'playPause', 'stop']],
-    ['stopped', PlayerStates.STOPPED, ['close', 'open', 'playPause']],
+    ['paused', PlayerStates.PAUSED, ['close', 'open', 'playPause', 'stop', 'sleep']],
+    ['stopped', PlayerStates.STOPPED, ['close', 'open', 'playPause', 'sleep']],
   ])('%s: shows "play-arrow" with the items %p', (_case, state, keys) => {
     loadedAs(state);
     renderMiniPlayer();
@@ -162,6 +162,23 @@ describe('MiniPlayer', () => {
     expect(call).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('mini-player-items')).toBeNull();
     expect(iconOf('mini-player-button')).toBe('volume-up');
+  });
+
+  it('the sleep item folds the menu and opens the sleep-timer chooser, whose choice it then names', () => {
+    setLocale('en');
+    loadedAs(PlayerStates.PLAYING);
+    renderMiniPlayer();
+    unfold();
+    expect(screen.getByTestId('mini-player-sleep').props.accessibilityLabel).toBe('Sleep timer: off');
+    fireEvent.press(screen.getByTestId('mini-player-sleep'));
+    expect(screen.queryByTestId('mini-player-items')).toBeNull();
+    fireEvent.press(screen.getByTestId('sleep-timer-choice-30'));
+    expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+    unfold();
+    expect(screen.getByTestId('mini-player-sleep').props.accessibilityLabel).toBe(
+      'Sleep timer: pauses in 30:00',
+    );
+    act(() => chooseSleepTimer('off'));
   });
 
   it('follows the play state while unfolded', () => {

@@ -14,6 +14,7 @@ const SETS = [
     type: 'MaterialGlyphName',
     output: 'materialGlyphPaths.ts',
     names: [
+      'bedtime',
       'close',
       'cloud-download',
       'favorite',

@@ -26,6 +26,13 @@ import {
   isAudioPlaying,
 } from '../../store/playlistPlayer/selectors';
 import { PlayerStates } from '../../store/playlistPlayer/types';
+import {
+  cancelSleepTimer,
+  checkSleepTimer,
+  connectSleepTimer,
+  restoreSleepVolume,
+  sleepTimerTakesTrackEnd,
+} from '../sleepTimer/sleepTimer';
 import { artworkUrl } from './artwork';
 import { lockScreen } from './lockScreen';
 import { getNextPlayableMedia, playerIdOf } from './playlist';
@@ -102,17 +109,36 @@ export function setAudio(
 }
 
 export function play(): void {
+  restoreSleepVolume();
   setAudioState(PlayerStates.PLAYING);
   lockScreen.setPlayback(true, getAudioCurrentTime(), getAudio().duration);
 }
 
+/** A pause by hand, which also ends the sleep timer. */
 export function pause(): void {
+  cancelSleepTimer();
+  pausePlayback();
+}
+
+/** Pauses where it is, leaving the sleep timer alone (a seekbar drag, the timer's own pause). */
+function pausePlayback(): void {
   setAudioState(PlayerStates.PAUSED);
   lockScreen.setPlayback(false, getAudioCurrentTime(), getAudio().duration);
 }
 
+connectSleepTimer({
+  setVolume: (volume) => {
+    if (fields.player) fields.player.volume = volume;
+  },
+  // A timer chosen while paused or stopped leaves that state as it is.
+  pause: () => {
+    if (isAudioPlaying()) pausePlayback();
+  },
+});
+
 /** Stops; the position goes back to 0 a moment later, even if playback was resumed meanwhile. */
 export function stop(): void {
+  cancelSleepTimer();
   setAudioState(PlayerStates.STOPPED);
   lockScreen.setPlayback(false, 0, getAudio().duration);
   setTimeout(() => seek(0), STOP_SEEK_DELAY_MS);
@@ -153,6 +179,7 @@ export function seek(seconds: number): void {
 
 /** Ends playback: the media player goes away, the mini-player hides, the lock screen is cleared. */
 export function reset(): void {
+  cancelSleepTimer();
   lockScreen.clear(fields.player);
   resetAudioPlayer();
 }
@@ -162,7 +189,8 @@ export function maximize(): void {
 }
 
 export function onSeekbarChangeStart(): void {
-  pause();
+  // Moving the position is no pause by hand: a sleep timer goes on.
+  pausePlayback();
 }
 
 export function onSeekbarChange(values: readonly number[] | number): void {
@@ -208,6 +236,7 @@ export function onProgress(currentTime: number): void {
     durationCurrent: secondsToDuration(currentTime),
     seekbarValue: currentTime,
   });
+  checkSleepTimer();
 }
 
 export function onError(): void {
@@ -215,6 +244,8 @@ export function onError(): void {
 }
 
 export function onEnd(): void {
+  // "End of this recitation": it pauses here instead of going on by the end-of-track option.
+  if (sleepTimerTakesTrackEnd()) return;
   const audio = getAudio();
   if (getOptionEnd() === 'next') {
     const next = getNextPlayableMedia(audio.media, audio.playlist);

@@ -8,13 +8,16 @@ import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
 import { PlayerStates, type PlayerState } from '../../store/playlistPlayer/types';
 import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
+import { sleepButtonLabel } from '../sleepTimer/labels';
+import { SleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
+import { useSleepTimer } from '../sleepTimer/useSleepTimer';
 import { miniPlayerLabels } from './labels';
 import { MINI_PLAYER_BOTTOM, MINI_PLAYER_SIZE } from './geometry';
 import { isMiniPlayerShown } from './visibility';
 import { IconSizes, Spacing } from '../../common/theme';
 
 interface Item {
-  key: 'close' | 'open' | 'playPause' | 'stop';
+  key: 'close' | 'open' | 'playPause' | 'stop' | 'sleep';
   icon: MaterialGlyphName;
   color: string;
   label: string;
@@ -37,6 +40,8 @@ export function MiniPlayerMenu() {
 function FloatingMenu({ state }: { state: PlayerState | null }) {
   const [open, setOpen] = useState(false);
   const [unfold] = useState(() => new Animated.Value(0));
+  const [choosingSleep, setChoosingSleep] = useState(false);
+  const sleepTimer = useSleepTimer();
 
   useEffect(() => {
     const animation = Animated.timing(unfold, {
@@ -64,6 +69,13 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
   ];
   if (!stopped)
     items.push({ key: 'stop', icon: 'stop', color: Colors.primaryLight, label: labels.stop, onPress: stop });
+  items.push({
+    key: 'sleep',
+    icon: 'bedtime',
+    color: sleepTimer.mode === 'off' ? Colors.primaryLight : Colors.primary,
+    label: sleepButtonLabel(sleepTimer),
+    onPress: () => setChoosingSleep(true),
+  });
 
   const press = (item: Item) => {
     setOpen(false);
@@ -97,6 +109,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
           ))}
         </Animated.View>
       ) : null}
+      <SleepTimerSheet visible={choosingSleep} onClose={() => setChoosingSleep(false)} />
       <Pressable
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="button"

@@ -19,6 +19,7 @@ import { SKIP_SECONDS } from '../engine/engine';
 import { LiveDownloadProgress } from '../download/DownloadProgress';
 import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
+import { SleepTimerButton, SleepTimerStatus } from '../sleepTimer/SleepTimerControl';
 import { ControlButton, entypoName } from './ControlButton';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
@@ -213,6 +214,7 @@ export function PlayerControls({
             onPress={toggleRepeat}
           />
         ) : null}
+        {hasAudio ? <SleepTimerButton size={TOP_ICON_SIZE} /> : null}
         {isDownloadable || !hasAudio ? (
           <ControlButton
             testID="control-favorite"
@@ -238,6 +240,7 @@ export function PlayerControls({
       </View>
 
       {hasAudio ? <PositionBlock /> : null}
+      {hasAudio ? <SleepTimerStatus /> : null}
 
       {hasAudio ? (
         <View style={styles.transport}>

@@ -1,0 +1,100 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { Text } from '../../common/Text';
+import { FontSizes, LineHeights, Spacing } from '../../common/theme';
+import { translate } from '../../i18n';
+import { sleepChoiceLabel } from './labels';
+import { SLEEP_CHOICES, type SleepChoice } from './schedule';
+import { chooseSleepTimer } from './sleepTimer';
+import { useSleepTimer } from './useSleepTimer';
+
+export interface SleepTimerSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The chooser of the sleep timer: off, a number of minutes, or the end of this recitation. */
+export function SleepTimerSheet({ visible, onClose }: SleepTimerSheetProps) {
+  const { choice: current } = useSleepTimer();
+  const choose = (choice: SleepChoice) => {
+    chooseSleepTimer(choice);
+    onClose();
+  };
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {/* A press beside the box closes it, as a listener expects of a menu. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel={translate('player.sleepTimer.close')}
+          testID="sleep-timer-backdrop"
+        />
+        <View style={styles.box} aria-modal accessibilityRole="radiogroup" testID="sleep-timer-sheet">
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('player.sleepTimer.title')}
+          </Text>
+          {SLEEP_CHOICES.map((choice) => {
+            const chosen = choice === current;
+            return (
+              <Pressable
+                key={String(choice)}
+                onPress={() => choose(choice)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                accessibilityLabel={sleepChoiceLabel(choice)}
+                testID={`sleep-timer-choice-${choice}`}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={[styles.mark, chosen && styles.markChosen]} />
+                <Text style={[styles.label, chosen && styles.labelChosen]}>{sleepChoiceLabel(choice)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const MARK_SIZE = 18;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.scrim,
+    padding: Spacing.huge,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    paddingVertical: Spacing.large,
+    paddingHorizontal: Spacing.large,
+  },
+  title: { fontSize: FontSizes.xl, fontWeight: 'bold', color: Colors.primary, marginBottom: Spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderRadius: 6,
+  },
+  pressed: { backgroundColor: Colors.pressedOnLightStrong },
+  mark: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: Colors.textSoft,
+  },
+  markChosen: { borderColor: Colors.primaryLight, backgroundColor: Colors.primaryLight },
+  label: { flexShrink: 1, fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.text },
+  labelChosen: { color: Colors.primaryLight, fontWeight: '600' },
+});
