@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     color: Colors.primaryLight,
     fontSize: FontSizes.xs,
     textAlign: 'center',
-    marginTop: -Spacing.sm,
-    marginBottom: Spacing.lg,
+    marginTop: -Spacing.px6,
+    marginBottom: Spacing.px10,
   },
 });
