@@ -26,6 +26,7 @@ import {
   isAudioPlaying,
 } from '../../store/playlistPlayer/selectors';
 import { PlayerStates } from '../../store/playlistPlayer/types';
+import { connectPassagePlayer, passageProgress, passageTakesEnd } from '../passage/passageController';
 import { artworkUrl } from './artwork';
 import { lockScreen } from './lockScreen';
 import { getNextPlayableMedia, playerIdOf } from './playlist';
@@ -45,6 +46,8 @@ interface EngineFields {
 }
 
 export const fields: EngineFields = { player: null, artwork: null, maximizeOnPress: null };
+
+connectPassagePlayer(() => fields.player);
 
 export function currentId(): string | null {
   return getAudioPlayerId();
@@ -208,6 +211,7 @@ export function onProgress(currentTime: number): void {
     durationCurrent: secondsToDuration(currentTime),
     seekbarValue: currentTime,
   });
+  passageProgress(currentTime);
 }
 
 export function onError(): void {
@@ -215,6 +219,7 @@ export function onError(): void {
 }
 
 export function onEnd(): void {
+  if (passageTakesEnd()) return;
   const audio = getAudio();
   if (getOptionEnd() === 'next') {
     const next = getNextPlayableMedia(audio.media, audio.playlist);

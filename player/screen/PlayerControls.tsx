@@ -19,6 +19,8 @@ import { LiveDownloadProgress } from '../download/DownloadProgress';
 import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton, entypoName } from './ControlButton';
+import { usePassageRange } from '../passage/usePassage';
+import { PassageControls } from './PassageControls';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
@@ -89,6 +91,7 @@ function PositionBlock() {
   const loaded = useAppSelector((state) => state.playlistPlayer.audio.loaded);
   const durationCurrent = useAppSelector((state) => state.playlistPlayer.audio.durationCurrent);
   const durationTime = useAppSelector((state) => state.playlistPlayer.audio.durationTime);
+  const passage = usePassageRange();
   return (
     <View style={styles.seekbar}>
       <Seekbar
@@ -101,6 +104,7 @@ function PositionBlock() {
         onSlidingStart={seekStart}
         onValueChange={seekChange}
         onSlidingComplete={seekFinish}
+        passage={passage}
       />
       <View style={styles.times}>
         <Text style={styles.time} testID="player-time-current">
@@ -234,6 +238,8 @@ export function PlayerControls({
       </View>
 
       {hasAudio ? <PositionBlock /> : null}
+
+      {hasAudio ? <PassageControls /> : null}
 
       {hasAudio ? (
         <View style={styles.transport}>
