@@ -136,8 +136,11 @@ export function passageTakesEnd(): boolean {
 export function markPassage(reportedTime: number): MarkOutcome | null {
   const id = getAudioPlayerId();
   if (id === null) return null;
-  const result = mark(state, id, livePosition(playerOf(), reportedTime));
+  const player = playerOf();
+  const result = mark(state, id, livePosition(player, reportedTime));
   update(result.state);
+  // B marked where playback is: the passage has been heard once, so it goes back to A now.
+  if (result.outcome === 'b' && player) look(player);
   return result.outcome;
 }
 

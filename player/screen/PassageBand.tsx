@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
-import { translate } from '../../i18n';
+import { endInset, translate } from '../../i18n';
 import { secondsToDuration } from '../engine/time';
 
 /** The slider's track starts and ends this far inside its box, where the handle's centre can go. */
@@ -13,8 +13,8 @@ export interface PassageRange {
 }
 
 /**
- * The passage as a band under the seekbar's track. Placed from the start edge, so it mirrors with
- * the slider in a right-to-left layout.
+ * The passage as a band under the seekbar's track. Placed from the end edge, which mirrors with the
+ * slider in a right-to-left layout on every platform (the web places `start` on the left).
  */
 export function PassageBand({
   passage,
@@ -38,7 +38,11 @@ export function PassageBand({
         start: secondsToDuration(passage.start),
         end: secondsToDuration(passage.end),
       })}
-      style={[styles.band, { start: TRACK_INSET + from * track, width: Math.max(2, (to - from) * track) }]}
+      style={[
+        styles.band,
+        endInset(TRACK_INSET + (1 - to) * track),
+        { width: Math.max(2, (to - from) * track) },
+      ]}
     />
   );
 }
