@@ -9,7 +9,7 @@ import {
   LANDING_MS,
   mark,
   nextCount,
-  takesEnd,
+  atEnd,
   type Passage,
   type PassageState,
   type Reading,
@@ -20,7 +20,12 @@ const ID = 'recitation-1';
 
 const marked = (a: number, b: number | null, count: RepeatCount = 3, done = 0): PassageState => ({
   count,
-  passage: { id: ID, a, b, done, landingSince: null },
+  passage: { id: ID, a, b, done, landingSince: null, jumpedAt: null },
+});
+
+const withJump = (state: PassageState, jumpedAt: number): PassageState => ({
+  ...state,
+  passage: state.passage && { ...state.passage, jumpedAt },
 });
 
 const at = (position: number, more: Partial<Reading> = {}): Reading => ({
@@ -59,7 +64,10 @@ describe('marking a passage', () => {
     const result = mark(marked(12, null), 'recitation-2', 40);
     expect(result).toEqual({
       outcome: 'a',
-      state: { count: 3, passage: { id: 'recitation-2', a: 40, b: null, done: 0, landingSince: null } },
+      state: {
+        count: 3,
+        passage: { id: 'recitation-2', a: 40, b: null, done: 0, landingSince: null, jumpedAt: null },
+      },
     });
   });
 
@@ -171,7 +179,7 @@ describe('deciding at each position report', () => {
     expect(jumps).toEqual([20, 20.2]);
     expect(state.passage?.done).toBe(2);
     expect(isFinished(state)).toBe(true);
-    expect(takesEnd(state, ID)).toBe(false);
+    expect(atEnd(state, ID, now + LANDING_MS)).toBe('none');
   });
 
   it('ignores reports from before the seek landed, but not for ever', () => {
@@ -189,11 +197,21 @@ describe('deciding at each position report', () => {
     expect(decide(landed.state, at(20, { now: 1600 })).state.passage?.done).toBe(2);
   });
 
-  it('takes the end of the track over only while repeats are left', () => {
-    expect(takesEnd(marked(12, 20), ID)).toBe(true);
-    expect(takesEnd(marked(12, 20, 1, 1), ID)).toBe(false);
-    expect(takesEnd(marked(12, null), ID)).toBe(false);
-    expect(takesEnd(marked(12, 20), 'recitation-2')).toBe(false);
-    expect(takesEnd(marked(12, 20, 'endless', 99), ID)).toBe(true);
+  it.each<[string, PassageState, string, number, 'jump' | 'jumped' | 'none']>([
+    ['repeats left: back to A', marked(12, 20), ID, 0, 'jump'],
+    ['without end: back to A', marked(12, 20, 'endless', 99), ID, 0, 'jump'],
+    ['all made: the end option', marked(12, 20, 1, 1), ID, 0, 'none'],
+    ['only A: the end option', marked(12, null), ID, 0, 'none'],
+    ['another recitation: the end option', marked(12, 20), 'recitation-2', 0, 'none'],
+    ['the last jump was just made: no end option', withJump(marked(12, 20, 1, 1), 1000), ID, 1200, 'jumped'],
+    [
+      'the last jump is long past: the end option',
+      withJump(marked(12, 20, 1, 1), 1000),
+      ID,
+      1000 + LANDING_MS,
+      'none',
+    ],
+  ])('at the end of the track, %s', (_name, state, id, now, verdict) => {
+    expect(atEnd(state, id, now)).toBe(verdict);
   });
 });

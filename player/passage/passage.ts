@@ -24,6 +24,8 @@ export interface Passage {
   done: number;
   /** When the last jump was made (ms), until a position before B shows that it landed. */
   landingSince: number | null;
+  /** When the last jump was made (ms). */
+  jumpedAt: number | null;
 }
 
 export interface PassageState {
@@ -72,7 +74,7 @@ export function mark(
   const current = forRecitation(state, id).passage;
   if (!current || current.b !== null) {
     return {
-      state: { ...state, passage: { id, a: position, b: null, done: 0, landingSince: null } },
+      state: { ...state, passage: { id, a: position, b: null, done: 0, landingSince: null, jumpedAt: null } },
       outcome: 'a',
     };
   }
@@ -146,7 +148,7 @@ export function decide(state: PassageState, reading: Reading): { state: PassageS
 
   if (position >= passage.b - EARLY_SECONDS) {
     return {
-      state: landed({ done: passage.done + 1, landingSince: now }),
+      state: landed({ done: passage.done + 1, landingSince: now, jumpedAt: now }),
       step: { type: 'jump', to: passage.a },
     };
   }
@@ -155,13 +157,20 @@ export function decide(state: PassageState, reading: Reading): { state: PassageS
   return { state: next, step: ms <= reading.horizonMs ? { type: 'wait', ms } : NONE };
 }
 
-/** Whether the end of the track should take the listener back to A rather than apply the end option. */
-export function takesEnd(state: PassageState, id: string | null): boolean {
-  return activePassage(state, id) !== null;
+/**
+ * What the end of the track means for the passage: a jump back to A while repeats are left
+ * ("jump"), nothing more when a jump was just made and the end is a report from before it
+ * ("jumped"), else the end option ("none").
+ */
+export function atEnd(state: PassageState, id: string | null, now: number): 'jump' | 'jumped' | 'none' {
+  if (activePassage(state, id)) return 'jump';
+  const jumpedAt = state.passage?.id === id ? state.passage?.jumpedAt : null;
+  return jumpedAt != null && now - jumpedAt < LANDING_MS ? 'jumped' : 'none';
 }
 
 /** The repeat counted for a jump made at the end of the track. */
 export function repeatedAtEnd(state: PassageState, now: number): PassageState {
   if (!state.passage) return state;
-  return { ...state, passage: { ...state.passage, done: state.passage.done + 1, landingSince: now } };
+  const done = state.passage.done + 1;
+  return { ...state, passage: { ...state.passage, done, landingSince: now, jumpedAt: now } };
 }

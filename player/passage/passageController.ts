@@ -8,13 +8,13 @@ import { getAudioPlayerId, isAudioPlaying } from '../../store/playlistPlayer/sel
 import {
   chooseCount,
   clear,
+  atEnd,
   decide,
   forRecitation,
   initialPassageState,
   mark,
   nextCount,
   repeatedAtEnd,
-  takesEnd,
   type MarkOutcome,
   type PassageState,
   type Step,
@@ -119,15 +119,20 @@ export function passageProgress(currentTime: number): void {
 }
 
 /**
- * The track ended before the jump was made (B at its very end): back to A instead of the end
- * option. True when it took the end over.
+ * The end of the track: back to A when the jump was not made yet (B at its very end), or on from
+ * A when it was made just before the end was reported. True when the passage took the end over.
  */
 export function passageTakesEnd(): boolean {
   const player = playerOf();
-  if (!player || !takesEnd(state, getAudioPlayerId())) return false;
-  const a = state.passage?.a ?? 0;
-  update(repeatedAtEnd(state, Date.now()));
-  jump(player, a);
+  if (!player) return false;
+  const now = Date.now();
+  const verdict = atEnd(state, getAudioPlayerId(), now);
+  if (verdict === 'none') return false;
+  if (verdict === 'jump') {
+    const a = state.passage?.a ?? 0;
+    update(repeatedAtEnd(state, now));
+    jump(player, a);
+  }
   player.play();
   return true;
 }
