@@ -117,7 +117,7 @@ export const ar: Translations = {
       endlessCaption: '∞',
       startMarked: 'حُدِّدت البداية عند {{time}}',
       tooShort: 'المقطع قصير جدًا: حدِّد نهايته بعد بدايته بثانية على الأقل',
-      span: '{{start}}–{{end}}',
+      span: 'من {{start}} إلى {{end}}',
       progress: 'التكرار {{done}} من {{count}}',
       progressEndless: 'التكرار {{done}}',
       finished: 'اكتمل التكرار',

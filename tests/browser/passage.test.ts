@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
+import { recordSeeks, seekElement, seeksSoFar, setElementRate } from './seekRecorder';
 import { boxOf, currentAudio, eventually, openRecitation } from './steps';
 
 // Taraweeh, Ramadan 1444, night 5: the longest sample, 18 seconds.
@@ -26,55 +27,12 @@ const TEXTS = {
     clear: 'إلغاء المقطع',
     twice: 'تكرار المقطع مرتين',
     startMarked: /^حُدِّدت البداية عند 00:02$/,
-    repeat: (done: number) => new RegExp(`^00:02–00:0\\d · التكرار ${done} من 2$`),
+    repeat: (done: number) => new RegExp(`^من 00:02 إلى 00:0\\d · التكرار ${done} من 2$`),
     finished: /· اكتمل التكرار$/,
   },
 } as const;
 
-interface Seek {
-  from: number;
-  to: number;
-  landed: number | null;
-}
-
-// Every change of an audio element's position, with where it was and where it landed. Source
-// text, so that the test's compiler does not rewrite it.
-const RECORD_SEEKS = `(() => {
-  const seen = new Set();
-  const seeks = [];
-  window.__audio = seen;
-  window.__seeks = seeks;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () { seen.add(this); return play.call(this); };
-  const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
-  Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
-    configurable: true,
-    get() { return time.get.call(this); },
-    set(value) {
-      const seek = { from: time.get.call(this), to: value, landed: null };
-      seeks.push(seek);
-      const element = this;
-      element.addEventListener('seeked', function () { seek.landed = time.get.call(element); }, { once: true });
-      time.set.call(this, value);
-    },
-  });
-})()`;
-
-const seeks = (page: Page) => page.evaluate(() => (window as unknown as { __seeks: Seek[] }).__seeks.slice());
-
-/** Moves the playing element, as a listener dragging the bar would, without the app's help. */
-const seekElement = (page: Page, seconds: number) =>
-  page.evaluate((to) => {
-    const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    live[live.length - 1].currentTime = to;
-  }, seconds);
-
-const setRate = (page: Page, rate: number) =>
-  page.evaluate((value) => {
-    const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
-    for (const element of seen) element.playbackRate = value;
-  }, rate);
+const seeks = seeksSoFar;
 
 const playedSeconds = async (page: Page) => (await currentAudio(page))?.currentTime ?? 0;
 
@@ -101,14 +59,14 @@ describe.each<[Language, string]>([
     async (_name, width, height, rate) => {
       const { page, baseUrl, pageErrors } = session();
       await page.setViewportSize({ width, height });
-      await page.addInitScript(RECORD_SEEKS);
+      await recordSeeks(page);
       await page.goto(baseUrl + '/');
       await openRecitation(page, { homeButton: 'taraweeh' }, 4, RECITATION);
       await eventually(
         () => playedSeconds(page),
         (seconds) => expect(seconds).toBeGreaterThan(0.3),
       );
-      if (rate !== 1) await setRate(page, rate);
+      if (rate !== 1) await setElementRate(page, rate);
 
       const controls = page.getByTestId('player-controls');
       // Two repeats: from 3, round past 10 and "without end" to 1, then 2.
@@ -172,7 +130,7 @@ describe.each<[Language, string]>([
 
   it('forgets a passage when the next recitation comes', async () => {
     const { page, baseUrl, pageErrors } = session();
-    await page.addInitScript(RECORD_SEEKS);
+    await recordSeeks(page);
     await page.goto(baseUrl + '/');
     await openRecitation(page, { homeButton: 'taraweeh' }, 4, RECITATION);
     await eventually(

@@ -121,10 +121,10 @@ describe.each<Language>(['en', 'ar'])('a small phone in %s', (language) => {
     'keeps every player control inside the window and pressable at $width×$height',
     async (size) => {
       const page = await open(size);
-      // A streamed recitation: all five action buttons show.
+      // A streamed recitation: all five action buttons show, and the passage's two.
       await openRecitation(page, { homeButton: 'taraweeh' }, 5, 209);
       await page.getByTestId('control-share').waitFor();
-      expect(await page.locator('[data-testid="player-controls"] [data-testid^="control-"]').count()).toBe(8);
+      expect(await page.locator('[data-testid="player-controls"] [data-testid^="control-"]').count()).toBe(8 + 2);
       expect(await page.evaluate(PLAYER_CONTROL_FAULTS)).toEqual([]);
       expect(session().pageErrors).toEqual([]);
     },
