@@ -5,6 +5,7 @@ import { Colors } from '../../common/Colors';
 import { Text } from '../../common/Text';
 import { FontSizes, LineHeights, Spacing } from '../../common/theme';
 import { translate } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
 import { getAudioCurrentTime } from '../../store/playlistPlayer/selectors';
 import { secondsToDuration } from '../engine/time';
 import { isFinished, type PassageState, type RepeatCount } from '../passage/passage';
@@ -48,22 +49,31 @@ function PassageButton({
   caption,
   label,
   selected = false,
+  disabled = false,
   onPress,
   testID,
 }: {
   caption: string;
   label: string;
   selected?: boolean;
+  disabled?: boolean;
   onPress: () => void;
   testID: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled, selected }}
       testID={testID}
-      style={({ pressed }) => [styles.button, selected && styles.selected, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        selected && styles.selected,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <Text style={[styles.caption, selected && styles.selectedCaption]}>{caption}</Text>
     </Pressable>
@@ -73,6 +83,8 @@ function PassageButton({
 /** Marks a passage (A, then B), chooses how often it repeats, and clears it in one tap. */
 export function PassageControls() {
   const state = usePassage();
+  // Before the source has loaded there is no position to mark.
+  const loaded = useAppSelector((root) => root.playlistPlayer.audio.loaded);
   const [refused, setRefused] = useState(false);
   const passage = state.passage;
   const whole = passage !== null && passage.b !== null;
@@ -102,6 +114,7 @@ export function PassageControls() {
         caption={caption}
         label={label}
         selected={passage !== null}
+        disabled={!loaded}
         onPress={onMark}
         testID="control-passage-mark"
       />
@@ -143,6 +156,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: Colors.control, borderColor: Colors.control },
   pressed: { opacity: 0.5 },
+  disabled: { opacity: 0.4 },
   caption: { fontSize: FontSizes.sm, lineHeight: LineHeights.lg, color: Colors.control },
   selectedCaption: { color: Colors.white },
   status: {
