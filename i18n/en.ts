@@ -104,6 +104,28 @@ export const en = {
       removeFavorite: 'Remove from favorites',
       seekbar: 'Playback position',
     },
+    passage: {
+      // The two marks' captions; the buttons' spoken names say what they do.
+      a: 'A',
+      b: 'B',
+      markA: 'Mark the start of the passage here',
+      markB: 'Mark the end of the passage here',
+      clear: 'Clear the passage',
+      repeatOnce: 'Repeat the passage once',
+      repeatTwice: 'Repeat the passage twice',
+      repeatTimes: 'Repeat the passage {{count}} times',
+      repeatEndless: 'Repeat the passage without end',
+      countCaption: '×{{count}}',
+      endlessCaption: '∞',
+      startMarked: 'Start marked at {{time}}',
+      tooShort: 'Too short: mark the end at least a second away from the start',
+      span: '{{start}}–{{end}}',
+      progress: 'Repeat {{done}} of {{count}}',
+      progressEndless: 'Repeat {{done}}',
+      finished: 'Repeats done',
+      // Spoken name of the passage's line on the seekbar.
+      onSeekbar: 'Passage from {{start}} to {{end}}',
+    },
     share: {
       title: 'Share Recitation',
       text: 'A recitation of Sheikh Qorvandel\n\n{{title}}\n\n{{url}}\n\nShared via {{appName}}\n{{siteUrl}}',

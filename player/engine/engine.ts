@@ -26,6 +26,7 @@ import {
   isAudioPlaying,
 } from '../../store/playlistPlayer/selectors';
 import { PlayerStates } from '../../store/playlistPlayer/types';
+import { connectPassagePlayer, passageProgress, passageTakesEnd } from '../passage/passageController';
 import {
   cancelSleepTimer,
   checkSleepTimer,
@@ -52,6 +53,8 @@ interface EngineFields {
 }
 
 export const fields: EngineFields = { player: null, artwork: null, maximizeOnPress: null };
+
+connectPassagePlayer(() => fields.player);
 
 export function currentId(): string | null {
   return getAudioPlayerId();
@@ -237,6 +240,7 @@ export function onProgress(currentTime: number): void {
     seekbarValue: currentTime,
   });
   checkSleepTimer();
+  passageProgress(currentTime);
 }
 
 export function onError(): void {
@@ -244,6 +248,8 @@ export function onError(): void {
 }
 
 export function onEnd(): void {
+  // A passage still being repeated goes back to its start rather than ending.
+  if (passageTakesEnd()) return;
   // "End of this recitation": it pauses here instead of going on by the end-of-track option.
   if (sleepTimerTakesTrackEnd()) return;
   const audio = getAudio();

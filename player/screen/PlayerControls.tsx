@@ -21,6 +21,8 @@ import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
 import { SleepTimerButton, SleepTimerStatus } from '../sleepTimer/SleepTimerControl';
 import { ControlButton, entypoName } from './ControlButton';
+import { usePassageRange } from '../passage/usePassage';
+import { PassageControls } from './PassageControls';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
@@ -90,6 +92,7 @@ function PositionBlock() {
   const loaded = useAppSelector((state) => state.playlistPlayer.audio.loaded);
   const durationCurrent = useAppSelector((state) => state.playlistPlayer.audio.durationCurrent);
   const durationTime = useAppSelector((state) => state.playlistPlayer.audio.durationTime);
+  const passage = usePassageRange();
   return (
     <View style={styles.seekbar}>
       <Seekbar
@@ -102,6 +105,7 @@ function PositionBlock() {
         onSlidingStart={seekStart}
         onValueChange={seekChange}
         onSlidingComplete={seekFinish}
+        passage={passage}
       />
       <View style={styles.times}>
         <Text style={styles.time} testID="player-time-current">
@@ -241,6 +245,8 @@ export function PlayerControls({
 
       {hasAudio ? <PositionBlock /> : null}
       {hasAudio ? <SleepTimerStatus /> : null}
+
+      {hasAudio ? <PassageControls /> : null}
 
       {hasAudio ? (
         <View style={styles.transport}>

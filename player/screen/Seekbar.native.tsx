@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { PassageBand } from './PassageBand';
 import type { SeekbarComponent } from './Seekbar.types';
 
 export const Seekbar: SeekbarComponent = ({
@@ -14,26 +15,31 @@ export const Seekbar: SeekbarComponent = ({
   onSlidingComplete,
   accessibilityLabel,
   testID,
+  passage = null,
 }) => (
-  <Slider
-    testID={testID}
-    accessibilityLabel={accessibilityLabel}
-    style={[styles.slider, { width: length }]}
-    // The package hands a value of 0 on as "no value", which leaves the handle where it was
-    // (after a stop, or at a new track): the smallest positive number draws it at the start.
-    value={value > 0 ? value : Number.MIN_VALUE}
-    minimumValue={0}
-    maximumValue={maximumValue}
-    disabled={disabled}
-    minimumTrackTintColor={Colors.primary}
-    maximumTrackTintColor={Colors.tabInactive}
-    thumbTintColor={Colors.primary}
-    onSlidingStart={() => onSlidingStart()}
-    onValueChange={(next) => onValueChange([next])}
-    onSlidingComplete={() => onSlidingComplete()}
-  />
+  <View style={[styles.box, { width: length }]}>
+    {passage ? <PassageBand passage={passage} maximumValue={maximumValue} length={length} /> : null}
+    <Slider
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.slider, { width: length }]}
+      // The package hands a value of 0 on as "no value", which leaves the handle where it was
+      // (after a stop, or at a new track): the smallest positive number draws it at the start.
+      value={value > 0 ? value : Number.MIN_VALUE}
+      minimumValue={0}
+      maximumValue={maximumValue}
+      disabled={disabled}
+      minimumTrackTintColor={Colors.primary}
+      maximumTrackTintColor={Colors.tabInactive}
+      thumbTintColor={Colors.primary}
+      onSlidingStart={() => onSlidingStart()}
+      onValueChange={(next) => onValueChange([next])}
+      onSlidingComplete={() => onSlidingComplete()}
+    />
+  </View>
 );
 
 const styles = StyleSheet.create({
+  box: { alignSelf: 'center', justifyContent: 'center' },
   slider: { height: Platform.OS === 'ios' ? 50 : 30, alignSelf: 'center' },
 });

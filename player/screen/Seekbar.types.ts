@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { PassageRange } from './PassageBand';
+
 export interface SeekbarProps {
   /** Position in seconds. */
   value: number;
@@ -13,6 +15,8 @@ export interface SeekbarProps {
   onSlidingComplete: () => void;
   accessibilityLabel: string;
   testID?: string;
+  /** A passage to show along the bar, in seconds. */
+  passage?: PassageRange | null;
 }
 
 /** The single-handle seek bar of the player. */

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { PassageBand } from './PassageBand';
 import type { SeekbarComponent } from './Seekbar.types';
 
 // The browser's own range input: unlike the slider package's web build it mirrors correctly under
@@ -16,6 +17,7 @@ export const Seekbar: SeekbarComponent = ({
   onSlidingComplete,
   accessibilityLabel,
   testID,
+  passage = null,
 }) => {
   const input = useRef<HTMLInputElement>(null);
   const dragging = useRef(false);
@@ -50,6 +52,7 @@ export const Seekbar: SeekbarComponent = ({
 
   return (
     <View style={{ width: length, height: 30, alignSelf: 'center', justifyContent: 'center' }}>
+      {passage ? <PassageBand passage={passage} maximumValue={maximumValue} length={length} /> : null}
       <input
         ref={input}
         type="range"
