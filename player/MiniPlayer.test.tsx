@@ -125,6 +125,7 @@ describe('MiniPlayer', () => {
       'mini-player-open',
       'mini-player-playPause',
       'mini-player-stop',
+      'mini-player-speed',
     ]);
     expect(['close', 'open', 'playPause', 'stop'].map((key) => iconOf(`mini-player-${key}`))).toEqual([
       'close',
@@ -138,8 +139,8 @@ describe('MiniPlayer', () => {
   });
 
   it.each([
-    ['paused', PlayerStates.PAUSED, ['close', 'open', 'playPause', 'stop']],
-    ['stopped', PlayerStates.STOPPED, ['close', 'open', 'playPause']],
+    ['paused', PlayerStates.PAUSED, ['close', 'open', 'playPause', 'stop', 'speed']],
+    ['stopped', PlayerStates.STOPPED, ['close', 'open', 'playPause', 'speed']],
   ])('%s: shows "play-arrow" with the items %p', (_case, state, keys) => {
     loadedAs(state);
     renderMiniPlayer();

@@ -93,7 +93,11 @@ describe('lock screen on the web', () => {
   });
 
   it('offers no previous or next track where the playlist has nothing else', () => {
-    lockScreen.publish(fakePlayer(), { title: 't', duration: 1 }, { ...handlers, previous: null, next: null });
+    lockScreen.publish(
+      fakePlayer(),
+      { title: 't', duration: 1 },
+      { ...handlers, previous: null, next: null },
+    );
     expect(session!.handlers.get('previoustrack')).toBeNull();
     expect(session!.handlers.get('nexttrack')).toBeNull();
     expect(session!.handlers.get('seekforward')).toEqual(expect.any(Function));

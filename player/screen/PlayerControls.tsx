@@ -19,6 +19,9 @@ import { LiveDownloadProgress } from '../download/DownloadProgress';
 import { useRecitationDownload } from '../download/useRecitationDownload';
 import { MiniPlayer } from '../MiniPlayer';
 import { ControlButton, entypoName } from './ControlButton';
+import { hasOtherPlayable } from '../engine/playlist';
+import { PlaylistStep } from './PlaylistButtons';
+import { SpeedControl } from './SpeedControl';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
@@ -132,6 +135,8 @@ export function PlayerControls({
   const endSetting = useAppSelector((state) => state.playerSettings.options.end);
 
   const [{ hasAudio, isDownloadable }] = useState(() => controlsKind(file));
+  // The list the recitation was opened from, fixed like the rest of the opening.
+  const [hasNeighbours] = useState(() => hasOtherPlayable(media, playlist));
   const [favorite, setFavorite] = useState(() => isAddedToFavorites(media));
   const download = useRecitationDownload({ media, page, file, downloadName });
 
@@ -209,6 +214,7 @@ export function PlayerControls({
             onPress={toggleRepeat}
           />
         ) : null}
+        {hasAudio ? <SpeedControl /> : null}
         {isDownloadable || !hasAudio ? (
           <ControlButton
             testID="control-favorite"
@@ -237,6 +243,7 @@ export function PlayerControls({
 
       {hasAudio ? (
         <View style={styles.transport}>
+          {hasNeighbours ? <PlaylistStep step="previous" /> : null}
           <ControlButton
             testID="control-backward"
             icon={entypoName(translate('player.icons.backward'), 'controller-fast-backward')}
@@ -255,6 +262,7 @@ export function PlayerControls({
             title={translate('player.buttons.forward')}
             onPress={forward}
           />
+          {hasNeighbours ? <PlaylistStep step="next" /> : null}
         </View>
       ) : null}
 

@@ -52,7 +52,9 @@ describe('playerSettingsReducer', () => {
   });
 
   it('starts with end empty', () => {
-    expect(playerSettingsReducer(undefined, { type: '@@init' })).toEqual({ options: { end: null, speed: 1 } });
+    expect(playerSettingsReducer(undefined, { type: '@@init' })).toEqual({
+      options: { end: null, speed: 1 },
+    });
   });
 });
 

@@ -57,12 +57,27 @@ describe('the speed in the player settings', () => {
 
   it.each([
     // stored options, read back
-    [{ end: 'repeat', speed: 1.75 }, { end: 'repeat', speed: 1.75 }],
+    [
+      { end: 'repeat', speed: 1.75 },
+      { end: 'repeat', speed: 1.75 },
+    ],
     [{ end: 'repeat' }, { end: 'repeat', speed: 1 }],
-    [{ end: 'repeat', speed: 3 }, { end: 'repeat', speed: 1 }],
-    [{ end: 'repeat-off', speed: '2' }, { end: 'repeat-off', speed: 1 }],
-    [{ end: null, speed: null }, { end: null, speed: 1 }],
-    [{ end: 'next', speed: -1 }, { end: 'next', speed: 1 }],
+    [
+      { end: 'repeat', speed: 3 },
+      { end: 'repeat', speed: 1 },
+    ],
+    [
+      { end: 'repeat-off', speed: '2' },
+      { end: 'repeat-off', speed: 1 },
+    ],
+    [
+      { end: null, speed: null },
+      { end: null, speed: 1 },
+    ],
+    [
+      { end: 'next', speed: -1 },
+      { end: 'next', speed: 1 },
+    ],
   ])('stored %p reads as %p: an unknown speed falls back to 1× and costs nothing else', (stored, read) => {
     const result = safeParse(PlayerSettingsSchema, { options: stored });
     expect(result.success).toBe(true);
@@ -84,7 +99,11 @@ describe('the migration that adds the speed', () => {
   it.each([
     ['settings without a speed', { options: { end: 'repeat' } }, { options: { end: 'repeat', speed: 1 } }],
     ['an unknown speed', { options: { end: null, speed: 9 } }, { options: { end: null, speed: 1 } }],
-    ['a speed already there', { options: { end: null, speed: 0.75 } }, { options: { end: null, speed: 0.75 } }],
+    [
+      'a speed already there',
+      { options: { end: null, speed: 0.75 } },
+      { options: { end: null, speed: 0.75 } },
+    ],
     ['a record without options', { other: 1 }, { other: 1 }],
     ['no record', undefined, undefined],
     ['text', 'x', 'x'],
