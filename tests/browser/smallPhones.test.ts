@@ -121,10 +121,11 @@ describe.each<Language>(['en', 'ar'])('a small phone in %s', (language) => {
     'keeps every player control inside the window and pressable at $width×$height',
     async (size) => {
       const page = await open(size);
-      // A streamed recitation: all five action buttons show.
+      // A streamed recitation of a playlist: the five action buttons, the speed, previous and next.
       await openRecitation(page, { homeButton: 'taraweeh' }, 5, 209);
       await page.getByTestId('control-share').waitFor();
-      expect(await page.locator('[data-testid="player-controls"] [data-testid^="control-"]').count()).toBe(8);
+      const controls = page.locator('[data-testid="player-controls"] [data-testid^="control-"]');
+      expect(await controls.count()).toBe(11);
       expect(await page.evaluate(PLAYER_CONTROL_FAULTS)).toEqual([]);
       expect(session().pageErrors).toEqual([]);
     },
