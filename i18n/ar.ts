@@ -81,6 +81,7 @@ export const ar: Translations = {
     audioLoadingError: 'حدث خطأ أثناء تحميل ملف الصوت',
     youtubeLoadingMessage: 'جاري عرض فيديو يوتيوب',
     youtubeLoadingError: 'حدث خطأ أثناء تحميل فيديو يوتيوب',
+    reciter: 'الشيخ قورفاندل',
     buttons: {
       play: 'تشغيل',
       pause: 'إيقاف',
@@ -102,6 +103,9 @@ export const ar: Translations = {
       addFavorite: 'إضافة إلى المفضلة',
       removeFavorite: 'إزالة من المفضلة',
       seekbar: 'موضع التشغيل',
+      speed: 'سرعة التشغيل {{speed}}',
+      previous: 'التلاوة السابقة',
+      next: 'التلاوة التالية',
     },
     passage: {
       a: 'أ',
@@ -169,6 +173,7 @@ export const ar: Translations = {
     close: 'إغلاق المشغل',
     open: 'فتح المشغل',
     stop: 'توقف',
+    speed: 'سرعة التشغيل {{speed}}',
   },
   favorites: {
     title: 'المفضلة',

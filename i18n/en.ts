@@ -81,6 +81,8 @@ export const en = {
     audioLoadingError: 'Could not load audio',
     youtubeLoadingMessage: 'Loading Youtube Video',
     youtubeLoadingError: 'Could not load Youtube',
+    // Named as the artist by the lock screen and the browser's media controls.
+    reciter: 'Sheikh Qorvandel',
     buttons: {
       play: 'Play',
       pause: 'Pause',
@@ -103,6 +105,9 @@ export const en = {
       addFavorite: 'Add to favorites',
       removeFavorite: 'Remove from favorites',
       seekbar: 'Playback position',
+      speed: 'Playback speed {{speed}}',
+      previous: 'Previous recitation',
+      next: 'Next recitation',
     },
     passage: {
       // The two marks' captions; the buttons' spoken names say what they do.
@@ -177,6 +182,7 @@ export const en = {
     close: 'Close player',
     open: 'Open player',
     stop: 'Stop',
+    speed: 'Playback speed {{speed}}',
   },
   favorites: {
     title: 'Favorites',

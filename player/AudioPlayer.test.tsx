@@ -277,7 +277,7 @@ describe('AudioPlayer at the end of a track', () => {
       expect(player.loop).toBe(false);
       expect(player.playing).toBe(false);
       expect(player.currentTime).toBe(0);
-      expect(setPlayback).toHaveBeenLastCalledWith(false, 0, 300);
+      expect(setPlayback).toHaveBeenLastCalledWith(false, 0, 300, 1);
     }
   });
 
@@ -296,7 +296,7 @@ describe('AudioPlayer at the end of a track', () => {
       expect(state()).toBe(PlayerStates.PLAYING.value);
       expect(player.removed).toBe(false);
       expect(player.playing).toBe(true);
-      expect(setPlayback).toHaveBeenLastCalledWith(true, 0, 300);
+      expect(setPlayback).toHaveBeenLastCalledWith(true, 0, 300, 1);
     },
   );
 
@@ -383,7 +383,7 @@ describe('AudioPlayer transport', () => {
     act(() => player.advanceTo(80));
     act(() => AudioPlayer.stop());
     expect(state()).toBe(PlayerStates.STOPPED.value);
-    expect(setPlayback).toHaveBeenLastCalledWith(false, 0, 300);
+    expect(setPlayback).toHaveBeenLastCalledWith(false, 0, 300, 1);
     expect(player.playing).toBe(false);
     later(149);
     expect(player.currentTime).toBe(80);
@@ -505,7 +505,13 @@ describe('AudioPlayer and the system', () => {
     loaded(open(a), 120);
     expect(publish).toHaveBeenCalledWith(
       fakeAudio.last(),
-      { title: a.title, duration: 120, artworkUrl: 'http://host/sheikh.png' },
+      {
+        title: a.title,
+        duration: 120,
+        artworkUrl: 'http://host/sheikh.png',
+        artist: expect.any(String),
+        album: 'Page A',
+      },
       expect.objectContaining({ play: AudioPlayer.play, pause: AudioPlayer.pause, stop: AudioPlayer.stop }),
     );
   });

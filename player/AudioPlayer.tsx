@@ -85,6 +85,13 @@ export class AudioPlayer extends Component {
   static onSeekbarChange = engine.onSeekbarChange;
   static onSeekbarChangeFinish = engine.onSeekbarChangeFinish;
   static showNotification = engine.showNotification;
+  static setSpeed = engine.setSpeed;
+  static faster = engine.faster;
+  static slower = engine.slower;
+  static cycleSpeed = engine.cycleSpeed;
+  static previous = engine.previous;
+  static next = engine.next;
+  static hasNeighbours = engine.hasNeighbours;
   static secondsToDuration = secondsToDuration;
 
   /** The element after the loaded recitation in its playlist (wrapping); see `getNextPlaylistMedia`. */

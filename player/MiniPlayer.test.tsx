@@ -128,6 +128,7 @@ describe('MiniPlayer', () => {
       'mini-player-playPause',
       'mini-player-stop',
       'mini-player-sleep',
+      'mini-player-speed',
     ]);
     expect(
       ['close', 'open', 'playPause', 'stop', 'sleep'].map((key) => iconOf(`mini-player-${key}`)),
@@ -138,8 +139,8 @@ describe('MiniPlayer', () => {
   });
 
   it.each([
-    ['paused', PlayerStates.PAUSED, ['close', 'open', 'playPause', 'stop', 'sleep']],
-    ['stopped', PlayerStates.STOPPED, ['close', 'open', 'playPause', 'sleep']],
+    ['paused', PlayerStates.PAUSED, ['close', 'open', 'playPause', 'stop', 'sleep', 'speed']],
+    ['stopped', PlayerStates.STOPPED, ['close', 'open', 'playPause', 'sleep', 'speed']],
   ])('%s: shows "play-arrow" with the items %p', (_case, state, keys) => {
     loadedAs(state);
     renderMiniPlayer();

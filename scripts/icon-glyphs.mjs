@@ -33,6 +33,8 @@ const SETS = [
       'play-arrow',
       'play-circle-outline',
       'search',
+      'skip-next',
+      'skip-previous',
       'stop',
       'volume-off',
       'volume-up',

@@ -17,7 +17,7 @@ import { fullMedia, media, memoryStorage, videoMedia, type MemoryStorage } from 
 import { freshStore } from './test-utils/freshStore';
 
 const initialSlices = {
-  playerSettings: { options: { end: null } },
+  playerSettings: { options: { end: null, speed: 1 } },
   playlistPlayer: { audio: initialAudioState },
   favorites: [],
   downloads: [],
@@ -157,7 +157,7 @@ describe('a restart', () => {
     });
     const app = await restart(storage);
     expect(slicesOf(app).playlistPlayer).toEqual({ audio: initialAudioState });
-    expect(slicesOf(app).playerSettings).toEqual({ options: { end: 'repeat-off' } });
+    expect(slicesOf(app).playerSettings).toEqual({ options: { end: 'repeat-off', speed: 1 } });
   });
 });
 

@@ -4,10 +4,12 @@ import type { AudioPlayer as MediaPlayer } from 'expo-audio';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Media } from '../../api/records';
+import { translate } from '../../i18n';
 import { log } from '../../lib/log';
 import { NavigationService } from '../../navigation/NavigationService';
-import { toggleOptionEnd } from '../../store/playerSettings/actions';
-import { getOptionEnd } from '../../store/playerSettings/selectors';
+import { setSpeedOption, toggleOptionEnd } from '../../store/playerSettings/actions';
+import { getOptionEnd, getSpeed } from '../../store/playerSettings/selectors';
+import { cycleSpeed as speedAfter, stepSpeed } from '../../store/playerSettings/speed';
 import type { EndOption } from '../../store/playerSettings/types';
 import {
   resetAudioPlayer,
@@ -36,7 +38,7 @@ import {
 } from '../sleepTimer/sleepTimer';
 import { artworkUrl } from './artwork';
 import { lockScreen } from './lockScreen';
-import { getNextPlayableMedia, playerIdOf } from './playlist';
+import { getNextPlayableMedia, getPreviousPlayableMedia, hasOtherPlayable, playerIdOf } from './playlist';
 import { secondsToDuration } from './time';
 
 export const LOAD_DELAY_MS = 100;
@@ -71,6 +73,65 @@ export function setArtwork(image: ImageSourcePropType | null): void {
 /** Called by the media view when it creates and drops its media player. */
 export function attachPlayer(player: MediaPlayer): void {
   fields.player = player;
+  applySpeed(player);
+}
+
+/** The kept speed, with the pitch of the voice kept whatever the speed. */
+function applySpeed(player: MediaPlayer): void {
+  try {
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(getSpeed(), 'high');
+  } catch (error) {
+    // A player that cannot change its rate plays at 1×; nothing else is lost.
+    log.warn('Setting the playback speed failed', error);
+  }
+}
+
+/** Plays at `speed` from now on, this recitation and the next ones; a speed not offered is 1×. */
+export function setSpeed(speed: number): void {
+  setSpeedOption(speed);
+  const player = fields.player;
+  if (player) applySpeed(player);
+  lockScreen.setPlayback(isAudioPlaying(), getAudioCurrentTime(), getAudio().duration, getSpeed());
+}
+
+/** One step faster, up to 2×. */
+export function faster(): void {
+  setSpeed(stepSpeed(getSpeed(), 1));
+}
+
+/** One step slower, down to 0.5×. */
+export function slower(): void {
+  setSpeed(stepSpeed(getSpeed(), -1));
+}
+
+/** One step faster, from 2× back to 0.5×: what the speed buttons do. */
+export function cycleSpeed(): void {
+  setSpeed(speedAfter(getSpeed()));
+}
+
+/** Whether the loaded recitation's playlist holds another recitation to go to. */
+export function hasNeighbours(): boolean {
+  const audio = getAudio();
+  return hasOtherPlayable(audio.media, audio.playlist);
+}
+
+function goTo(pick: (media: Media | null, playlist: readonly Media[]) => Media | null): void {
+  const audio = getAudio();
+  if (!audio.media || !hasOtherPlayable(audio.media, audio.playlist)) return;
+  const target = pick(audio.media, audio.playlist);
+  if (!target || playerIdOf(target) === audio.id) return;
+  setAudio(target, audio.playlist, audio.page, true);
+}
+
+/** The next recitation of the playlist, wrapping to the first; nothing without another one. */
+export function next(): void {
+  goTo(getNextPlayableMedia);
+}
+
+/** The previous recitation of the playlist, wrapping to the last; nothing without another one. */
+export function previous(): void {
+  goTo(getPreviousPlayableMedia);
 }
 
 export function detachPlayer(player: MediaPlayer): void {
@@ -114,7 +175,7 @@ export function setAudio(
 export function play(): void {
   restoreSleepVolume();
   setAudioState(PlayerStates.PLAYING);
-  lockScreen.setPlayback(true, getAudioCurrentTime(), getAudio().duration);
+  lockScreen.setPlayback(true, getAudioCurrentTime(), getAudio().duration, getSpeed());
 }
 
 /** A pause by hand, which also ends the sleep timer. */
@@ -126,7 +187,7 @@ export function pause(): void {
 /** Pauses where it is, leaving the sleep timer alone (a seekbar drag, the timer's own pause). */
 function pausePlayback(): void {
   setAudioState(PlayerStates.PAUSED);
-  lockScreen.setPlayback(false, getAudioCurrentTime(), getAudio().duration);
+  lockScreen.setPlayback(false, getAudioCurrentTime(), getAudio().duration, getSpeed());
 }
 
 connectSleepTimer({
@@ -143,7 +204,7 @@ connectSleepTimer({
 export function stop(): void {
   cancelSleepTimer();
   setAudioState(PlayerStates.STOPPED);
-  lockScreen.setPlayback(false, 0, getAudio().duration);
+  lockScreen.setPlayback(false, 0, getAudio().duration, getSpeed());
   setTimeout(() => seek(0), STOP_SEEK_DELAY_MS);
 }
 
@@ -211,11 +272,33 @@ export function onSeekbarChangeFinish(): void {
 export function showNotification(title: string | null, duration: number): void {
   const player = fields.player;
   if (!player) return;
+  const neighbours = hasNeighbours();
   lockScreen.publish(
     player,
-    { title: title ?? '', duration, artworkUrl: artworkUrl(fields.artwork) },
-    { play, pause, stop, backward: () => backward(SKIP_SECONDS), forward: () => forward(SKIP_SECONDS) },
+    {
+      title: title ?? '',
+      duration,
+      artworkUrl: artworkUrl(fields.artwork),
+      artist: translate('player.reciter'),
+      album: getAudio().page ?? '',
+    },
+    {
+      play,
+      pause,
+      stop,
+      backward: () => backward(SKIP_SECONDS),
+      forward: () => forward(SKIP_SECONDS),
+      seekTo: seekFromLockScreen,
+      previous: neighbours ? previous : null,
+      next: neighbours ? next : null,
+    },
   );
+}
+
+/** A jump chosen on the lock screen or a media control; its position record follows at once. */
+function seekFromLockScreen(seconds: number): void {
+  seek(seconds);
+  lockScreen.setPlayback(isAudioPlaying(), seconds, getAudio().duration, getSpeed());
 }
 
 // Events of the media view.
@@ -265,7 +348,7 @@ export function onEnd(): void {
     }
   } else if (audio.repeat) {
     // The media player starts the track again by itself.
-    lockScreen.setPlayback(true, 0, audio.duration);
+    lockScreen.setPlayback(true, 0, audio.duration, getSpeed());
   } else {
     stop();
   }
@@ -273,7 +356,7 @@ export function onEnd(): void {
 
 function restartTrack(): void {
   const player = fields.player;
-  lockScreen.setPlayback(true, 0, getAudio().duration);
+  lockScreen.setPlayback(true, 0, getAudio().duration, getSpeed());
   if (!player) return;
   seek(0);
   player.play();

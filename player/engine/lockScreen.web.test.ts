@@ -2,7 +2,7 @@ import type { AudioPlayer as MediaPlayer } from 'expo-audio';
 
 import { lockScreen } from './lockScreen.web';
 
-type Handler = (() => void) | null;
+type Handler = ((details?: unknown) => void) | null;
 
 function fakeSession() {
   const handlers = new Map<string, Handler>();
@@ -33,6 +33,9 @@ const handlers = {
   stop: jest.fn(),
   backward: jest.fn(),
   forward: jest.fn(),
+  seekTo: jest.fn(),
+  previous: jest.fn(),
+  next: jest.fn(),
 };
 
 let session: ReturnType<typeof fakeSession> | undefined;
@@ -61,11 +64,54 @@ describe('lock screen on the web', () => {
       stop: 'stop',
       seekbackward: 'backward',
       seekforward: 'forward',
+      previoustrack: 'previous',
+      nexttrack: 'next',
     } as const;
     for (const [action, handler] of Object.entries(expected)) {
       session!.handlers.get(action)!();
       expect(handlers[handler]).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('names the reciter and the page, and seeks where the browser asks', () => {
+    const player = fakePlayer();
+    lockScreen.publish(
+      player,
+      { title: 'Al-Fatiha', duration: 60, artist: 'Sheikh Qorvandel', album: 'Taraweeh' },
+      handlers,
+    );
+    expect(player.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      expect.objectContaining({ title: 'Al-Fatiha', artist: 'Sheikh Qorvandel', albumTitle: 'Taraweeh' }),
+      { showSeekForward: true, showSeekBackward: true },
+    );
+    const seekto = session!.handlers.get('seekto')!;
+    seekto({ action: 'seekto', seekTime: 42.5 });
+    seekto({ action: 'seekto' });
+    seekto({ action: 'seekto', seekTime: Number.NaN });
+    expect(handlers.seekTo.mock.calls).toEqual([[42.5]]);
+  });
+
+  it('offers no previous or next track where the playlist has nothing else', () => {
+    lockScreen.publish(
+      fakePlayer(),
+      { title: 't', duration: 1 },
+      { ...handlers, previous: null, next: null },
+    );
+    expect(session!.handlers.get('previoustrack')).toBeNull();
+    expect(session!.handlers.get('nexttrack')).toBeNull();
+    expect(session!.handlers.get('seekforward')).toEqual(expect.any(Function));
+  });
+
+  it.each([
+    [1.5, 1.5],
+    [0.5, 0.5],
+    [undefined, 1],
+    [0, 1],
+    [Number.NaN, 1],
+  ])('gives the position state the rate %p as %p', (rate, shown) => {
+    lockScreen.setPlayback(true, 10, 60, rate);
+    expect(session!.positions).toEqual([{ duration: 60, playbackRate: shown, position: 10 }]);
   });
 
   it.each([

@@ -1,13 +1,23 @@
 import type { LockScreenControls, LockScreenHandlers } from './lockScreen.types';
 
-const ACTIONS = ['play', 'pause', 'stop', 'seekbackward', 'seekforward'] as const;
+const ACTIONS = [
+  'play',
+  'pause',
+  'stop',
+  'seekbackward',
+  'seekforward',
+  'seekto',
+  'previoustrack',
+  'nexttrack',
+] as const;
 type Action = (typeof ACTIONS)[number];
+type Handler = MediaSessionActionHandler | null;
 
 function mediaSession(): MediaSession | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
 }
 
-function setHandler(session: MediaSession, action: Action, handler: (() => void) | null): void {
+function setHandler(session: MediaSession, action: Action, handler: Handler): void {
   try {
     session.setActionHandler(action, handler);
   } catch {
@@ -15,12 +25,20 @@ function setHandler(session: MediaSession, action: Action, handler: (() => void)
   }
 }
 
-const actions = (handlers: LockScreenHandlers): Record<Action, () => void> => ({
+const actions = (handlers: LockScreenHandlers): Record<Action, Handler> => ({
   play: handlers.play,
   pause: handlers.pause,
   stop: handlers.stop,
   seekbackward: handlers.backward,
   seekforward: handlers.forward,
+  seekto: (details) => {
+    if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) {
+      handlers.seekTo(details.seekTime);
+    }
+  },
+  // expo-audio maps these to 10-second skips; ours move through the playlist, or are not offered.
+  previoustrack: handlers.previous,
+  nexttrack: handlers.next,
 });
 
 // expo-audio fills the Media Session from the player (metadata, position while it plays); the
@@ -30,7 +48,12 @@ export const lockScreen: LockScreenControls = {
   publish(player, nowPlaying, handlers) {
     player.setActiveForLockScreen(
       true,
-      { title: nowPlaying.title, artworkUrl: nowPlaying.artworkUrl },
+      {
+        title: nowPlaying.title,
+        artist: nowPlaying.artist,
+        albumTitle: nowPlaying.album,
+        artworkUrl: nowPlaying.artworkUrl,
+      },
       { showSeekForward: true, showSeekBackward: true },
     );
     const session = mediaSession();
@@ -40,7 +63,7 @@ export const lockScreen: LockScreenControls = {
     }
   },
 
-  setPlayback(playing, elapsed, duration) {
+  setPlayback(playing, elapsed, duration, rate = 1) {
     const session = mediaSession();
     if (!session) return;
     session.playbackState = playing ? 'playing' : 'paused';
@@ -48,7 +71,7 @@ export const lockScreen: LockScreenControls = {
     try {
       session.setPositionState({
         duration,
-        playbackRate: 1,
+        playbackRate: Number.isFinite(rate) && rate > 0 ? rate : 1,
         position: Math.min(Math.max(elapsed, 0), duration),
       });
     } catch {

@@ -29,3 +29,29 @@ export function getNextPlayableMedia(media: Media | null, playlist: readonly Med
   }
   return null;
 }
+
+/** The element before `media` in `playlist`, wrapping to the last; the last when `media` is not in it. */
+export function getPreviousPlaylistMedia(media: Media | null, playlist: readonly Media[]): Media | null {
+  if (playlist.length === 0) return media;
+  const index = media ? playlist.findIndex((item) => item.id === media.id) : -1;
+  return index > 0 ? playlist[index - 1] : playlist[playlist.length - 1];
+}
+
+/** The previous element that has audio, walking back past video-only ones; null when none has. */
+export function getPreviousPlayableMedia(media: Media | null, playlist: readonly Media[]): Media | null {
+  let current = media;
+  for (let step = 0; step <= playlist.length; step++) {
+    const previous = getPreviousPlaylistMedia(current, playlist);
+    if (previous && hasSound(previous)) return previous;
+    if (!previous) return null;
+    current = previous;
+  }
+  return null;
+}
+
+/** Whether the playlist holds another recitation with audio to go to from `media`. */
+export function hasOtherPlayable(media: Media | null, playlist: readonly Media[]): boolean {
+  if (playlist.length < 2) return false;
+  const next = getNextPlayableMedia(media, playlist);
+  return next !== null && next.id !== media?.id;
+}

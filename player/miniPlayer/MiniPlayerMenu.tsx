@@ -7,18 +7,24 @@ import { endInset } from '../../i18n';
 import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
 import { PlayerStates, type PlayerState } from '../../store/playlistPlayer/types';
-import { maximize, reset, stop, togglePlayPause } from '../engine/engine';
+import { cycleSpeed, maximize, reset, stop, togglePlayPause } from '../engine/engine';
 import { sleepButtonLabel } from '../sleepTimer/labels';
 import { SleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
 import { useSleepTimer } from '../sleepTimer/useSleepTimer';
+import { formatSpeed } from '../../store/playerSettings/speed';
+import { Text } from '../../common/Text';
 import { miniPlayerLabels } from './labels';
 import { MINI_PLAYER_BOTTOM, MINI_PLAYER_SIZE } from './geometry';
 import { isMiniPlayerShown } from './visibility';
-import { IconSizes, Spacing } from '../../common/theme';
+import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
 
 interface Item {
-  key: 'close' | 'open' | 'playPause' | 'stop' | 'sleep';
-  icon: MaterialGlyphName;
+  key: 'close' | 'open' | 'playPause' | 'stop' | 'sleep' | 'speed';
+  /** Without one, the item shows `text`. */
+  icon?: MaterialGlyphName;
+  text?: string;
+  /** The menu stays unfolded after a press, for an item pressed several times in a row. */
+  keepsOpen?: boolean;
   color: string;
   label: string;
   onPress: () => void;
@@ -53,6 +59,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
     return () => animation.stop();
   }, [open, unfold]);
 
+  const speed = useAppSelector((root) => root.playerSettings.options.speed);
   const labels = miniPlayerLabels();
   const playing = state?.value === PlayerStates.PLAYING.value;
   const stopped = state?.value === PlayerStates.STOPPED.value;
@@ -76,9 +83,17 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
     label: sleepButtonLabel(sleepTimer),
     onPress: () => setChoosingSleep(true),
   });
+  items.push({
+    key: 'speed',
+    text: formatSpeed(speed),
+    keepsOpen: true,
+    color: Colors.primaryLight,
+    label: labels.speed(formatSpeed(speed)),
+    onPress: cycleSpeed,
+  });
 
   const press = (item: Item) => {
-    setOpen(false);
+    if (!item.keepsOpen) setOpen(false);
     item.onPress();
   };
   const rotate = unfold.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
@@ -104,7 +119,13 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
                 pressed && styles.pressed,
               ]}
             >
-              <MaterialGlyph name={item.icon} size={IconSizes.sm} color={Colors.white} />
+              {item.icon ? (
+                <MaterialGlyph name={item.icon} size={IconSizes.sm} color={Colors.white} />
+              ) : (
+                <Text style={styles.itemText} numberOfLines={1}>
+                  {item.text}
+                </Text>
+              )}
             </Pressable>
           ))}
         </Animated.View>
@@ -160,4 +181,5 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   pressed: { opacity: 0.7 },
+  itemText: { color: Colors.white, fontSize: FontSizes.xs, lineHeight: LineHeights.xs, fontWeight: 'bold' },
 });

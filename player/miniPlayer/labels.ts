@@ -7,6 +7,8 @@ export interface MiniPlayerLabels {
   play: string;
   pause: string;
   stop: string;
+  /** The speed item's name, with the speed it shows. */
+  speed(shown: string): string;
 }
 
 /** Spoken names of the mini-player's buttons, in the language in force. */
@@ -18,5 +20,6 @@ export function miniPlayerLabels(): MiniPlayerLabels {
     stop: translate('miniPlayer.stop'),
     play: translate('player.buttons.play'),
     pause: translate('player.buttons.pause'),
+    speed: (shown) => translate('miniPlayer.speed', { speed: shown }),
   };
 }

@@ -23,6 +23,9 @@ import { SleepTimerButton, SleepTimerStatus } from '../sleepTimer/SleepTimerCont
 import { ControlButton, entypoName } from './ControlButton';
 import { usePassageRange } from '../passage/usePassage';
 import { PassageControls } from './PassageControls';
+import { hasOtherPlayable } from '../engine/playlist';
+import { PlaylistStep } from './PlaylistButtons';
+import { SpeedControl } from './SpeedControl';
 import { Seekbar } from './Seekbar';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
@@ -147,6 +150,8 @@ export function PlayerControls({
   const { hasAudio, isDownloadable } = opening;
   // Follows the store, so a favorite added or removed elsewhere shows here too.
   const favorite = useAppSelector((state) => holdsFavorite(state.favorites, opening.media));
+  // The list the recitation was opened from, fixed like the rest of the opening.
+  const [hasNeighbours] = useState(() => hasOtherPlayable(opening.media, opening.playlist));
   const download = useRecitationDownload({ media, page, file, downloadName });
 
   useEffect(() => {
@@ -219,6 +224,7 @@ export function PlayerControls({
           />
         ) : null}
         {hasAudio ? <SleepTimerButton size={TOP_ICON_SIZE} /> : null}
+        {hasAudio ? <SpeedControl /> : null}
         {isDownloadable || !hasAudio ? (
           <ControlButton
             testID="control-favorite"
@@ -250,6 +256,7 @@ export function PlayerControls({
 
       {hasAudio ? (
         <View style={styles.transport}>
+          {hasNeighbours ? <PlaylistStep step="previous" /> : null}
           <ControlButton
             testID="control-backward"
             icon={entypoName(translate('player.icons.backward'), 'controller-fast-backward')}
@@ -268,6 +275,7 @@ export function PlayerControls({
             title={translate('player.buttons.forward')}
             onPress={forward}
           />
+          {hasNeighbours ? <PlaylistStep step="next" /> : null}
         </View>
       ) : null}
 

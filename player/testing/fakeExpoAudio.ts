@@ -32,6 +32,7 @@ export class FakeAudioPlayer {
   loop = false;
   volume = 1;
   playbackRate = 1;
+  shouldCorrectPitch = false;
   currentTime = 0;
   duration = 0;
   isLoaded = false;
@@ -66,6 +67,11 @@ export class FakeAudioPlayer {
     this.currentTime = Math.min(Math.max(seconds, 0), this.duration || Math.max(seconds, 0));
     this.emit();
     return Promise.resolve();
+  }
+
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: string): void {
+    this.record('setPlaybackRate', rate, pitchCorrectionQuality);
+    this.playbackRate = rate;
   }
 
   replace(source: unknown): void {

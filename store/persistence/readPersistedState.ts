@@ -5,18 +5,24 @@ import type { Storage } from 'redux-persist';
 
 import { migrate, type MigrationChain } from '../../lib/migrations';
 import { log } from '../../lib/log';
+import { addSpeed } from '../playerSettings/migrations';
 import { PERSISTED_SLICES, persistedSliceChecks, type PersistedSlices } from './sliceSchemas';
 
 export type RestoredSlices = Partial<PersistedSlices>;
 
 /** Version of the stored form; entries from before versions were kept read as -1. */
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = 2;
 const UNVERSIONED = -1;
 
 /** Steps by the version they produce, each taking the parsed slices of the version before. */
 export const persistMigrations: MigrationChain = {
   // The first versioned form is the unversioned one.
   1: (slices) => slices,
+  // The player settings gain the playback speed.
+  2: (slices) => {
+    if (!isPlainObject(slices) || !Object.prototype.hasOwnProperty.call(slices, 'playerSettings')) return slices;
+    return { ...slices, playerSettings: addSpeed(slices.playerSettings) };
+  },
 };
 
 /** Where the latest stored text of a slice that could not be read whole is kept; no slice: the entry. */

@@ -14,7 +14,7 @@ import { ADD_FAVORITE } from '../favorites/types';
 import { SET_OPTION } from '../playerSettings/types';
 import { SET_SOCIAL_NETWORKS } from '../socialNetworks/types';
 import { fullMedia, media, memoryStorage, type MemoryStorage } from '../test-utils/fixtures';
-import { rejectedKey } from './readPersistedState';
+import { PERSIST_VERSION, rejectedKey } from './readPersistedState';
 
 const favorite = (id: number, created = 1_700_000_000 + id) => ({ page: 'P', media: media(id), created });
 
@@ -92,7 +92,7 @@ describe('storage that answers after the time limit', () => {
     pending[0].answer();
     await jest.advanceTimersByTimeAsync(0);
     expect(app.store.getState().favorites.map((entry) => entry.media.id)).toEqual([1, 2]);
-    expect(app.store.getState().playerSettings).toEqual({ options: { end: 'repeat' } });
+    expect(app.store.getState().playerSettings).toEqual({ options: { end: 'repeat', speed: 1 } });
 
     await app.persistor.flush();
     expect((storedSlices(storage).favorites as unknown[]).length).toBe(2);
@@ -290,21 +290,25 @@ describe('stored entries of each version', () => {
   it.each([
     ['written before versions were kept', -1],
     ['without any _persist member', null],
-    ['of the current version', 1],
+    ['of the version before speeds were kept', 1],
+    ['of the current version', PERSIST_VERSION],
   ])('an entry %s is read whole and written back at the current version', async (_name, version) => {
     const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: storedEntry(slices, version) });
     const app = await restart(storage);
     const { _persist: _ignored, playlistPlayer: _audio, ...state } = app.store.getState();
-    expect(state).toEqual(slices);
+    expect(state).toEqual({ ...slices, playerSettings: { options: { end: 'repeat-off', speed: 1 } } });
 
     addFavorite(app, 2);
     await app.persistor.flush();
-    expect(storedSlices(storage)._persist).toEqual({ version: 1, rehydrated: true });
+    expect(storedSlices(storage)._persist).toEqual({ version: PERSIST_VERSION, rehydrated: true });
     expect([...storage.data.keys()]).toEqual([PERSIST_STORAGE_KEY]);
   });
 
   it('an entry of a later version is read as far as it can be, and kept whole', async () => {
-    const raw = storedEntry({ ...slices, favorites: [{ ...favorite(1), tags: ['x'] }], playlists: [[1]] }, 2);
+    const raw = storedEntry(
+      { ...slices, favorites: [{ ...favorite(1), tags: ['x'] }], playlists: [[1]] },
+      PERSIST_VERSION + 1,
+    );
     const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: raw });
     const app = await restart(storage);
     expect(app.store.getState().favorites).toEqual([favorite(1)]);
@@ -330,7 +334,7 @@ describe('stored entries as earlier releases wrote them', () => {
     const app = await restart(storage);
     const { _persist: _ignored, playlistPlayer: _audio, ...state } = app.store.getState();
     expect(state).toStrictEqual({
-      playerSettings: { options: { end: 'repeat' } },
+      playerSettings: { options: { end: 'repeat', speed: 1 } },
       favorites: [{ page: 'الحرم', media: fajr, created: 1_700_000_000 }],
       downloads: [
         {
@@ -343,5 +347,37 @@ describe('stored entries as earlier releases wrote them', () => {
       socialNetworks: [{ icon: 'twitter', url: 'https://t.example/q' }],
     });
     expect([...storage.data.keys()]).toEqual([PERSIST_STORAGE_KEY]);
+  });
+});
+
+describe('the stored playback speed', () => {
+  const settingsAt = (options: Record<string, unknown>) => ({ playerSettings: { options } });
+
+  it.each([
+    // stored options, version, speed read back
+    [{ end: 'repeat', speed: 1.5 }, PERSIST_VERSION, 1.5],
+    [{ end: 'repeat', speed: 0.5 }, PERSIST_VERSION, 0.5],
+    [{ end: 'repeat', speed: 3 }, PERSIST_VERSION, 1],
+    [{ end: 'repeat', speed: 'fast' }, PERSIST_VERSION, 1],
+    [{ end: 'repeat' }, PERSIST_VERSION, 1],
+    [{ end: 'repeat', speed: 1.25 }, 1, 1.25],
+    [{ end: 'repeat', speed: 9 }, 1, 1],
+  ])('%j at version %p reads as %p×, the end option and favorites kept', async (options, version, speed) => {
+    const storage = memoryStorage({
+      [PERSIST_STORAGE_KEY]: storedEntry({ ...settingsAt(options), favorites: [favorite(1)] }, version),
+    });
+    const app = await restart(storage);
+    expect(app.store.getState().playerSettings).toEqual({ options: { end: 'repeat', speed } });
+    expect(app.store.getState().favorites).toEqual([favorite(1)]);
+  });
+
+  it('a chosen speed is written and read back by the next run', async () => {
+    const storage = memoryStorage({});
+    const first = await restart(storage);
+    first.store.dispatch({ type: SET_OPTION, option: 'speed', value: 1.75 });
+    await first.persistor.flush();
+    expect(storedSlices(storage).playerSettings).toEqual({ options: { end: null, speed: 1.75 } });
+    const second = await restart(storage);
+    expect(second.store.getState().playerSettings.options.speed).toBe(1.75);
   });
 });

@@ -74,9 +74,11 @@ describe('stored favorites and downloads', () => {
 
 describe('stored player settings', () => {
   it.each([
-    [{ options: { end: 'repeat' } }, { options: { end: 'repeat' } }],
-    [{ options: { end: null } }, { options: { end: null } }],
-    [{ options: {} }, { options: { end: null } }],
+    [{ options: { end: 'repeat' } }, { options: { end: 'repeat', speed: 1 } }],
+    [{ options: { end: null } }, { options: { end: null, speed: 1 } }],
+    [{ options: {} }, { options: { end: null, speed: 1 } }],
+    [{ options: { end: 'repeat', speed: 1.75 } }, { options: { end: 'repeat', speed: 1.75 } }],
+    [{ options: { end: 'repeat', speed: 4 } }, { options: { end: 'repeat', speed: 1 } }],
   ])('read %j as %j', (stored, value) => {
     expect(playerSettings(stored)).toEqual({ value, complete: true });
   });

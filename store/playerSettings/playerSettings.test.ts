@@ -4,7 +4,7 @@ import { nextOptionEnd, optionEndIcon, resolveOptionEnd } from './options';
 import { initialPlayerSettingsState, playerSettingsReducer } from './reducer';
 import { SET_OPTION, type EndOption, type PlayerSettingsState } from './types';
 
-const withEnd = (end: EndOption | null): PlayerSettingsState => ({ options: { end } });
+const withEnd = (end: EndOption | null): PlayerSettingsState => ({ options: { end, speed: 1 } });
 
 describe('end-of-track option', () => {
   it.each([
@@ -52,7 +52,9 @@ describe('playerSettingsReducer', () => {
   });
 
   it('starts with end empty', () => {
-    expect(playerSettingsReducer(undefined, { type: '@@init' })).toEqual({ options: { end: null } });
+    expect(playerSettingsReducer(undefined, { type: '@@init' })).toEqual({
+      options: { end: null, speed: 1 },
+    });
   });
 });
 

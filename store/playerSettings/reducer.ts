@@ -1,8 +1,11 @@
 import type { Action } from 'redux';
 
+import { DEFAULT_SPEED } from './speed';
 import { SET_OPTION, type PlayerSettingsAction, type PlayerSettingsState } from './types';
 
-export const initialPlayerSettingsState: PlayerSettingsState = { options: { end: null } };
+export const initialPlayerSettingsState: PlayerSettingsState = {
+  options: { end: null, speed: DEFAULT_SPEED },
+};
 
 export function playerSettingsReducer(
   state: PlayerSettingsState = initialPlayerSettingsState,

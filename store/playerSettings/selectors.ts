@@ -1,5 +1,6 @@
 import { getState } from '../appStore';
 import { optionEndIcon, resolveOptionEnd } from './options';
+import { resolveSpeed, type Speed } from './speed';
 import type { EndOption, OptionIcon } from './types';
 
 /** The end-of-track option in force, "next" when none was chosen. */
@@ -17,4 +18,9 @@ export function isOptionEndRepeat(): boolean {
 
 export function isOptionEndNext(): boolean {
   return getOptionEnd() === 'next';
+}
+
+/** The playback speed in force, 1× when none (or an unknown one) was kept. */
+export function getSpeed(): Speed {
+  return resolveSpeed(getState().playerSettings.options.speed);
 }

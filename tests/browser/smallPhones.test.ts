@@ -121,12 +121,12 @@ describe.each<Language>(['en', 'ar'])('a small phone in %s', (language) => {
     'keeps every player control inside the window and pressable at $width×$height',
     async (size) => {
       const page = await open(size);
-      // A streamed recitation: all six action buttons show (the sleep timer's among them), and the passage's two.
+      // A streamed recitation of a playlist: the five action buttons, the sleep timer, the speed,
+      // previous and next, and the passage's two.
       await openRecitation(page, { homeButton: 'taraweeh' }, 5, 209);
       await page.getByTestId('control-share').waitFor();
-      expect(await page.locator('[data-testid="player-controls"] [data-testid^="control-"]').count()).toBe(
-        9 + 2,
-      );
+      const controls = page.locator('[data-testid="player-controls"] [data-testid^="control-"]');
+      expect(await controls.count()).toBe(14);
       expect(await page.evaluate(PLAYER_CONTROL_FAULTS)).toEqual([]);
       expect(session().pageErrors).toEqual([]);
     },
