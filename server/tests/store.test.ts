@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { catalogue, SAMPLE_FILES } from '../fixtures/catalogue';
+import { catalogue, LONG_FILES, SAMPLE_FILES } from '../fixtures/catalogue';
 import { AUDIO_DIR } from '../src/app';
 import { checkFixture, DATABASE_FILE, openStore } from '../src/store';
 import type { CatalogueFixture } from '../src/types';
@@ -21,13 +21,14 @@ describe('fixture', () => {
   });
 
   it('uses every sample file, and only files that exist', () => {
+    const files = [...SAMPLE_FILES, ...LONG_FILES].sort();
     const used = new Set(allMedia.flatMap((media) => (media.audio ? [media.audio] : [])));
-    expect([...used].sort()).toEqual([...SAMPLE_FILES].sort());
+    expect([...used].sort()).toEqual(files);
     expect(
       readdirSync(AUDIO_DIR)
         .filter((name) => name.endsWith('.mp3'))
         .sort(),
-    ).toEqual([...SAMPLE_FILES].sort());
+    ).toEqual(files);
     for (const name of used) expect(existsSync(join(AUDIO_DIR, name))).toBe(true);
   });
 
