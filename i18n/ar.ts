@@ -126,6 +126,11 @@ export const ar: Translations = {
       },
     },
   },
+  resume: {
+    resumedAt: 'تم الاستئناف من {{time}}',
+    startOver: 'البدء من جديد',
+    playing: 'قيد التشغيل الآن',
+  },
   video: {
     frame: 'فيديو يوتيوب',
   },

@@ -23,6 +23,7 @@ import {
   type RestoredSlices,
 } from './persistence/readPersistedState';
 import { PERSISTED_SLICES } from './persistence/sliceSchemas';
+import { startPositionStorage } from './resumePositions/storage';
 import { rootReducer, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'primary';
@@ -162,6 +163,12 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     delaysMs: options.retryDelaysMs,
   });
   const store = buildStore(storage, writes, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS, hooks);
+  // A position that cannot be saved costs a few minutes of listening at most: the log says so.
+  const positionWrites = keptStorage(storage, {
+    onFailing: (error) => log.warn('the listening positions could not be saved; saving is tried again', error),
+    onSaved: () => log.info('the listening positions are saved again'),
+    delaysMs: options.retryDelaysMs,
+  });
   // Not started yet: importing the store must not read storage or start timers.
   const persistorOptions: PersistorOptions & { manualPersist: boolean } = { manualPersist: true };
   const persistor = persistStore(store, persistorOptions);
@@ -183,10 +190,12 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     if (!started) {
       started = true;
       persistor.persist();
+      void startPositionStorage(store, storage, positionWrites);
       // Leaving the app is the last chance to write what is waiting: the latest change, and a
       // text that failed before.
       onAppHidden(() => {
         void persistor.flush().then(() => writes.retryNow());
+        void positionWrites.retryNow();
       });
     }
   };

@@ -7,6 +7,9 @@ import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
+import { useAppSelector } from '../../store/hooks';
+import { PlayerStates } from '../../store/playlistPlayer/types';
+import { selectHeardFraction } from '../../store/resumePositions/selectors';
 import { ITEM_HEIGHT } from './sizes';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
@@ -35,15 +38,34 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
     else NavigationService.navigate('Player', { media: data, page });
   };
   const hasSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
+  // By recitation id: a downloaded copy and the stream are the same recitation.
+  const playing = useAppSelector(
+    (state) =>
+      state.playlistPlayer.audio.media?.id === data.id &&
+      state.playlistPlayer.audio.state?.value === PlayerStates.PLAYING.value,
+  );
+  const heard = useAppSelector((state) => selectHeardFraction(state, data.id));
+  const label = hasSubtitle ? `${data.title}, ${subtitle}` : data.title;
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={hasSubtitle ? `${data.title}, ${subtitle}` : data.title}
+      accessibilityLabel={playing ? `${label}, ${translate('resume.playing')}` : label}
       testID={`media-item-${data.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
+      {/* Over the corner of the row's icon, and the line along its foot: neither takes room. */}
+      {playing ? (
+        <View style={styles.playingBadge} testID="row-playing">
+          <MaterialGlyph name="volume-up" size={PLAYING_GLYPH_SIZE} color={Colors.primaryLight} />
+        </View>
+      ) : null}
+      {heard !== undefined ? (
+        <View style={styles.heardTrack} testID="row-heard">
+          <View style={[styles.heardLine, { width: `${Math.round(heard * 1000) / 10}%` }]} />
+        </View>
+      ) : null}
       <View style={styles.texts}>
         {/* Two title lines, or one above the category line: both fit the row's fixed height. */}
         <Text
@@ -68,6 +90,9 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
 /** One recitation row; redrawn only when one of its inputs changes. */
 export const MediaItem = memo(MediaItemView);
 
+const PLAYING_GLYPH_SIZE = 14;
+const HEARD_LINE = 3;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -82,4 +107,23 @@ const styles = StyleSheet.create({
   texts: { flex: 1, height: ITEM_HEIGHT, justifyContent: 'center' },
   title: { fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.primary, flexShrink: 0 },
   subtitle: { fontSize: FontSizes.xs, lineHeight: LineHeights.xs, color: Colors.muted, flexShrink: 0 },
+  playingBadge: {
+    position: 'absolute',
+    top: Spacing.xs,
+    start: Spacing.xs,
+    borderRadius: PLAYING_GLYPH_SIZE,
+    padding: 1,
+    backgroundColor: Colors.backgroundLight,
+  },
+  heardTrack: {
+    position: 'absolute',
+    bottom: Spacing.xs,
+    start: Spacing.xxl,
+    end: Spacing.xxl,
+    height: HEARD_LINE,
+    borderRadius: HEARD_LINE,
+    backgroundColor: Colors.faint,
+    overflow: 'hidden',
+  },
+  heardLine: { height: HEARD_LINE, backgroundColor: Colors.primaryLight },
 });
