@@ -141,6 +141,8 @@ export interface AppStoreBundle {
    * could be read. Restoration starts on the first call; later calls only wait for it.
    */
   restorePersistedState: (onComplete?: () => void) => void;
+  /** Reads the kept listening positions in, then writes them as they change; starts once. */
+  restorePositions: () => void;
 }
 
 /** A store with its persistor; restoration waits for `restorePersistedState`. */
@@ -190,15 +192,21 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     if (!started) {
       started = true;
       persistor.persist();
-      void startPositionStorage(store, storage, positionWrites);
       // Leaving the app is the last chance to write what is waiting: the latest change, and a
       // text that failed before.
       onAppHidden(() => {
         void persistor.flush().then(() => writes.retryNow());
-        void positionWrites.retryNow();
       });
     }
   };
 
-  return { store, persistor, restorePersistedState };
+  let positionsStarted = false;
+  const restorePositions = () => {
+    if (positionsStarted) return;
+    positionsStarted = true;
+    void startPositionStorage(store, storage, positionWrites);
+    onAppHidden(() => void positionWrites.retryNow());
+  };
+
+  return { store, persistor, restorePersistedState, restorePositions };
 }

@@ -7,10 +7,8 @@ import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
-import { useAppSelector } from '../../store/hooks';
-import { PlayerStates } from '../../store/playlistPlayer/types';
-import { selectHeardFraction } from '../../store/resumePositions/selectors';
 import { ITEM_HEIGHT } from './sizes';
+import { useRowMarks } from './useRowMarks';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
 
@@ -38,13 +36,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
     else NavigationService.navigate('Player', { media: data, page });
   };
   const hasSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
-  // By recitation id: a downloaded copy and the stream are the same recitation.
-  const playing = useAppSelector(
-    (state) =>
-      state.playlistPlayer.audio.media?.id === data.id &&
-      state.playlistPlayer.audio.state?.value === PlayerStates.PLAYING.value,
-  );
-  const heard = useAppSelector((state) => selectHeardFraction(state, data.id));
+  const { playing, heard } = useRowMarks(data.id);
   const label = hasSubtitle ? `${data.title}, ${subtitle}` : data.title;
   return (
     <Pressable
