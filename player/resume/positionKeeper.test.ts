@@ -12,7 +12,7 @@ import { PlayerStates } from '../../store/playlistPlayer/types';
 import { keepPosition } from '../../store/resumePositions/actions';
 import { RESUME_POSITIONS_RESTORED } from '../../store/resumePositions/types';
 import * as engine from '../engine/engine';
-import { startPositionKeeper, startOver } from './positionKeeper';
+import { RESUME_NOTICE_MS, startPositionKeeper, startOver } from './positionKeeper';
 
 const LONG = 22 * 60;
 const kahf: Media = { id: 50, title: 'Surat Al-Kahf', sound: 'https://example.test/long-1.mp3' } as Media;
@@ -103,6 +103,8 @@ describe('the position keeper', () => {
 
     load(kahf);
     hear(597.2);
+    jest.advanceTimersByTime(RESUME_NOTICE_MS);
+    expect(noticeOf()).toBeNull();
     startOver();
     expect(seekTo).toHaveBeenLastCalledWith(0);
     expect(positions()[50]).toBeUndefined();

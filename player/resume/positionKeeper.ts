@@ -16,6 +16,9 @@ import * as engine from '../engine/engine';
 import { keepsPosition, resumeAt } from './resumeRule';
 import { createWriteThrottle } from './writeThrottle';
 
+/** How long "Resumed at …" stays, with its "Start over", whichever screen is showing. */
+export const RESUME_NOTICE_MS = 8000;
+
 /** Reports that may come before the resuming seek shows in them; after these it is given up on. */
 const RESUME_SEEK_REPORTS = 10;
 /** A report this close to the resuming seek's target shows that it has landed. */
@@ -29,6 +32,7 @@ interface Heard {
 
 /** Where the resuming seek of the current load is going, until a report shows it got there. */
 let resuming: { playerId: string; target: number; reportsLeft: number } | null = null;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
 function record({ id, position, duration }: Heard): void {
   if (keepsPosition(position, duration)) keepPosition({ id, position, duration, at: Date.now() });
@@ -55,7 +59,12 @@ function onLoaded(audio: AudioState): void {
   }
   resuming = { playerId, target, reportsLeft: RESUME_SEEK_REPORTS };
   engine.seek(target);
-  showResumeNotice({ playerId, position: target });
+  const notice = { playerId, position: target };
+  showResumeNotice(notice);
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => {
+    if (getState().resumePositions.notice === notice) clearResumeNotice();
+  }, RESUME_NOTICE_MS);
 }
 
 /** Whether this report is the resuming seek's, or comes before it has landed (and so says nothing). */

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
@@ -6,27 +5,19 @@ import { Text } from '../../common/Text';
 import { FontSizes, LineHeights, Spacing } from '../../common/theme';
 import { translate } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
-import { clearResumeNotice } from '../../store/resumePositions/actions';
 import { secondsToDuration } from '../engine/time';
 import { startOver } from '../resume/positionKeeper';
 
-/** How long "Resumed at …" stays, with its "Start over". */
-export const RESUME_NOTICE_MS = 8000;
-
 /**
  * "Resumed at 12:34" over the top of the player's details while the loaded recitation has just
- * started where it was left; it takes no room, so nothing else moves.
+ * started where it was left (the keeper takes it away after a few seconds); it takes no room, so
+ * nothing else moves.
  */
 export function ResumeNotice() {
   const notice = useAppSelector((state) => {
     const shown = state.resumePositions.notice;
     return shown && shown.playerId === state.playlistPlayer.audio.id ? shown : null;
   });
-  useEffect(() => {
-    if (!notice) return undefined;
-    const timer = setTimeout(clearResumeNotice, RESUME_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
   if (!notice) return null;
   return (
     <View style={styles.box} testID="resume-notice" accessibilityLiveRegion="polite">
