@@ -43,12 +43,6 @@ const HEARD = `(() => {
   return live[live.length - 1].currentTime;
 })()`;
 
-const KEPT = `(() => {
-  const record = JSON.parse(localStorage.getItem('resume:positions') || '{"positions":[]}');
-  const entry = record.positions.find((item) => item.id === ${KAHF.id});
-  return entry ? entry.position : null;
-})()`;
-
 /** Seconds between where the reloaded page resumed and where it should have. */
 async function oneRun(page: Page, baseUrl: string, target: number): Promise<number> {
   await page.goto(baseUrl + '/');
@@ -65,7 +59,8 @@ async function oneRun(page: Page, baseUrl: string, target: number): Promise<numb
   const handle = await page.waitForFunction('window.__seeked.length > 0 && window.__seeked[0]', undefined, {
     timeout: 30_000,
   });
-  return Math.abs(Number(await handle.jsonValue()) - (left - STEP_BACK_S));
+  const landed = Number(await handle.jsonValue());
+  return Math.abs(landed - (left - STEP_BACK_S));
 }
 
 export async function resumeRows(): Promise<BenchRow[]> {
