@@ -39,7 +39,8 @@ describe('the position keeper', () => {
     resetAudioPlayer();
     // Start every case with nothing kept.
     store.dispatch({ type: RESUME_POSITIONS_RESTORED, entries: [] });
-    for (const id of Object.keys(positions())) store.dispatch({ type: 'RESUME_POSITION_FORGOTTEN', id: Number(id) });
+    for (const id of Object.keys(positions()))
+      store.dispatch({ type: 'RESUME_POSITION_FORGOTTEN', id: Number(id) });
     seekTo.mockClear();
     engine.attachPlayer({ seekTo } as unknown as MediaPlayer); // only seekTo is called
     stop = startPositionKeeper();

@@ -5,7 +5,7 @@ import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
-import { translate } from '../../i18n';
+import { endInset, translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
 import { useRowMarks } from './useRowMarks';
@@ -30,6 +30,18 @@ function chevron(): MaterialGlyphName {
   return chevronName;
 }
 
+// The playing mark's side, beside the row's icon: the web places `start` on the left whatever the
+// language, so the side is named there.
+let badgeSide: { start: number } | { left: number } | { right: number } | undefined;
+function badgeInset(): NonNullable<typeof badgeSide> {
+  if (!badgeSide) {
+    const end = endInset(Spacing.xs);
+    badgeSide =
+      'end' in end ? { start: Spacing.xs } : 'left' in end ? { right: Spacing.xs } : { left: Spacing.xs };
+  }
+  return badgeSide;
+}
+
 function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
   const press = () => {
     if (onPress) onPress(data);
@@ -49,7 +61,7 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
       <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
       {/* Over the corner of the row's icon, and the line along its foot: neither takes room. */}
       {playing ? (
-        <View style={styles.playingBadge} testID="row-playing">
+        <View style={[styles.playingBadge, badgeInset()]} testID="row-playing">
           <MaterialGlyph name="volume-up" size={PLAYING_GLYPH_SIZE} color={Colors.primaryLight} />
         </View>
       ) : null}
@@ -102,7 +114,6 @@ const styles = StyleSheet.create({
   playingBadge: {
     position: 'absolute',
     top: Spacing.xs,
-    start: Spacing.xs,
     borderRadius: PLAYING_GLYPH_SIZE,
     padding: 1,
     backgroundColor: Colors.backgroundLight,

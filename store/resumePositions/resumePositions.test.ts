@@ -83,7 +83,12 @@ describe('the stored positions record', () => {
     ['not JSON', '{"version":1,', [], true],
     ['a list instead of the record', '[1,2]', [], true],
     ['no positions member', '{"version":1}', [], true],
-    ['an unversioned record (the first form)', '{"positions":[{"id":50,"position":600,"duration":1320,"at":1}]}', [50], false],
+    [
+      'an unversioned record (the first form)',
+      '{"positions":[{"id":50,"position":600,"duration":1320,"at":1}]}',
+      [50],
+      false,
+    ],
     [
       'a position beyond the recording, beside a good one',
       '{"version":1,"positions":[{"id":50,"position":2000,"duration":1320,"at":1},{"id":51,"position":60,"duration":1500,"at":2}]}',
@@ -125,7 +130,8 @@ describe('the positions in the app store', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('restores them, keeps a bad text aside, writes changes under their own key and never in the library entry', async () => {
-    const bad = '{"version":1,"positions":[{"id":50,"position":2000,"duration":1320,"at":1},{"id":51,"position":60,"duration":1500,"at":2}]}';
+    const bad =
+      '{"version":1,"positions":[{"id":50,"position":2000,"duration":1320,"at":1},{"id":51,"position":60,"duration":1500,"at":2}]}';
     const storage = memoryStorage({ [POSITIONS_STORAGE_KEY]: bad });
     const { store, restorePersistedState, restorePositions } = createAppStore({ storage, timeout: 0 });
     restorePositions();
@@ -136,7 +142,9 @@ describe('the positions in the app store', () => {
 
     store.dispatch({ type: RESUME_POSITION_KEPT, entry: entry(50, 3, 640) });
     await flush();
-    expect(readPositions(storage.data.get(POSITIONS_STORAGE_KEY)).entries.map((item) => item.id)).toEqual([50, 51]);
+    expect(readPositions(storage.data.get(POSITIONS_STORAGE_KEY)).entries.map((item) => item.id)).toEqual([
+      50, 51,
+    ]);
     expect(storage.data.get('persist:primary') ?? '').not.toContain('resumePositions');
   });
 
@@ -144,7 +152,9 @@ describe('the positions in the app store', () => {
     const storage = memoryStorage({ [POSITIONS_STORAGE_KEY]: '{"version":1,"positions":[]}' });
     const getItem = storage.getItem.getMockImplementation();
     storage.getItem.mockImplementation((key: string) =>
-      key === POSITIONS_STORAGE_KEY ? Promise.reject(new Error('unreadable')) : (getItem?.(key) ?? Promise.resolve(null)),
+      key === POSITIONS_STORAGE_KEY
+        ? Promise.reject(new Error('unreadable'))
+        : (getItem?.(key) ?? Promise.resolve(null)),
     );
     const { store, restorePersistedState, restorePositions } = createAppStore({ storage, timeout: 0 });
     restorePositions();

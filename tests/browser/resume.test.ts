@@ -10,7 +10,13 @@ const YUSUF = { id: 51 };
 const POSITIONS_KEY = 'resume:positions';
 
 const TEXTS = {
-  en: { back: 'Back', favoritesTab: 'Favorites', resumed: 'Resumed at', startOver: 'Start over', playing: 'playing now' },
+  en: {
+    back: 'Back',
+    favoritesTab: 'Favorites',
+    resumed: 'Resumed at',
+    startOver: 'Start over',
+    playing: 'playing now',
+  },
   ar: {
     back: 'رجوع',
     favoritesTab: 'المفضلة',
@@ -121,7 +127,9 @@ describe.each<Language>(['en', 'ar'])('resume in %s', (language) => {
     await page.getByTestId(`media-item-${KAHF.id}`).first().click();
     const notice = page.getByTestId('resume-notice');
     await notice.waitFor({ state: 'visible' });
-    expect(await page.getByTestId('resume-notice-text').textContent()).toBe(`${texts.resumed} ${mmss(left - 3)}`);
+    expect(await page.getByTestId('resume-notice-text').textContent()).toBe(
+      `${texts.resumed} ${mmss(left - 3)}`,
+    );
     const resumed = await eventually(
       () => currentAudio(page),
       (audio) => expect(Math.abs((audio?.currentTime ?? 0) - (left - 3))).toBeLessThan(1.5),
