@@ -167,7 +167,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
   const store = buildStore(storage, writes, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS, hooks);
   // A position that cannot be saved costs a few minutes of listening at most: the log says so.
   const positionWrites = keptStorage(storage, {
-    onFailing: (error) => log.warn('the listening positions could not be saved; saving is tried again', error),
+    onFailing: (error) =>
+      log.warn('the listening positions could not be saved; saving is tried again', error),
     onSaved: () => log.info('the listening positions are saved again'),
     delaysMs: options.retryDelaysMs,
   });
