@@ -148,6 +148,25 @@ describe('the positions in the app store', () => {
     expect(storage.data.get('persist:primary') ?? '').not.toContain('resumePositions');
   });
 
+  it('uses what it could read when the copy of a bad text cannot be kept, and writes nothing over it', async () => {
+    const bad = '{"version":1,"positions":[{"id":51,"position":60,"duration":1500,"at":2},7]}';
+    const storage = memoryStorage({ [POSITIONS_STORAGE_KEY]: bad });
+    const setItem = storage.setItem.getMockImplementation();
+    storage.setItem.mockImplementation((key: string, value: string) =>
+      key === POSITIONS_REJECTED_KEY
+        ? Promise.reject(new Error('full'))
+        : (setItem?.(key, value) ?? Promise.resolve()),
+    );
+    const { store, restorePersistedState, restorePositions } = createAppStore({ storage, timeout: 0 });
+    restorePositions();
+    await new Promise<void>((resolve) => restorePersistedState(resolve));
+    await flush();
+    expect(Object.keys(store.getState().resumePositions.positions)).toEqual(['51']);
+    store.dispatch({ type: RESUME_POSITION_KEPT, entry: entry(50, 3) });
+    await flush();
+    expect(storage.data.get(POSITIONS_STORAGE_KEY)).toBe(bad);
+  });
+
   it('writes nothing when the stored record cannot be read', async () => {
     const storage = memoryStorage({ [POSITIONS_STORAGE_KEY]: '{"version":1,"positions":[]}' });
     const getItem = storage.getItem.getMockImplementation();

@@ -91,15 +91,16 @@ export async function startPositionStorage(
     return;
   }
   const read = readPositions(typeof raw === 'string' ? raw : null);
+  store.dispatch({ type: RESUME_POSITIONS_RESTORED, entries: read.entries });
   if (read.rejected !== null) {
     try {
       await storage.setItem(POSITIONS_REJECTED_KEY, read.rejected);
     } catch (error) {
+      // The stored text stays as it is: what it held is used, nothing is written over it.
       log.warn('keeping a copy of the unreadable positions failed; they are not written this time', error);
       return;
     }
   }
-  store.dispatch({ type: RESUME_POSITIONS_RESTORED, entries: read.entries });
   let written = store.getState().resumePositions.positions;
   // The merged record goes back at once when it differs from what was read.
   if (read.rejected !== null || Object.keys(written).length !== read.entries.length) {
