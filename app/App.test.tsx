@@ -45,6 +45,7 @@ jest.mock('../store/appStore', () => {
       return holder.current.persistor;
     },
     restorePersistedState: (done?: () => void) => holder.current.restorePersistedState(done),
+    restorePositions: () => holder.current.restorePositions(),
     getState: () => holder.current.store.getState(),
     dispatch: (action: unknown) => holder.current.store.dispatch(action),
   };

@@ -24,7 +24,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AudioPlayer } from '../player/AudioPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { AppSettings } from '../settings/AppSettings';
-import { store, restorePersistedState } from '../store';
+import { store, restorePersistedState, restorePositions } from '../store';
 import { setSocialNetworks } from '../store/socialNetworks/actions';
 import { hasSocialNetworks } from '../store/socialNetworks/selectors';
 import { GestureRoot } from './GestureRoot';
@@ -50,6 +50,7 @@ export default class App extends Component<object, State> {
     this.appStateSubscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && this.waitingForRetry) this.retryFromSplash();
     });
+    restorePositions();
     restorePersistedState(() => {
       if (!this.mounted) return;
       this.setState({ isStoreReady: true });

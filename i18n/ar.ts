@@ -162,6 +162,11 @@ export const ar: Translations = {
       close: 'إغلاق',
     },
   },
+  resume: {
+    resumedAt: 'تم الاستئناف من {{time}}',
+    startOver: 'البدء من جديد',
+    playing: 'قيد التشغيل الآن',
+  },
   video: {
     frame: 'فيديو يوتيوب',
   },

@@ -169,6 +169,12 @@ export const en = {
       close: 'Close',
     },
   },
+  resume: {
+    resumedAt: 'Resumed at {{time}}',
+    startOver: 'Start over',
+    // Added to a recitation row's spoken name while it plays.
+    playing: 'playing now',
+  },
   video: {
     // Spoken name of the embedded page.
     frame: 'YouTube video',

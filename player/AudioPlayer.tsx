@@ -11,6 +11,7 @@ import * as engine from './engine/engine';
 import { getNextPlaylistMedia } from './engine/playlist';
 import { secondsToDuration } from './engine/time';
 import { MediaPlayerView } from './media/MediaPlayerView';
+import { startPositionKeeper } from './resume/positionKeeper';
 import { useSleepTimerAwaitsTrackEnd } from './sleepTimer/useSleepTimer';
 
 function EngineView() {
@@ -50,6 +51,8 @@ function EngineView() {
  * to drive playback.
  */
 export class AudioPlayer extends Component {
+  private stopPositionKeeper: (() => void) | null = null;
+
   /** The current player id; null when nothing is loaded. */
   static get id(): string | null {
     return engine.currentId();
@@ -103,6 +106,7 @@ export class AudioPlayer extends Component {
   }
 
   componentDidMount() {
+    this.stopPositionKeeper = startPositionKeeper();
     setAudioModeAsync({
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',
@@ -115,6 +119,7 @@ export class AudioPlayer extends Component {
 
   componentWillUnmount() {
     engine.reset();
+    this.stopPositionKeeper?.();
   }
 
   render() {

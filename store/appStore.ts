@@ -7,6 +7,7 @@ const app = createAppStore();
 export const store = app.store;
 export const persistor = app.persistor;
 export const restorePersistedState = app.restorePersistedState;
+export const restorePositions = app.restorePositions;
 
 export function getState(): RootState {
   return store.getState();

@@ -23,6 +23,7 @@ import {
   type RestoredSlices,
 } from './persistence/readPersistedState';
 import { PERSISTED_SLICES } from './persistence/sliceSchemas';
+import { startPositionStorage } from './resumePositions/storage';
 import { rootReducer, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'primary';
@@ -140,6 +141,8 @@ export interface AppStoreBundle {
    * could be read. Restoration starts on the first call; later calls only wait for it.
    */
   restorePersistedState: (onComplete?: () => void) => void;
+  /** Reads the kept listening positions in, then writes them as they change; starts once. */
+  restorePositions: () => void;
 }
 
 /** A store with its persistor; restoration waits for `restorePersistedState`. */
@@ -162,6 +165,13 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     delaysMs: options.retryDelaysMs,
   });
   const store = buildStore(storage, writes, options.timeout ?? DEFAULT_RESTORE_TIMEOUT_MS, hooks);
+  // A position that cannot be saved costs a few minutes of listening at most: the log says so.
+  const positionWrites = keptStorage(storage, {
+    onFailing: (error) =>
+      log.warn('the listening positions could not be saved; saving is tried again', error),
+    onSaved: () => log.info('the listening positions are saved again'),
+    delaysMs: options.retryDelaysMs,
+  });
   // Not started yet: importing the store must not read storage or start timers.
   const persistorOptions: PersistorOptions & { manualPersist: boolean } = { manualPersist: true };
   const persistor = persistStore(store, persistorOptions);
@@ -191,5 +201,13 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     }
   };
 
-  return { store, persistor, restorePersistedState };
+  let positionsStarted = false;
+  const restorePositions = () => {
+    if (positionsStarted) return;
+    positionsStarted = true;
+    void startPositionStorage(store, storage, positionWrites);
+    onAppHidden(() => void positionWrites.retryNow());
+  };
+
+  return { store, persistor, restorePersistedState, restorePositions };
 }

@@ -1,4 +1,4 @@
-export { store, persistor, restorePersistedState, getState, dispatch } from './appStore';
+export { store, persistor, restorePersistedState, restorePositions, getState, dispatch } from './appStore';
 export {
   createAppStore,
   PERSIST_KEY,

@@ -22,6 +22,7 @@ const initialSlices = {
   favorites: [],
   downloads: [],
   socialNetworks: [],
+  resumePositions: { positions: {}, notice: null },
 };
 
 const social: SocialNetwork[] = [{ icon: 'twitter', url: 'https://t.example/q' }];

@@ -8,6 +8,8 @@ import { playerSettingsReducer } from './playerSettings/reducer';
 import type { PlayerSettingsAction } from './playerSettings/types';
 import { playlistPlayerReducer } from './playlistPlayer/reducer';
 import type { PlaylistPlayerAction } from './playlistPlayer/types';
+import { resumePositionsReducer } from './resumePositions/reducer';
+import type { ResumePositionsAction } from './resumePositions/types';
 import { socialNetworksReducer } from './socialNetworks/reducer';
 import type { SocialNetworksAction } from './socialNetworks/types';
 
@@ -18,9 +20,16 @@ export const rootReducer = combineReducers({
   favorites: favoritesReducer,
   downloads: downloadsReducer,
   socialNetworks: socialNetworksReducer,
+  // Stored in a record of its own (resumePositions/storage.ts), not in the library's entry.
+  resumePositions: resumePositionsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
 export type AppAction =
-  PlayerSettingsAction | PlaylistPlayerAction | FavoritesAction | DownloadsAction | SocialNetworksAction;
+  | PlayerSettingsAction
+  | PlaylistPlayerAction
+  | FavoritesAction
+  | DownloadsAction
+  | SocialNetworksAction
+  | ResumePositionsAction;

@@ -8,6 +8,7 @@ import { useMiniPlayerRoom } from '../miniPlayer/useMiniPlayerRoom';
 import { YoutubeVideo } from '../video/YoutubeVideo';
 import { getShareMessage } from './getShareMessage';
 import { PlayerControls } from './PlayerControls';
+import { ResumeNotice } from './ResumeNotice';
 import { Text } from '../../common/Text';
 import { FontSizes, Spacing } from '../../common/theme';
 
@@ -53,6 +54,7 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         <Text style={styles.subtitle} testID="player-subtitle">
           {subtitle}
         </Text>
+        <ResumeNotice />
       </View>
       <PlayerControls
         media={media}

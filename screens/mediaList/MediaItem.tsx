@@ -5,9 +5,10 @@ import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
-import { translate } from '../../i18n';
+import { endInset, translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { ITEM_HEIGHT } from './sizes';
+import { useRowMarks } from './useRowMarks';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
 
@@ -29,21 +30,46 @@ function chevron(): MaterialGlyphName {
   return chevronName;
 }
 
+// The playing mark's side, beside the row's icon: the web places `start` on the left whatever the
+// language, so the side is named there.
+let badgeSide: { start: number } | { left: number } | { right: number } | undefined;
+function badgeInset(): NonNullable<typeof badgeSide> {
+  if (!badgeSide) {
+    const end = endInset(Spacing.px4);
+    badgeSide =
+      'end' in end ? { start: Spacing.px4 } : 'left' in end ? { right: Spacing.px4 } : { left: Spacing.px4 };
+  }
+  return badgeSide;
+}
+
 function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
   const press = () => {
     if (onPress) onPress(data);
     else NavigationService.navigate('Player', { media: data, page });
   };
   const hasSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
+  const { playing, heard } = useRowMarks(data.id);
+  const label = hasSubtitle ? `${data.title}, ${subtitle}` : data.title;
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={hasSubtitle ? `${data.title}, ${subtitle}` : data.title}
+      accessibilityLabel={playing ? `${label}, ${translate('resume.playing')}` : label}
       testID={`media-item-${data.id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialGlyph name="play-circle-outline" size={IconSizes.xl} style={styles.icon} />
+      {/* Over the corner of the row's icon, and the line along its foot: neither takes room. */}
+      {playing ? (
+        <View style={[styles.playingBadge, badgeInset()]} testID="row-playing">
+          <MaterialGlyph name="volume-up" size={PLAYING_GLYPH_SIZE} color={Colors.primaryLight} />
+        </View>
+      ) : null}
+      {heard !== undefined ? (
+        <View style={styles.heardTrack} testID="row-heard">
+          <View style={[styles.heardLine, { width: `${Math.round(heard * 1000) / 10}%` }]} />
+        </View>
+      ) : null}
       <View style={styles.texts}>
         {/* Two title lines, or one above the category line: both fit the row's fixed height. */}
         <Text
@@ -68,6 +94,9 @@ function MediaItemView({ data, subtitle, page, onPress }: MediaItemProps) {
 /** One recitation row; redrawn only when one of its inputs changes. */
 export const MediaItem = memo(MediaItemView);
 
+const PLAYING_GLYPH_SIZE = 14;
+const HEARD_LINE = 3;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -82,4 +111,22 @@ const styles = StyleSheet.create({
   texts: { flex: 1, height: ITEM_HEIGHT, justifyContent: 'center' },
   title: { fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.primary, flexShrink: 0 },
   subtitle: { fontSize: FontSizes.xs, lineHeight: LineHeights.xs, color: Colors.muted, flexShrink: 0 },
+  playingBadge: {
+    position: 'absolute',
+    top: Spacing.px4,
+    borderRadius: PLAYING_GLYPH_SIZE,
+    padding: 1,
+    backgroundColor: Colors.backgroundLight,
+  },
+  heardTrack: {
+    position: 'absolute',
+    bottom: Spacing.px4,
+    start: Spacing.px15,
+    end: Spacing.px15,
+    height: HEARD_LINE,
+    borderRadius: HEARD_LINE,
+    backgroundColor: Colors.faint,
+    overflow: 'hidden',
+  },
+  heardLine: { height: HEARD_LINE, backgroundColor: Colors.primaryLight },
 });

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { catalogue, SAMPLE_FILES } from '../fixtures/catalogue';
+import { catalogue, LONG_FILES, SAMPLE_FILES } from '../fixtures/catalogue';
 import { AUDIO_DIR } from '../src/app';
 import { checkFixture } from '../src/seed';
 import type { CatalogueFixture } from '../src/types';
@@ -21,12 +21,12 @@ describe('fixture', () => {
 
   it('uses every sample file, and only files that exist', () => {
     const used = new Set(allMedia.flatMap((media) => (media.audio ? [media.audio] : [])));
-    expect([...used].sort()).toEqual([...SAMPLE_FILES].sort());
+    expect([...used].sort()).toEqual([...SAMPLE_FILES, ...LONG_FILES].sort());
     expect(
       readdirSync(AUDIO_DIR)
         .filter((name) => name.endsWith('.mp3'))
         .sort(),
-    ).toEqual([...SAMPLE_FILES].sort());
+    ).toEqual([...SAMPLE_FILES, ...LONG_FILES].sort());
     for (const name of used) expect(existsSync(join(AUDIO_DIR, name))).toBe(true);
   });
 

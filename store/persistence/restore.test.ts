@@ -295,7 +295,12 @@ describe('stored entries of each version', () => {
   ])('an entry %s is read whole and written back at the current version', async (_name, version) => {
     const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: storedEntry(slices, version) });
     const app = await restart(storage);
-    const { _persist: _ignored, playlistPlayer: _audio, ...state } = app.store.getState();
+    const {
+      _persist: _ignored,
+      playlistPlayer: _audio,
+      resumePositions: _positions,
+      ...state
+    } = app.store.getState();
     expect(state).toEqual({ ...slices, playerSettings: { options: { end: 'repeat-off', speed: 1 } } });
 
     addFavorite(app, 2);
@@ -332,7 +337,12 @@ describe('stored entries as earlier releases wrote them', () => {
   it.each(['primary.unversioned.txt', 'primary.v1.txt'])('%s comes back whole', async (name) => {
     const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: fixture(name) });
     const app = await restart(storage);
-    const { _persist: _ignored, playlistPlayer: _audio, ...state } = app.store.getState();
+    const {
+      _persist: _ignored,
+      playlistPlayer: _audio,
+      resumePositions: _positions,
+      ...state
+    } = app.store.getState();
     expect(state).toStrictEqual({
       playerSettings: { options: { end: 'repeat', speed: 1 } },
       favorites: [{ page: 'الحرم', media: fajr, created: 1_700_000_000 }],
