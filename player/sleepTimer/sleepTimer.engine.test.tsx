@@ -8,6 +8,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { dispatch, store } from '../../store/appStore';
 import { SET_OPTION, type EndOption } from '../../store/playerSettings/types';
 import { resetAudioPlayer } from '../../store/playlistPlayer/actions';
+import { forgetPosition } from '../../store/resumePositions/actions';
 import { getAudio } from '../../store/playlistPlayer/selectors';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
@@ -60,6 +61,8 @@ beforeEach(() => {
   fakeAudio.reset();
   resetEngineForTests();
   resetAudioPlayer();
+  // A case leaves its half-hour recitation part-heard; the next must not resume it.
+  for (const { id } of [a, b]) forgetPosition(id);
   act(() => chooseSleepTimer('off'));
   setEndOption(null);
   jest.spyOn(NavigationService, 'isScreen').mockReturnValue(true);
