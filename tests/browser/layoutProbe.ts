@@ -71,8 +71,11 @@ const PROBE_IN_PAGE = `(scopeSelector) => {
     }
   };
   const problems = [];
+  // A disabled control takes no press (react-native-web lets the pointer through it to its parent);
+  // it is still held to the overlap rule below.
+  const disabled = (el) => el.getAttribute('aria-disabled') === 'true' || el.disabled === true;
   for (const el of controls) {
-    if (!el.isConnected) continue;
+    if (!el.isConnected || disabled(el)) continue;
     let reason = blocked(el);
     for (const where of ['center', 'end', 'start']) {
       if (reason === null) break;
