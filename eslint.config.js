@@ -8,28 +8,52 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', '.expo/*', 'coverage/*', '.tmp/*', '**/.*.building-*/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/.data/*',
+      '.expo/*',
+      'coverage/*',
+      '.tmp/*',
+      '**/.*.building-*/*',
+    ],
   },
   {
     files: ['**/*.test.{ts,tsx}', 'tests/**/*'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' },
+    },
     // jest.mock factories are hoisted above imports, so they load modules with require().
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.config.js', 'scripts/**/*.{js,mjs}'],
     languageOptions: {
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
     },
   },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: ['common/Text.tsx', '**/*.test.{ts,tsx}', '**/testing/**', 'tests/**', 'server/**', 'bench/**', 'scripts/**'],
+    ignores: [
+      'common/Text.tsx',
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'tests/**',
+      'server/**',
+      'bench/**',
+      'scripts/**',
+    ],
     rules: {
       // The toolkit's Text has no default style; the app's carries its typeface and alignment.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use Text from common/Text." }] },
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from common/Text.' }] },
       ],
     },
   },
@@ -54,15 +78,47 @@ module.exports = defineConfig([
             // The compiled-in configuration sits below everything: it imports nothing of the app.
             {
               target: './config',
-              from: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              from: [
+                './app',
+                './settings',
+                './i18n',
+                './common',
+                './api',
+                './store',
+                './navigation',
+                './player',
+                './screens',
+              ],
             },
             // Pure helpers that every layer may use: they import nothing of the app but its configuration.
             {
               target: './lib',
-              from: ['./app', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              from: [
+                './app',
+                './settings',
+                './i18n',
+                './common',
+                './api',
+                './store',
+                './navigation',
+                './player',
+                './screens',
+              ],
             },
             {
-              target: ['./app', './config', './lib', './settings', './i18n', './common', './api', './store', './navigation', './player', './screens'],
+              target: [
+                './app',
+                './config',
+                './lib',
+                './settings',
+                './i18n',
+                './common',
+                './api',
+                './store',
+                './navigation',
+                './player',
+                './screens',
+              ],
               from: './server',
             },
           ],

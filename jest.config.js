@@ -18,7 +18,10 @@ const app = (platform) => ({
     platform === 'web'
       ? [`<rootDir>/${folders}/**/*.test.ts`, `<rootDir>/${folders}/**/*.web.test.tsx`]
       : [`<rootDir>/${folders}/**/*.test.{ts,tsx}`],
-  testPathIgnorePatterns: platform === 'web' ? ['/node_modules/', '\\.native\\.test\\.tsx?$'] : ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+  testPathIgnorePatterns:
+    platform === 'web'
+      ? ['/node_modules/', '\\.native\\.test\\.tsx?$']
+      : ['/node_modules/', '\\.web\\.test\\.tsx?$'],
 });
 
 module.exports = {

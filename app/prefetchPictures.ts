@@ -6,7 +6,8 @@ import { log } from '../lib/log';
 /** Where a bundled picture lives: the web export gives `{ uri }`, other bundles an asset number. */
 function pictureUri(picture: ImageSourcePropType): string | undefined {
   if (typeof picture === 'number') return Asset.fromModule(picture).uri || undefined;
-  if (!Array.isArray(picture) && typeof picture === 'object' && typeof picture.uri === 'string') return picture.uri;
+  if (!Array.isArray(picture) && typeof picture === 'object' && typeof picture.uri === 'string')
+    return picture.uri;
   return undefined;
 }
 

@@ -21,4 +21,3 @@ export function loadFonts(): Promise<void> {
   addLatinFallback(Fonts.normal.name);
   return loadAsync(fontMap);
 }
-

@@ -2,7 +2,15 @@ import type { AddLatinFallback } from './latinFallback.types';
 
 // The Arabic face has no Latin letters, and a browser fills them from its default face, a serif.
 // A second face of the same family, limited to Latin, takes a sans-serif the device has instead.
-const LOCAL_FACES = ['Segoe UI', 'Roboto', 'Helvetica Neue', 'Arial', 'Noto Sans', 'DejaVu Sans', 'Liberation Sans'];
+const LOCAL_FACES = [
+  'Segoe UI',
+  'Roboto',
+  'Helvetica Neue',
+  'Arial',
+  'Noto Sans',
+  'DejaVu Sans',
+  'Liberation Sans',
+];
 
 export const addLatinFallback: AddLatinFallback = (family) => {
   if (typeof document === 'undefined') return;

@@ -23,20 +23,23 @@ describe('the notice of an unsaved record', () => {
       'تعذّر حفظ إعداداتك على هذا الجهاز. ستبقى سارية ما دام التطبيق مفتوحاً، وستُعاد محاولة حفظها.',
       'موافق',
     ],
-  ] as const)('in %s is an alert, also for a failure from before anyone listened', (language, title, library, settings, ok) => {
-    setLocale(language);
-    jest.mocked(showAlert).mockClear();
-    reportUnsaved('settings');
-    const stop = showUnsavedAlerts();
-    reportUnsaved('library');
-    stop();
-    reportUnsaved('library');
-    expect(jest.mocked(showAlert).mock.calls).toEqual([
-      [title, settings, ok],
-      [title, library, ok],
-    ]);
-    // What came after the listener stopped waits for the next one.
-    showUnsavedAlerts()();
-    expect(showAlert).toHaveBeenCalledTimes(3);
-  });
+  ] as const)(
+    'in %s is an alert, also for a failure from before anyone listened',
+    (language, title, library, settings, ok) => {
+      setLocale(language);
+      jest.mocked(showAlert).mockClear();
+      reportUnsaved('settings');
+      const stop = showUnsavedAlerts();
+      reportUnsaved('library');
+      stop();
+      reportUnsaved('library');
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        [title, settings, ok],
+        [title, library, ok],
+      ]);
+      // What came after the listener stopped waits for the next one.
+      showUnsavedAlerts()();
+      expect(showAlert).toHaveBeenCalledTimes(3);
+    },
+  );
 });

@@ -245,7 +245,11 @@ describe('a storage that refuses writes', () => {
     AppSettings.language = 'en';
     AppSettings.isFirstLaunch = false;
     expect(notices).toEqual(['settings']);
-    expect([AppSettings.language, AppSettings.isFirstLaunch, AppSettings.isSaved]).toEqual(['en', false, false]);
+    expect([AppSettings.language, AppSettings.isFirstLaunch, AppSettings.isSaved]).toEqual([
+      'en',
+      false,
+      false,
+    ]);
 
     setSpy.mockClear();
     jest.advanceTimersByTime(RETRY_DELAYS_MS.reduce((sum, delay) => sum + delay, 0));

@@ -127,7 +127,10 @@ const spell = createFailureSpell({
 function saveHeld(): void {
   if (!record || !unsaved) return;
   try {
-    settingsStorage().set(SETTINGS_KEY, JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...record }));
+    settingsStorage().set(
+      SETTINGS_KEY,
+      JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...record }),
+    );
   } catch (error) {
     log.debug('a write of the settings was refused', error);
     spell.failed(error);

@@ -52,7 +52,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   text: { color: Colors.white, fontSize: FontSizes.sm, lineHeight: LineHeights.lg, flexShrink: 1 },
-  button: { minHeight: 40, justifyContent: 'center', paddingHorizontal: Spacing.px10, marginStart: Spacing.px4 },
+  button: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.px10,
+    marginStart: Spacing.px4,
+  },
   pressed: { opacity: 0.6 },
   buttonText: { color: Colors.secondary, fontSize: FontSizes.sm, lineHeight: LineHeights.lg },
 });

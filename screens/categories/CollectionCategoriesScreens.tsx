@@ -13,7 +13,11 @@ function collectionCategories(collection: Collection, categoryItemScreen: Catego
 }
 
 export const QuranCategoriesScreen = collectionCategories('quran', 'Quran', 'QuranCategoriesScreen');
-export const TaraweehCategoriesScreen = collectionCategories('taraweeh', 'Taraweeh', 'TaraweehCategoriesScreen');
+export const TaraweehCategoriesScreen = collectionCategories(
+  'taraweeh',
+  'Taraweeh',
+  'TaraweehCategoriesScreen',
+);
 export const FeaturedCategoriesScreen = collectionCategories(
   'prayers/featured',
   'Featured',

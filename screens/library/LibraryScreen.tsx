@@ -45,7 +45,8 @@ export function LibraryScreen<E extends { media: Media; page: string }>({ kind }
   );
 
   const confirmDelete = useCallback(
-    (entry: E) => confirmationAlert(pageTitle, translate(`${kind.texts}.confirmDelete`), () => kind.remove(entry)),
+    (entry: E) =>
+      confirmationAlert(pageTitle, translate(`${kind.texts}.confirmDelete`), () => kind.remove(entry)),
     [kind, pageTitle],
   );
 

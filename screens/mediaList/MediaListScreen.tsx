@@ -38,7 +38,10 @@ export function categoryMediaRequest<T>(
       return;
     }
     // A fault in `toValue` is handed to `onError` by the client.
-    void fetchCategoryMedia(collection, category.id, { onSuccess: (list) => onSuccess(toValue(list)), onError });
+    void fetchCategoryMedia(collection, category.id, {
+      onSuccess: (list) => onSuccess(toValue(list)),
+      onError,
+    });
   };
 }
 
@@ -62,7 +65,11 @@ const identity = (list: Media[]) => list;
  * failure face, and the faces busy, failure, empty and list in that precedence. A row opens the
  * player with the whole list as playlist.
  */
-export function MediaListScreen({ fetchData, playerPageTitle, withBreadcrumbs = false }: MediaListScreenConfig) {
+export function MediaListScreen({
+  fetchData,
+  playerPageTitle,
+  withBreadcrumbs = false,
+}: MediaListScreenConfig) {
   return (
     <FetchedList
       fetchData={fetchData}
@@ -103,7 +110,10 @@ function MediaListContent({
 }
 
 /** The recitations of one category of a collection, reached from that collection's grid. */
-export function CategoryMediaScreen({ collection, route }: MediaListScreenProps & { collection: Collection }) {
+export function CategoryMediaScreen({
+  collection,
+  route,
+}: MediaListScreenProps & { collection: Collection }) {
   const category = routeCategory(route);
   return (
     <MediaListScreen

@@ -68,39 +68,42 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each<Refusal>(['rejects', 'throws at once'])('a store whose storage is full (a write that %s)', (refusal) => {
-  it('keeps the favorite, tells once over every failed retry, and stores it when there is room', async () => {
-    const { storage, quota } = storageWithQuota(refusal);
-    const app = await restoredStore(storage);
-    await settle();
+describe.each<Refusal>(['rejects', 'throws at once'])(
+  'a store whose storage is full (a write that %s)',
+  (refusal) => {
+    it('keeps the favorite, tells once over every failed retry, and stores it when there is room', async () => {
+      const { storage, quota } = storageWithQuota(refusal);
+      const app = await restoredStore(storage);
+      await settle();
 
-    quota.full = true;
-    addFavorite(app, 1);
-    await settle();
-    expect(app.store.getState().favorites.map((entry) => entry.media.id)).toEqual([1]);
-    expect(notices).toEqual(['library']);
+      quota.full = true;
+      addFavorite(app, 1);
+      await settle();
+      expect(app.store.getState().favorites.map((entry) => entry.media.id)).toEqual([1]);
+      expect(notices).toEqual(['library']);
 
-    const refused = storage.setItem.mock.calls.length;
-    await jest.advanceTimersByTimeAsync(1000 + 5000 + 5000);
-    expect(storage.setItem.mock.calls.length - refused).toBe(3);
-    expect(notices).toEqual(['library']);
-    expect(favoritesStored(storage)).toEqual([]);
+      const refused = storage.setItem.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(1000 + 5000 + 5000);
+      expect(storage.setItem.mock.calls.length - refused).toBe(3);
+      expect(notices).toEqual(['library']);
+      expect(favoritesStored(storage)).toEqual([]);
 
-    quota.full = false;
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(favoritesStored(storage)).toEqual([1]);
-    // Saved: nothing more is tried.
-    const written = storage.setItem.mock.calls.length;
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(storage.setItem.mock.calls.length).toBe(written);
+      quota.full = false;
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(favoritesStored(storage)).toEqual([1]);
+      // Saved: nothing more is tried.
+      const written = storage.setItem.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(storage.setItem.mock.calls.length).toBe(written);
 
-    // A later spell is told of again.
-    quota.full = true;
-    addFavorite(app, 2);
-    await settle();
-    expect(notices).toEqual(['library', 'library']);
-  });
-});
+      // A later spell is told of again.
+      quota.full = true;
+      addFavorite(app, 2);
+      await settle();
+      expect(notices).toEqual(['library', 'library']);
+    });
+  },
+);
 
 describe('a store whose storage is full', () => {
   it('tries again with the next change, which stores the latest state whole', async () => {
@@ -153,7 +156,8 @@ describe('the kept storage', () => {
     const pending: (() => void)[] = [];
     const write = storage.setItem.getMockImplementation()!;
     storage.setItem.mockImplementation(
-      (key: string, value: string) => new Promise<void>((resolve) => pending.push(() => void write(key, value).then(resolve))),
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => pending.push(() => void write(key, value).then(resolve))),
     );
     const kept = keptStorage(storage, { onFailing: jest.fn() });
     const first = kept.setItem('k', 'one');

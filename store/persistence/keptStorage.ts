@@ -49,7 +49,9 @@ export function keptStorage(storage: Storage, options: KeptStorageOptions): Kept
 
   function enqueue(): Promise<void> {
     // A throwing listener must not stop every later write.
-    queue = queue.then(writeUnsaved).catch((error: unknown) => log.error('saving the store went wrong', error));
+    queue = queue
+      .then(writeUnsaved)
+      .catch((error: unknown) => log.error('saving the store went wrong', error));
     return queue;
   }
 

@@ -20,7 +20,8 @@ export const persistMigrations: MigrationChain = {
   1: (slices) => slices,
   // The player settings gain the playback speed.
   2: (slices) => {
-    if (!isPlainObject(slices) || !Object.prototype.hasOwnProperty.call(slices, 'playerSettings')) return slices;
+    if (!isPlainObject(slices) || !Object.prototype.hasOwnProperty.call(slices, 'playerSettings'))
+      return slices;
     return { ...slices, playerSettings: addSpeed(slices.playerSettings) };
   },
 };

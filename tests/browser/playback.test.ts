@@ -190,7 +190,9 @@ describe('the end of a recitation opened alone, in the browser', () => {
     const controls = page.getByTestId('player-controls');
     // The option is chosen on one visit; the next visit opens the recitation with it in force.
     for (const step of CYCLE.slice(1, CYCLE.indexOf(option) + 1)) {
-      await controls.getByRole('button', { name: LABELS[CYCLE[CYCLE.indexOf(step) - 1]], exact: true }).click();
+      await controls
+        .getByRole('button', { name: LABELS[CYCLE[CYCLE.indexOf(step) - 1]], exact: true })
+        .click();
       await controls.getByRole('button', { name: LABELS[step], exact: true }).waitFor({ state: 'visible' });
     }
     if (option !== 'next') {
@@ -217,7 +219,8 @@ describe('the end of a recitation opened alone, in the browser', () => {
     if (outcome === 'stops at the end') {
       await eventually(
         () => liveElement(page),
-        (audio) => expect(audio).toEqual(expect.objectContaining({ loop: false, paused: true, currentTime: 0 })),
+        (audio) =>
+          expect(audio).toEqual(expect.objectContaining({ loop: false, paused: true, currentTime: 0 })),
       );
       expect(await playPause.textContent()).toContain('Play');
     } else {

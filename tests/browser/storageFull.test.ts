@@ -26,7 +26,8 @@ function countRefusedWrites(page: Page) {
   }, PERSIST_KEY);
 }
 
-const refusedWrites = (page: Page) => page.evaluate(() => (window as unknown as { __refused: number }).__refused);
+const refusedWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __refused: number }).__refused);
 
 /** Waits until the browser has refused more writes of the entry than `count`. */
 function moreRefusedThan(page: Page, count: number) {
@@ -35,34 +36,36 @@ function moreRefusedThan(page: Page, count: number) {
 
 /** Fills the page's storage with junk until not one more character fits. */
 function fillStorage(page: Page) {
-  return page.evaluate(() => {
-    let size = 1 << 22;
-    let count = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`junk${count}`, 'x'.repeat(size));
-        count += 1;
-      } catch {
-        size = Math.floor(size / 2);
+  return page
+    .evaluate(() => {
+      let size = 1 << 22;
+      let count = 0;
+      while (size >= 1) {
+        try {
+          localStorage.setItem(`junk${count}`, 'x'.repeat(size));
+          count += 1;
+        } catch {
+          size = Math.floor(size / 2);
+        }
       }
-    }
-    // The last few characters, too few for another key: onto a value already there.
-    for (;;) {
-      try {
-        localStorage.setItem('junk0', `${localStorage.getItem('junk0')}x`);
-      } catch {
-        break;
+      // The last few characters, too few for another key: onto a value already there.
+      for (;;) {
+        try {
+          localStorage.setItem('junk0', `${localStorage.getItem('junk0')}x`);
+        } catch {
+          break;
+        }
       }
-    }
-    localStorage.setItem('junk-probe', 'x');
-  }).then(
-    () => {
-      throw new Error('the storage took one more character');
-    },
-    (error: unknown) => {
-      if (!String(error).includes('QuotaExceededError') && !String(error).includes('quota')) throw error;
-    },
-  );
+      localStorage.setItem('junk-probe', 'x');
+    })
+    .then(
+      () => {
+        throw new Error('the storage took one more character');
+      },
+      (error: unknown) => {
+        if (!String(error).includes('QuotaExceededError') && !String(error).includes('quota')) throw error;
+      },
+    );
 }
 
 function freeStorage(page: Page) {
@@ -73,10 +76,10 @@ function freeStorage(page: Page) {
 
 /** Waits until the stored entry holds `text`, so that a reload finds it. */
 function persisted(page: Page, text: string) {
-  return page.waitForFunction(
-    (wanted) => (localStorage.getItem(wanted.key) || '').includes(wanted.text),
-    { key: PERSIST_KEY, text },
-  );
+  return page.waitForFunction((wanted) => (localStorage.getItem(wanted.key) || '').includes(wanted.text), {
+    key: PERSIST_KEY,
+    text,
+  });
 }
 
 // Given as source text: the test transform would turn its async loop into helpers the page lacks.
