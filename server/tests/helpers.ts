@@ -49,6 +49,18 @@ export function multipart(fields: [string, string][]): { payload: Buffer; header
   };
 }
 
+/** Registers a device the way the app does, as a multipart form. */
+export function registerDevice(app: FastifyInstance, deviceOS: string, deviceToken: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/v1/notifications/register',
+    ...multipart([
+      ['deviceOS', deviceOS],
+      ['deviceToken', deviceToken],
+    ]),
+  });
+}
+
 export function json<T = unknown>(response: { body: string }): T {
   return JSON.parse(response.body) as T;
 }

@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import { isMedia } from '../../api/records';
 import { writeControl } from '../src/control';
-import { multipart, startServer, type TestServer } from './helpers';
+import { multipart, registerDevice, startServer, type TestServer } from './helpers';
 
 interface StreamEvent {
   event: string;
@@ -109,14 +109,7 @@ async function connect(token: string, headers: Record<string, string> = {}, quer
 }
 
 async function register(deviceOS: string, deviceToken: string): Promise<void> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/v1/notifications/register',
-    ...multipart([
-      ['deviceOS', deviceOS],
-      ['deviceToken', deviceToken],
-    ]),
-  });
+  const response = await registerDevice(server.app, deviceOS, deviceToken);
   expect(response.statusCode).toBe(200);
 }
 

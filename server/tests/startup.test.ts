@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -10,7 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
@@ -18,7 +17,7 @@ import type { FastifyInstance } from 'fastify';
 import { catalogue } from '../fixtures/catalogue';
 import { buildServer } from '../src/app';
 import { DATABASE_FILE, openStore } from '../src/store';
-import { multipart } from './helpers';
+import { registerDevice, startCommandLine } from './helpers';
 
 let root: string;
 let dataDir: string;
@@ -52,17 +51,6 @@ async function expectCatalogueServed(app: FastifyInstance): Promise<void> {
   expect(JSON.parse(categories.body).data).toHaveLength(2);
   const media = await app.inject({ url: '/api/v1/quran/12', headers: { 'content-language': 'en' } });
   expect(JSON.parse(media.body).success.media.title).toBe('Surat An-Naba');
-}
-
-function register(app: FastifyInstance, token: string) {
-  return app.inject({
-    method: 'POST',
-    url: '/api/v1/notifications/register',
-    ...multipart([
-      ['deviceOS', 'web'],
-      ['deviceToken', token],
-    ]),
-  });
 }
 
 describe('a damaged database', () => {
@@ -103,7 +91,7 @@ describe('a damaged database', () => {
         expect(log[0]).toContain(file);
         expect(log[0]).toContain(join(dataDir, aside[0]));
         expect(log[0]).toMatch(/damaged.*moved.*fresh/);
-        expect((await register(app, 'web-new')).statusCode).toBe(200);
+        expect((await registerDevice(app, 'web', 'web-new')).statusCode).toBe(200);
         expect(app.store.devices().map((device) => device.deviceToken)).toEqual(['web-new']);
       } finally {
         await app.close();
@@ -146,7 +134,7 @@ describe('a database with a lost table', () => {
     try {
       await expectCatalogueServed(app);
       expect(app.store.devices()).toEqual([]);
-      expect((await register(app, 'web-again')).statusCode).toBe(200);
+      expect((await registerDevice(app, 'web', 'web-again')).statusCode).toBe(200);
       expect(log).toEqual([expect.stringMatching(/devices.*registered devices were lost/)]);
     } finally {
       await app.close();
@@ -210,7 +198,7 @@ describe('a data folder that cannot be written', () => {
     try {
       expect(app.store.mode).toBe('read-only');
       await expectCatalogueServed(app);
-      const response = await register(app, 'web-refused');
+      const response = await registerDevice(app, 'web', 'web-refused');
       expect(response.statusCode).toBe(503);
       expect(Object.keys(JSON.parse(response.body))).toEqual(['error']);
       expect(log).toEqual([expect.stringContaining(`data folder ${dataDir} cannot be written`)]);
@@ -224,40 +212,15 @@ describe('a data folder that cannot be written', () => {
     previousRun();
     chmodSync(dataDir, 0o555);
     chmodSync(root, 0o755);
-    // As root every folder is writable, so the server runs without root's right to override file
-    // modes. It stays root otherwise, so a checkout in a folder only root may enter still works.
-    const asUser =
-      process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--'] : [];
-    const repo = resolve(__dirname, '../..');
-    const tsx = join(repo, 'node_modules', '.bin', 'tsx');
-    const command = [...asUser, tsx, join(repo, 'server', 'src', 'main.ts')];
-    const child = spawn(command[0], command.slice(1), {
-      cwd: repo,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, TMPDIR: '/tmp', LOG_LEVEL: 'error' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<void>((done) => child.on('exit', () => done()));
+    const server = await startCommandLine(dataDir);
     try {
-      const url = await new Promise<string>((found, failed) => {
-        const look = () => {
-          const match = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-          if (match && output.includes('npm run notify')) found(match[1]);
-        };
-        child.stdout.on('data', look);
-        child.stderr.on('data', look);
-        child.on('exit', () => failed(new Error(`server exited: ${output}`)));
-      });
-      expect(output).toContain(`data folder ${dataDir} cannot be written`);
-      expect(output).toContain('npm run notify cannot reach this server');
-      const answer = await fetch(`${url}/api/v1/quran/categories`);
+      expect(server.output()).toContain(`data folder ${dataDir} cannot be written`);
+      expect(server.output()).toContain('npm run notify cannot reach this server');
+      const answer = await fetch(`${server.url}/api/v1/quran/categories`);
       expect(answer.status).toBe(200);
       expect(((await answer.json()) as { data: unknown[] }).data).toHaveLength(2); // a list answer
     } finally {
-      child.kill('SIGTERM');
-      await exited;
+      await server.stop();
     }
   }, 30_000);
 });

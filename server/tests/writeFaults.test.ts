@@ -5,22 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 
 import { catalogue } from '../fixtures/catalogue';
 import { DATABASE_FILE, FULL_DISK_RETRY_SECONDS, openStore } from '../src/store';
-import { json, multipart, startCommandLine, startServer } from './helpers';
-
-function register(app: FastifyInstance, token: string) {
-  return app.inject({
-    method: 'POST',
-    url: '/api/v1/notifications/register',
-    ...multipart([
-      ['deviceOS', 'web'],
-      ['deviceToken', token],
-    ]),
-  });
-}
+import { json, registerDevice, startCommandLine, startServer } from './helpers';
 
 describe('a full disk', () => {
   it('answers 503 with Retry-After, folds the log in, and takes registrations again once there is room', async () => {
@@ -35,13 +23,13 @@ describe('a full disk', () => {
     try {
       if (!db) throw new Error('no connection');
       for (let index = 0; index < 20; index += 1)
-        expect((await register(server.app, `early-${index}`)).statusCode).toBe(200);
+        expect((await registerDevice(server.app, 'web', `early-${index}`)).statusCode).toBe(200);
       // The database may not grow by a page: SQLite answers SQLITE_FULL as on a full disk.
       const pages = Number(db.pragma('page_count', { simple: true }));
       db.pragma(`max_page_count = ${pages}`);
-      let refused: { token: string; response: Awaited<ReturnType<typeof register>> } | undefined;
+      let refused: { token: string; response: Awaited<ReturnType<typeof registerDevice>> } | undefined;
       for (let index = 0; index < 1000 && !refused; index += 1) {
-        const response = await register(server.app, `late-${index}`);
+        const response = await registerDevice(server.app, 'web', `late-${index}`);
         if (response.statusCode !== 200) refused = { token: `late-${index}`, response };
       }
       expect(refused?.response.statusCode).toBe(503);
@@ -49,12 +37,12 @@ describe('a full disk', () => {
       expect(Object.keys(json(refused?.response ?? { body: '{}' }))).toEqual(['error']);
       // The log was folded into the file and cut back, which is what gives a real disk its room back.
       expect(statSync(join(server.dataDir, `${DATABASE_FILE}-wal`)).size).toBe(0);
-      expect((await register(server.app, 'still-full')).statusCode).toBe(503);
+      expect((await registerDevice(server.app, 'web', 'still-full')).statusCode).toBe(503);
       expect(log).toEqual([expect.stringMatching(/the disk is full; device registrations answer 503/)]);
 
       db.pragma(`max_page_count = ${pages + 1000}`);
-      expect((await register(server.app, refused?.token ?? '')).statusCode).toBe(200);
-      expect((await register(server.app, 'still-full')).statusCode).toBe(200);
+      expect((await registerDevice(server.app, 'web', refused?.token ?? '')).statusCode).toBe(200);
+      expect((await registerDevice(server.app, 'web', 'still-full')).statusCode).toBe(200);
       const tokens = server.app.store.devices().map((device) => device.deviceToken);
       expect(tokens.slice(-2)).toEqual([refused?.token, 'still-full']);
       expect(tokens).toContain('early-0');
