@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertHostComponent } from './AlertHost.types';
 import { pendingAlerts, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import { Colors } from './Colors';
+import { DialogFrame, dialogStyles } from './DialogFrame';
 import { Text } from './Text';
 import { FontSizes, Spacing } from './theme';
 
@@ -12,37 +13,33 @@ const ignore = () => {};
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignore}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal testID="alert">
-          {alert.title.length > 0 && (
-            <Text style={styles.title} testID="alert-title">
-              {alert.title}
+    <DialogFrame onRequestClose={ignore} accessibilityRole="alert" testID="alert" boxStyle={styles.box}>
+      {alert.title.length > 0 && (
+        <Text style={dialogStyles.title} testID="alert-title">
+          {alert.title}
+        </Text>
+      )}
+      {alert.message.length > 0 && (
+        <Text style={styles.message} testID="alert-message">
+          {alert.message}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => pressAlertButton(alert.id, index)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+              {button.text}
             </Text>
-          )}
-          {alert.message.length > 0 && (
-            <Text style={styles.message} testID="alert-message">
-              {alert.message}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => pressAlertButton(alert.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -54,23 +51,8 @@ export const AlertHost: AlertHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.scrim,
-    padding: Spacing.px24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    paddingTop: Spacing.px20,
-    paddingHorizontal: Spacing.px20,
-    paddingBottom: Spacing.px8,
-  },
-  title: { fontSize: FontSizes.xl, fontWeight: 'bold', color: Colors.primary, marginBottom: Spacing.px8 },
+  // The buttons bring their own padding below.
+  box: { paddingBottom: Spacing.px8 },
   message: { fontSize: FontSizes.md, color: Colors.text, marginBottom: Spacing.px8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Spacing.px8 },
   button: { paddingVertical: Spacing.px10, paddingHorizontal: 14, borderRadius: 6 },

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { DialogFrame, dialogStyles } from '../../common/DialogFrame';
 import { Text } from '../../common/Text';
 import { FontSizes, LineHeights, Spacing } from '../../common/theme';
 import { translate } from '../../i18n';
@@ -23,61 +24,44 @@ export function SleepTimerSheet({ visible, onClose }: SleepTimerSheetProps) {
   };
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {/* A press beside the box closes it, as a listener expects of a menu. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={translate('player.sleepTimer.close')}
-          testID="sleep-timer-backdrop"
-        />
-        <View style={styles.box} aria-modal accessibilityRole="radiogroup" testID="sleep-timer-sheet">
-          <Text style={styles.title} accessibilityRole="header">
-            {translate('player.sleepTimer.title')}
-          </Text>
-          {SLEEP_CHOICES.map((choice) => {
-            const chosen = choice === current;
-            return (
-              <Pressable
-                key={String(choice)}
-                onPress={() => choose(choice)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
-                accessibilityLabel={sleepChoiceLabel(choice)}
-                testID={`sleep-timer-choice-${choice}`}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <View style={[styles.mark, chosen && styles.markChosen]} />
-                <Text style={[styles.label, chosen && styles.labelChosen]}>{sleepChoiceLabel(choice)}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-    </Modal>
+    // A press beside the box closes it, as a listener expects of a menu.
+    <DialogFrame
+      onRequestClose={onClose}
+      backdrop={{
+        onPress: onClose,
+        label: translate('player.sleepTimer.close'),
+        testID: 'sleep-timer-backdrop',
+      }}
+      accessibilityRole="radiogroup"
+      testID="sleep-timer-sheet"
+    >
+      <Text style={dialogStyles.title} accessibilityRole="header">
+        {translate('player.sleepTimer.title')}
+      </Text>
+      {SLEEP_CHOICES.map((choice) => {
+        const chosen = choice === current;
+        return (
+          <Pressable
+            key={String(choice)}
+            onPress={() => choose(choice)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLabel={sleepChoiceLabel(choice)}
+            testID={`sleep-timer-choice-${choice}`}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={[styles.mark, chosen && styles.markChosen]} />
+            <Text style={[styles.label, chosen && styles.labelChosen]}>{sleepChoiceLabel(choice)}</Text>
+          </Pressable>
+        );
+      })}
+    </DialogFrame>
   );
 }
 
 const MARK_SIZE = 18;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.scrim,
-    padding: Spacing.px24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    paddingVertical: Spacing.px20,
-    paddingHorizontal: Spacing.px20,
-  },
-  title: { fontSize: FontSizes.xl, fontWeight: 'bold', color: Colors.primary, marginBottom: Spacing.px8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-native';
+
+import { Colors } from './Colors';
+import { FontSizes, Spacing } from './theme';
+
+export interface DialogFrameProps {
+  /** Back on Android, Escape on the web. */
+  onRequestClose: () => void;
+  /** A press beside the box; without it the backdrop takes no press. */
+  backdrop?: { onPress: () => void; label: string; testID: string };
+  accessibilityRole: AccessibilityRole;
+  testID: string;
+  boxStyle?: ViewStyle;
+  children: ReactNode;
+}
+
+/** A box in the middle of a dimmed screen, shown over everything: the frame of alerts and choosers. */
+export function DialogFrame({
+  onRequestClose,
+  backdrop,
+  accessibilityRole,
+  testID,
+  boxStyle,
+  children,
+}: DialogFrameProps) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        {backdrop && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={backdrop.onPress}
+            accessibilityLabel={backdrop.label}
+            testID={backdrop.testID}
+          />
+        )}
+        <View style={[styles.box, boxStyle]} aria-modal accessibilityRole={accessibilityRole} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  title: { fontSize: FontSizes.xl, fontWeight: 'bold', color: Colors.primary, marginBottom: Spacing.px8 },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.scrim,
+    padding: Spacing.px24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    paddingTop: Spacing.px20,
+    paddingHorizontal: Spacing.px20,
+    paddingBottom: Spacing.px20,
+  },
+});
