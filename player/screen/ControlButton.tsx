@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppGlyph } from '../../common/icons/AppGlyph';
 import { EntypoGlyph } from '../../common/icons/EntypoGlyph';
@@ -11,6 +11,7 @@ import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
 import { Text } from '../../common/Text';
 import { Colors } from '../../common/Colors';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
+import { ControlPressable } from './ControlPressable';
 
 /** The icon of a button: a glyph name checked against its own set. */
 export type ControlIcon =
@@ -60,18 +61,16 @@ function ControlButtonView({
   ...glyph
 }: ControlButtonProps) {
   return (
-    <Pressable
+    <ControlPressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title ?? undefined}
       accessibilityState={{ disabled, selected }}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >
       <Icon glyph={glyph} size={size} color={selected ? Colors.control : color} />
       {title != null ? <Text style={styles.title}>{title}</Text> : null}
-    </Pressable>
+    </ControlPressable>
   );
 }
 
@@ -82,14 +81,5 @@ function ControlButtonView({
 export const ControlButton = memo(ControlButtonView);
 
 const styles = StyleSheet.create({
-  // Shrinks rather than pushing its neighbours out of a narrow window.
-  button: {
-    width: 80,
-    flexShrink: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.px6,
-  },
-  pressed: { opacity: 0.5 },
   title: { marginTop: Spacing.px4, fontSize: FontSizes.xs, color: Colors.control, textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Text } from '../../common/Text';
-import { FontSizes, LineHeights, Spacing } from '../../common/theme';
+import { FontSizes, LineHeights } from '../../common/theme';
 import { translate } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import { DEFAULT_SPEED, formatSpeed } from '../../store/playerSettings/speed';
 import { AudioPlayer } from '../AudioPlayer';
+import { ControlPressable } from './ControlPressable';
 
 const nextSpeed = () => AudioPlayer.cycleSpeed();
 const normalSpeed = () => AudioPlayer.setSpeed(DEFAULT_SPEED);
@@ -18,34 +19,23 @@ function SpeedControlView() {
   const shown = formatSpeed(speed);
   const changed = shown !== formatSpeed(DEFAULT_SPEED);
   return (
-    <Pressable
+    <ControlPressable
       onPress={nextSpeed}
       onLongPress={normalSpeed}
-      accessibilityRole="button"
       accessibilityLabel={translate('player.a11y.speed', { speed: shown })}
       accessibilityState={{ selected: changed }}
       testID="control-speed"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.text, changed && styles.changed]} numberOfLines={1}>
         {shown}
       </Text>
-    </Pressable>
+    </ControlPressable>
   );
 }
 
 export const SpeedControl = memo(SpeedControlView);
 
 const styles = StyleSheet.create({
-  // The size of the row's icon buttons, shrinking with them in a narrow window.
-  button: {
-    width: 80,
-    flexShrink: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.px6,
-  },
-  pressed: { opacity: 0.5 },
   text: { fontSize: FontSizes.sm, lineHeight: LineHeights.lg, color: Colors.playerIcon, fontWeight: 'bold' },
   changed: { color: Colors.control },
 });
