@@ -4,6 +4,24 @@ const prettier = require('eslint-config-prettier');
 
 const catchLeavesATrace = require('./scripts/lint/catchLeavesATrace.cjs');
 
+// The app's own folders; the server, the tests and the tools stand beside them.
+const appFolders = [
+  'app',
+  'config',
+  'lib',
+  'settings',
+  'i18n',
+  'common',
+  'api',
+  'store',
+  'navigation',
+  'player',
+  'screens',
+];
+const paths = (folders) => folders.map((folder) => `./${folder}`);
+// What config and lib may not import: every other folder of the app.
+const aboveConfigAndLib = paths(appFolders.filter((folder) => folder !== 'config' && folder !== 'lib'));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -59,7 +77,7 @@ module.exports = defineConfig([
   },
   {
     // No fault of the app vanishes: a catch logs, rethrows or hands on its error, or says why not.
-    files: ['{app,config,lib,settings,i18n,common,api,store,navigation,player,screens}/**/*.{ts,tsx}'],
+    files: [`{${appFolders.join(',')}}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     plugins: { qorvandel: { rules: { 'catch-leaves-a-trace': catchLeavesATrace } } },
     rules: { 'qorvandel/catch-leaves-a-trace': 'error' },
@@ -76,51 +94,10 @@ module.exports = defineConfig([
               { target: `./${target}`, from: ['./screens', './navigation', './player', './app'] },
             ]),
             // The compiled-in configuration sits below everything: it imports nothing of the app.
-            {
-              target: './config',
-              from: [
-                './app',
-                './settings',
-                './i18n',
-                './common',
-                './api',
-                './store',
-                './navigation',
-                './player',
-                './screens',
-              ],
-            },
+            { target: './config', from: aboveConfigAndLib },
             // Pure helpers that every layer may use: they import nothing of the app but its configuration.
-            {
-              target: './lib',
-              from: [
-                './app',
-                './settings',
-                './i18n',
-                './common',
-                './api',
-                './store',
-                './navigation',
-                './player',
-                './screens',
-              ],
-            },
-            {
-              target: [
-                './app',
-                './config',
-                './lib',
-                './settings',
-                './i18n',
-                './common',
-                './api',
-                './store',
-                './navigation',
-                './player',
-                './screens',
-              ],
-              from: './server',
-            },
+            { target: './lib', from: aboveConfigAndLib },
+            { target: paths(appFolders), from: './server' },
           ],
         },
       ],
