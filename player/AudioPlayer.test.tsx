@@ -1,79 +1,41 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { Media } from '../api/records';
 import { NavigationService } from '../navigation/NavigationService';
-import { dispatch, store } from '../store/appStore';
-import { SET_OPTION, type EndOption } from '../store/playerSettings/types';
-import { resetAudioPlayer } from '../store/playlistPlayer/actions';
+import { store } from '../store/appStore';
+import { type EndOption } from '../store/playerSettings/types';
 import { getAudio } from '../store/playlistPlayer/selectors';
 import { PlayerStates } from '../store/playlistPlayer/types';
 import { AudioPlayer } from './AudioPlayer';
-import { resetEngineForTests } from './engine/engine';
 import { lockScreen } from './engine/lockScreen';
 import { fakeAudio, type FakeAudioPlayer } from './testing/fakeExpoAudio';
+import {
+  later,
+  loaded,
+  media,
+  prepareEngineTests,
+  renderEngine,
+  requestAudio,
+  setEndOption,
+} from './testing/engineTest';
 
 jest.mock('expo-audio', () => require('./testing/fakeExpoAudio'));
 
-const media = (id: number, sound: string | null = `http://host/sounds/${id}.mp3`): Media => ({
-  id,
-  title: `Recitation ${id}`,
-  sound,
-  share: `http://host/m/${id}`,
-});
 const [a, b, c] = [media(1), media(2), media(3)];
 const listA = [a, b, c];
 
 let onPlayerScreen = true;
 
-function setEndOption(value: EndOption | null) {
-  dispatch({ type: SET_OPTION, option: 'end', value });
-}
-
-function renderEngine() {
-  return render(
-    <Provider store={store}>
-      <AudioPlayer />
-    </Provider>,
-  );
-}
-
-function later(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 /** A load request as the Player controls make it, through the engine's wait. */
 function open(item: Media, playlist: Media[] = listA, page = 'Page A'): FakeAudioPlayer | undefined {
-  act(() => AudioPlayer.setAudio(item, playlist, page));
-  later(100);
-  return fakeAudio.last();
-}
-
-function loaded(player: FakeAudioPlayer | undefined, duration = 300): FakeAudioPlayer {
-  if (!player) throw new Error('no media player');
-  act(() => player.load(duration));
-  return player;
+  return requestAudio(item, playlist, page);
 }
 
 const state = () => getAudio().state?.value;
 
+prepareEngineTests({ isScreen: (name) => name === 'Player' && onPlayerScreen });
 beforeEach(() => {
-  jest.useFakeTimers();
-  fakeAudio.reset();
-  resetEngineForTests();
-  resetAudioPlayer();
-  setEndOption(null);
   onPlayerScreen = true;
-  jest.spyOn(NavigationService, 'isScreen').mockImplementation((name) => name === 'Player' && onPlayerScreen);
-  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('AudioPlayer load request', () => {

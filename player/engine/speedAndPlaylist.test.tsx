@@ -1,72 +1,33 @@
 // The engine's playback speed and its moves through the playlist, against the fake media player.
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { Media } from '../../api/records';
 import { NavigationService } from '../../navigation/NavigationService';
 import { dispatch, store } from '../../store/appStore';
 import { SET_OPTION } from '../../store/playerSettings/types';
-import { resetAudioPlayer } from '../../store/playlistPlayer/actions';
 import { getAudio } from '../../store/playlistPlayer/selectors';
 import { AudioPlayer } from '../AudioPlayer';
 import { fakeAudio, type FakeAudioPlayer } from '../testing/fakeExpoAudio';
-import { resetEngineForTests } from './engine';
+import { later, loaded, media, prepareEngineTests, renderEngine, requestAudio } from '../testing/engineTest';
 import { lockScreen } from './lockScreen';
 import type { LockScreenHandlers } from './lockScreen.types';
 import { getPreviousPlayableMedia, getPreviousPlaylistMedia, hasOtherPlayable } from './playlist';
 
 jest.mock('expo-audio', () => require('../testing/fakeExpoAudio'));
 
-const media = (id: number, sound: string | null = `http://host/sounds/${id}.mp3`): Media => ({
-  id,
-  title: `Recitation ${id}`,
-  sound,
-  share: `http://host/m/${id}`,
-});
 const video = (id: number) => media(id, null);
 const [a, b, c] = [media(1), media(2), media(3)];
 
-function renderEngine() {
-  return render(
-    <Provider store={store}>
-      <AudioPlayer />
-    </Provider>,
-  );
-}
-
-function later(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 function open(item: Media, playlist: Media[], page = 'Page A'): FakeAudioPlayer {
-  act(() => AudioPlayer.setAudio(item, playlist, page));
-  later(100);
-  const player = fakeAudio.last();
-  if (!player) throw new Error('no media player');
-  act(() => player.load(300));
-  return player;
+  return loaded(requestAudio(item, playlist, page));
 }
 
 const rateCalls = (player: FakeAudioPlayer) =>
   player.calls.filter((call) => call.method === 'setPlaybackRate').map((call) => call.args);
 
+prepareEngineTests();
 beforeEach(() => {
-  jest.useFakeTimers();
-  fakeAudio.reset();
-  resetEngineForTests();
-  resetAudioPlayer();
-  dispatch({ type: SET_OPTION, option: 'end', value: null });
   dispatch({ type: SET_OPTION, option: 'speed', value: 1 });
-  jest.spyOn(NavigationService, 'isScreen').mockImplementation((name) => name === 'Player');
-  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the playlist backwards', () => {

@@ -1,15 +1,12 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { Media } from '../../api/records';
-import { NavigationService } from '../../navigation/NavigationService';
-import { dispatch, store } from '../../store/appStore';
+import { dispatch } from '../../store/appStore';
 import { SET_OPTION, type EndOption } from '../../store/playerSettings/types';
-import { resetAudioPlayer } from '../../store/playlistPlayer/actions';
 import { getAudio } from '../../store/playlistPlayer/selectors';
 import { AudioPlayer } from '../AudioPlayer';
-import { resetEngineForTests } from '../engine/engine';
 import { fakeAudio, type FakeAudioPlayer } from '../testing/fakeExpoAudio';
+import { later, loaded, media, prepareEngineTests, renderEngine, requestAudio } from '../testing/engineTest';
 import { EARLY_SECONDS, type RepeatCount } from './passage';
 import {
   clearPassage,
@@ -21,27 +18,10 @@ import {
 
 jest.mock('expo-audio', () => require('../testing/fakeExpoAudio'));
 
-const media = (id: number): Media => ({
-  id,
-  title: `Recitation ${id}`,
-  sound: `http://host/sounds/${id}.mp3`,
-  share: `http://host/m/${id}`,
-});
 const [first, second] = [media(1), media(2)];
 
-function later(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 function openLoaded(item: Media, duration = 600): FakeAudioPlayer {
-  act(() => AudioPlayer.setAudio(item, [first, second], 'Page'));
-  later(100);
-  const player = fakeAudio.last();
-  if (!player) throw new Error('no media player');
-  act(() => player.load(duration));
-  return player;
+  return loaded(requestAudio(item, [first, second], 'Page'), duration);
 }
 
 /** Marks A at `a` and B at `b`, playing through, with `count` repeats chosen first. */
@@ -60,26 +40,10 @@ function passage(player: FakeAudioPlayer, a: number, b: number, count: RepeatCou
 const seeks = (player: FakeAudioPlayer) =>
   player.calls.filter((call) => call.method === 'seekTo').map((call) => call.args[0]);
 
+prepareEngineTests();
 beforeEach(() => {
-  jest.useFakeTimers();
-  fakeAudio.reset();
-  resetEngineForTests();
-  resetAudioPlayer();
   resetPassageForTests();
-  dispatch({ type: SET_OPTION, option: 'end', value: null });
-  jest.spyOn(NavigationService, 'isScreen').mockImplementation((name) => name === 'Player');
-  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
-  render(
-    <Provider store={store}>
-      <AudioPlayer />
-    </Provider>,
-  );
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  renderEngine();
 });
 
 describe('the jump from B back to A on phones', () => {

@@ -1,35 +1,32 @@
 // The sleep timer through the audio engine and the fake media player: the clock is the fake one,
 // moved without running timers where a background page's throttled timers would not run.
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { Media } from '../../api/records';
-import { NavigationService } from '../../navigation/NavigationService';
-import { dispatch, store } from '../../store/appStore';
-import { SET_OPTION, type EndOption } from '../../store/playerSettings/types';
-import { resetAudioPlayer } from '../../store/playlistPlayer/actions';
+import { type EndOption } from '../../store/playerSettings/types';
 import { forgetPosition } from '../../store/resumePositions/actions';
 import { getAudio } from '../../store/playlistPlayer/selectors';
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
-import { resetEngineForTests } from '../engine/engine';
 import { fakeAudio, type FakeAudioPlayer } from '../testing/fakeExpoAudio';
+import {
+  later,
+  loaded,
+  media,
+  prepareEngineTests,
+  renderEngine,
+  requestAudio,
+  setEndOption,
+} from '../testing/engineTest';
 import { chooseSleepTimer, sleepTimerView } from './sleepTimer';
 
 jest.mock('expo-audio', () => require('../testing/fakeExpoAudio'));
 
-const media = (id: number): Media => ({
-  id,
-  title: `Recitation ${id}`,
-  sound: `http://host/sounds/${id}.mp3`,
-  share: `http://host/m/${id}`,
-});
 const [a, b] = [media(1), media(2)];
 const T0 = Date.UTC(2026, 11, 24, 22, 0, 0);
 const MIN = 60_000;
 
 const state = () => getAudio().state?.value;
-const later = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 /** The wall clock moves on while no timer of the page runs (a throttled background tab). */
 const clockJumpsTo = (at: number) => jest.setSystemTime(at);
 
@@ -39,40 +36,16 @@ function choose(choice: Parameters<typeof chooseSleepTimer>[0]): number {
   return Date.now();
 }
 
-function setEndOption(value: EndOption | null) {
-  dispatch({ type: SET_OPTION, option: 'end', value });
-}
-
 function playing(item: Media = a, playlist: Media[] = [a, b]): FakeAudioPlayer {
-  render(
-    <Provider store={store}>
-      <AudioPlayer />
-    </Provider>,
-  );
-  act(() => AudioPlayer.setAudio(item, playlist, 'Page'));
-  later(100);
-  const player = fakeAudio.last()!;
-  act(() => player.load(30 * 60));
-  return player;
+  renderEngine();
+  return loaded(requestAudio(item, playlist, 'Page'), 30 * 60);
 }
 
+prepareEngineTests({ now: T0, isScreen: () => true });
 beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  fakeAudio.reset();
-  resetEngineForTests();
-  resetAudioPlayer();
   // A case leaves its half-hour recitation part-heard; the next must not resume it.
   for (const { id } of [a, b]) forgetPosition(id);
   act(() => chooseSleepTimer('off'));
-  setEndOption(null);
-  jest.spyOn(NavigationService, 'isScreen').mockReturnValue(true);
-  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'replace').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('a 15-minute sleep timer, read at each progress event', () => {
