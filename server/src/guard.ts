@@ -1,5 +1,7 @@
 // Who may write to the server, how often, and what a device token may look like.
 
+import { isBareOrigin } from './text';
+
 /** Development pages on this machine, any port: they may read the catalogue, never write. */
 export function isLocalOrigin(origin: string): boolean {
   try {
@@ -42,15 +44,7 @@ export function parseAllowedOrigins(text: string): string[] {
       } catch {
         url = undefined;
       }
-      if (
-        !url ||
-        (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-        url.username !== '' ||
-        url.password !== '' ||
-        url.pathname !== '/' ||
-        url.search !== '' ||
-        url.hash !== ''
-      ) {
+      if (!url || !isBareOrigin(url)) {
         throw new Error(`ALLOWED_ORIGINS must list origins such as http://localhost:8081, not "${item}"`);
       }
       return url.origin;

@@ -1,4 +1,4 @@
-// Small pure helpers for reading requests: language, public address, search word, search matching.
+// Small pure helpers for reading requests: language, public address and origins, search word, search matching.
 import type { Lang } from './types';
 
 /**
@@ -9,6 +9,18 @@ export function languageOf(header: string | string[] | undefined): Lang {
   const value = Array.isArray(header) ? header[0] : header;
   const primary = (value ?? '').split(',')[0].trim().split(/[-_]/)[0].toLowerCase();
   return primary === 'en' ? 'en' : 'ar';
+}
+
+/** A scheme of http or https and a host (with its port), and nothing more: no user, path, query or fragment. */
+export function isBareOrigin(url: URL): boolean {
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === ''
+  );
 }
 
 /**
@@ -22,14 +34,7 @@ export function parsePublicUrl(text: string): string {
   } catch {
     throw new Error(`PUBLIC_URL must be an address such as http://127.0.0.1:8080, not "${text}"`);
   }
-  if (
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.username !== '' ||
-    url.password !== '' ||
-    url.pathname !== '/' ||
-    url.search !== '' ||
-    url.hash !== ''
-  ) {
+  if (!isBareOrigin(url)) {
     throw new Error(`PUBLIC_URL must be a scheme and host with no path, query or user, not "${text}"`);
   }
   return url.origin;
