@@ -36,6 +36,17 @@ const seeks = seeksSoFar;
 
 const playedSeconds = async (page: Page) => (await currentAudio(page))?.currentTime ?? 0;
 
+/** Opens the recitation with its seeks recorded, once it is heard playing. */
+async function openPlaying(page: Page, baseUrl: string): Promise<void> {
+  await recordSeeks(page);
+  await page.goto(baseUrl + '/');
+  await openRecitation(page, { homeButton: 'taraweeh' }, 4, RECITATION);
+  await eventually(
+    () => playedSeconds(page),
+    (seconds) => expect(seconds).toBeGreaterThan(0.3),
+  );
+}
+
 // Where the band sits along the bar, from its start edge (the right one in Arabic), in pixels.
 async function bandFromStart(page: Page, language: Language) {
   const bar = await boxOf(page.getByTestId('player-seekbar'));
@@ -59,13 +70,7 @@ describe.each<[Language, string]>([
     async (_name, width, height, rate) => {
       const { page, baseUrl, pageErrors } = session();
       await page.setViewportSize({ width, height });
-      await recordSeeks(page);
-      await page.goto(baseUrl + '/');
-      await openRecitation(page, { homeButton: 'taraweeh' }, 4, RECITATION);
-      await eventually(
-        () => playedSeconds(page),
-        (seconds) => expect(seconds).toBeGreaterThan(0.3),
-      );
+      await openPlaying(page, baseUrl);
       if (rate !== 1) await setElementRate(page, rate);
 
       const controls = page.getByTestId('player-controls');
@@ -130,13 +135,7 @@ describe.each<[Language, string]>([
 
   it('forgets a passage when the next recitation comes', async () => {
     const { page, baseUrl, pageErrors } = session();
-    await recordSeeks(page);
-    await page.goto(baseUrl + '/');
-    await openRecitation(page, { homeButton: 'taraweeh' }, 4, RECITATION);
-    await eventually(
-      () => playedSeconds(page),
-      (seconds) => expect(seconds).toBeGreaterThan(0.3),
-    );
+    await openPlaying(page, baseUrl);
     const controls = page.getByTestId('player-controls');
     await seekElement(page, 2);
     await controls.getByRole('button', { name: texts.markA, exact: true }).click();

@@ -3,13 +3,14 @@
 // where the app reads the wall clock. The element's volume is read through the recorded elements.
 import type { Page } from 'playwright-core';
 
-import { useBrowserSession, type Language } from './harness';
+import { useBrowserSession, type Language, type Session } from './harness';
 import { eventually, openRecitation, watchAudioElements } from './steps';
 
 const MIN = 60_000;
 
 // Taraweeh, Ramadan 1444: "Night 5" lasts 18 seconds and is looped; "Night 1" lasts 6 and is
 // followed by "Night 2".
+type Recitation = { category: number; id: number };
 const LONG = { category: 4, id: 204 };
 const SHORT = { category: 4, id: 200 };
 
@@ -123,6 +124,29 @@ async function playingFor(page: Page, seconds = 0.3) {
   });
 }
 
+/** Opens a recitation with the page's clock faked; `loop` cycles the end option to "repeat". */
+async function openPlaying(
+  session: () => Session,
+  width: number,
+  recitation: Recitation,
+  loop: boolean,
+): Promise<Page> {
+  const { page, baseUrl } = session();
+  await page.setViewportSize({ width, height: width < 600 ? 740 : 860 });
+  await watchAudioElements(page);
+  await page.clock.install();
+  await page.goto(baseUrl + '/');
+  await openRecitation(page, { homeButton: 'taraweeh' }, recitation.category, recitation.id);
+  await visible(page, 'player-controls').waitFor();
+  if (loop) {
+    await visible(page, 'control-end-option').click();
+    await visible(page, 'control-end-option').click();
+    await audioUntil(page, (element) => expect(element.loop).toBe(true));
+  }
+  await playingFor(page);
+  return page;
+}
+
 describe.each<[Language, number]>([
   ['en', 360],
   ['ar', 1280],
@@ -132,23 +156,7 @@ describe.each<[Language, number]>([
   const texts = TEXTS[language];
   const session = useBrowserSession({ locale: language === 'ar' ? 'ar-SA' : 'en-US', language });
 
-  /** Opens a recitation with the page's clock faked; `loop` cycles the end option to "repeat". */
-  async function open(recitation: { category: number; id: number }, loop: boolean): Promise<Page> {
-    const { page, baseUrl } = session();
-    await page.setViewportSize({ width, height: width < 600 ? 740 : 860 });
-    await watchAudioElements(page);
-    await page.clock.install();
-    await page.goto(baseUrl + '/');
-    await openRecitation(page, { homeButton: 'taraweeh' }, recitation.category, recitation.id);
-    await visible(page, 'player-controls').waitFor();
-    if (loop) {
-      await visible(page, 'control-end-option').click();
-      await visible(page, 'control-end-option').click();
-      await audioUntil(page, (element) => expect(element.loop).toBe(true));
-    }
-    await playingFor(page);
-    return page;
-  }
+  const open = (recitation: Recitation, loop: boolean) => openPlaying(session, width, recitation, loop);
 
   it('counts 15 minutes down in mm:ss, fades the last 10 seconds, pauses on time and keeps the position', async () => {
     const page = await open(LONG, true);
@@ -206,24 +214,8 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
   const texts = TEXTS[language];
   const session = useBrowserSession({ locale: language === 'ar' ? 'ar-SA' : 'en-US', language });
 
-  async function open(recitation: { category: number; id: number }, loop: boolean): Promise<Page> {
-    const { page, baseUrl } = session();
-    await page.setViewportSize(
-      language === 'ar' ? { width: 360, height: 740 } : { width: 1280, height: 860 },
-    );
-    await watchAudioElements(page);
-    await page.clock.install();
-    await page.goto(baseUrl + '/');
-    await openRecitation(page, { homeButton: 'taraweeh' }, recitation.category, recitation.id);
-    await visible(page, 'player-controls').waitFor();
-    if (loop) {
-      await visible(page, 'control-end-option').click();
-      await visible(page, 'control-end-option').click();
-      await audioUntil(page, (element) => expect(element.loop).toBe(true));
-    }
-    await playingFor(page);
-    return page;
-  }
+  const open = (recitation: Recitation, loop: boolean) =>
+    openPlaying(session, language === 'ar' ? 360 : 1280, recitation, loop);
 
   it('"end of this recitation" pauses at its end instead of going on with the next one', async () => {
     const page = await open(SHORT, false);
