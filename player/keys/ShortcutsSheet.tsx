@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
@@ -39,6 +40,11 @@ export function shortcutRows(direction: LayoutDirection): ShortcutRow[] {
 /** The list of keyboard shortcuts, a modal box: Escape, the close button or a press beside it close it. */
 export function ShortcutsSheet() {
   const visible = useShortcutsSheetOpen();
+  const close = useRef<View>(null);
+  // Into the box at once, so that Tab and a screen reader start there.
+  useEffect(() => {
+    if (visible) close.current?.focus();
+  }, [visible]);
   if (!visible) return null;
   const title = translate('shortcuts.title');
   return (
@@ -59,6 +65,7 @@ export function ShortcutsSheet() {
               {title}
             </Text>
             <Pressable
+              ref={close}
               onPress={closeShortcutsSheet}
               accessibilityRole="button"
               accessibilityLabel={translate('shortcuts.close')}

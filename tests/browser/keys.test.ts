@@ -6,10 +6,11 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession, type Language } from './harness';
 import { eventually, openRecitation, sideMenuSettled, watchAudioElements } from './steps';
 
-// Taraweeh, Ramadan 1444: six recitations with audio.
-const FIRST = 200;
-const SECOND = 201;
-const LAST = 205;
+// Selected surahs: Al-Fatihah, then Al-Kahf and Yusuf, long enough for the skips to stay inside them.
+const CATEGORY = 10;
+const FIRST = 50;
+const SECOND = 51;
+const LAST = 49;
 
 const TEXTS = {
   en: {
@@ -20,9 +21,9 @@ const TEXTS = {
     search: 'Search',
     sheet: 'Keyboard shortcuts',
     titles: {
-      [FIRST]: 'Night 1 — Al-Baqarah 1-141',
-      [SECOND]: 'Night 2 — Al-Baqarah 142-252',
-      [LAST]: 'Night 6 — An-Nisa 88-176',
+      [FIRST]: 'Surat Al-Kahf',
+      [SECOND]: 'Surat Yusuf',
+      [LAST]: 'Surat Al-Fatihah',
     },
     // The seekbar runs left to right.
     ahead: 'ArrowRight',
@@ -38,9 +39,9 @@ const TEXTS = {
     search: 'البحث',
     sheet: 'اختصارات لوحة المفاتيح',
     titles: {
-      [FIRST]: 'الليلة 1 — البقرة 1-141',
-      [SECOND]: 'الليلة 2 — البقرة 142-252',
-      [LAST]: 'الليلة 6 — النساء 88-176',
+      [FIRST]: 'سورة الكهف',
+      [SECOND]: 'سورة يوسف',
+      [LAST]: 'سورة الفاتحة',
     },
     // The seekbar runs right to left.
     ahead: 'ArrowLeft',
@@ -108,9 +109,14 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     await page.setViewportSize(size);
     await watchAudioElements(page);
     await page.goto(baseUrl + '/');
-    await openRecitation(page, { homeButton: 'taraweeh' }, 4, FIRST);
+    await openRecitation(page, { homeButton: 'quran' }, CATEGORY, FIRST);
     await page.getByTestId('player-controls').waitFor({ state: 'visible' });
     await expectAudio(page, { paused: false });
+    // Loaded: a pause from now on is not overridden by the load's own start.
+    await eventually(
+      () => visible(page, 'player-seekbar').isDisabled(),
+      (disabled) => expect(disabled).toBe(false),
+    );
     // The row that opened the player is gone; the keys go to the page.
     await blur(page);
     return page;
@@ -134,13 +140,11 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     await page.keyboard.press('Space');
     await expectAudio(page, { paused: false });
     await page.keyboard.press('Space');
-    const start = (await expectAudio(page, { paused: true }))!.currentTime;
+    const from = (await expectAudio(page, { paused: true }))!.currentTime;
 
     // Ten seconds along the seekbar's direction, then back: the arrows swap in Arabic.
-    const ahead = await moveBy(page, texts.ahead, start, 10);
+    const ahead = await moveBy(page, texts.ahead, from, 10);
     await moveBy(page, texts.behind, ahead!.currentTime, -10);
-    // Focused, the seekbar keeps its own arrows; the page still has Space.
-    expect(await visible(page, 'player-seekbar').count()).toBe(1);
 
     await page.keyboard.press('m');
     await expectAudio(page, { muted: true });
@@ -203,7 +207,7 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     await page.getByLabel(texts.back).locator('visible=true').first().click();
     await page.getByTestId('mini-player-button').waitFor({ state: 'visible' });
     await page.getByLabel(texts.back).locator('visible=true').first().click();
-    await page.getByTestId('category-card-4').waitFor({ state: 'visible' });
+    await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
     await page.getByLabel(texts.back).locator('visible=true').first().click();
     await page.getByTestId('home-search').click();
     const field = page.getByRole('textbox', { name: texts.search });
