@@ -25,7 +25,17 @@ const RUN: Record<KeyAction, () => void> = {
 const ONCE_PER_PRESS: ReadonlySet<KeyAction> = new Set(['playPause', 'mute', 'help']);
 
 // Inputs of these types take no typing.
-const UNTYPED_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
+const UNTYPED_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
 
 const PRESSABLE =
   'button, a[href], summary, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="tab"], [role="option"]';
@@ -39,7 +49,7 @@ export function readKeyPress(event: KeyboardEvent): KeyPress {
     ((input != null && !UNTYPED_INPUTS.has(input.type)) ||
       target instanceof HTMLTextAreaElement ||
       target instanceof HTMLSelectElement ||
-      (target instanceof HTMLElement && target.isContentEditable));
+      target.closest('[contenteditable]:not([contenteditable="false"])') != null);
   return {
     key: event.key,
     shiftKey: event.shiftKey,
@@ -57,7 +67,8 @@ const hasLoadedAudio = () => store.getState().playlistPlayer.audio.state != null
 
 function onKeyDown(event: KeyboardEvent): void {
   // A modal box (this sheet or another) has the keys; so has a control that took the key itself.
-  if (event.defaultPrevented || isShortcutsSheetOpen() || document.querySelector('[aria-modal="true"]')) return;
+  if (event.defaultPrevented || isShortcutsSheetOpen() || document.querySelector('[aria-modal="true"]'))
+    return;
   const action = keyAction(readKeyPress(event), layoutDirection());
   if (!action) return;
   if (needsPlayer(action) && !hasLoadedAudio()) return;

@@ -25,11 +25,21 @@ export function shortcutRows(direction: LayoutDirection): ShortcutRow[] {
   const behindName = translate(ltr ? 'shortcuts.left' : 'shortcuts.right');
   const shift = translate('shortcuts.shift');
   return [
-    { id: 'space', keys: translate('shortcuts.space'), spoken: translate('shortcuts.space'), does: 'shortcuts.playPause' },
+    {
+      id: 'space',
+      keys: translate('shortcuts.space'),
+      spoken: translate('shortcuts.space'),
+      does: 'shortcuts.playPause',
+    },
     { id: 'forward', keys: ahead, spoken: aheadName, does: 'shortcuts.forward' },
     { id: 'backward', keys: behind, spoken: behindName, does: 'shortcuts.backward' },
     { id: 'next', keys: `${shift} + ${ahead}`, spoken: `${shift} + ${aheadName}`, does: 'shortcuts.next' },
-    { id: 'previous', keys: `${shift} + ${behind}`, spoken: `${shift} + ${behindName}`, does: 'shortcuts.previous' },
+    {
+      id: 'previous',
+      keys: `${shift} + ${behind}`,
+      spoken: `${shift} + ${behindName}`,
+      does: 'shortcuts.previous',
+    },
     { id: 'mute', keys: 'M', spoken: 'M', does: 'shortcuts.mute' },
     { id: 'slower', keys: '[', spoken: '[', does: 'shortcuts.slower' },
     { id: 'faster', keys: ']', spoken: ']', does: 'shortcuts.faster' },
@@ -124,7 +134,13 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.px8,
   },
   title: { flexShrink: 1, fontSize: FontSizes.xl, fontWeight: 'bold', color: Colors.primary },
-  close: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: Spacing.px8, borderRadius: 6 },
+  close: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.px8,
+    borderRadius: 6,
+  },
   closeText: { fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.primaryLight },
   pressed: { backgroundColor: Colors.pressedOnLightStrong },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.px10, minHeight: 36 },

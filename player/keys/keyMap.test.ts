@@ -50,7 +50,16 @@ describe('keyAction', () => {
   });
 
   it('asks for a loaded recitation for every action but the list of keys', () => {
-    const actions: KeyAction[] = ['playPause', 'forward', 'backward', 'next', 'previous', 'mute', 'slower', 'faster'];
+    const actions: KeyAction[] = [
+      'playPause',
+      'forward',
+      'backward',
+      'next',
+      'previous',
+      'mute',
+      'slower',
+      'faster',
+    ];
     expect(actions.filter(needsPlayer)).toEqual(actions);
     expect(needsPlayer('help')).toBe(false);
   });

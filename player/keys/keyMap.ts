@@ -1,15 +1,7 @@
 import type { LayoutDirection } from '../../i18n';
 
 export type KeyAction =
-  | 'playPause'
-  | 'forward'
-  | 'backward'
-  | 'next'
-  | 'previous'
-  | 'mute'
-  | 'slower'
-  | 'faster'
-  | 'help';
+  'playPause' | 'forward' | 'backward' | 'next' | 'previous' | 'mute' | 'slower' | 'faster' | 'help';
 
 /** What a key press needs to be read: the key, the modifiers, and where the focus was. */
 export interface KeyPress {

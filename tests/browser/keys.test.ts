@@ -132,58 +132,62 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     );
   }
 
-  it.each(SIZES)('at $width px: the player follows the keys', async (size) => {
-    const page = await start(size);
+  it.each(SIZES)(
+    'at $width px: the player follows the keys',
+    async (size) => {
+      const page = await start(size);
 
-    await page.keyboard.press('Space');
-    await expectAudio(page, { paused: true });
-    await page.keyboard.press('Space');
-    await expectAudio(page, { paused: false });
-    await page.keyboard.press('Space');
-    const from = (await expectAudio(page, { paused: true }))!.currentTime;
+      await page.keyboard.press('Space');
+      await expectAudio(page, { paused: true });
+      await page.keyboard.press('Space');
+      await expectAudio(page, { paused: false });
+      await page.keyboard.press('Space');
+      const from = (await expectAudio(page, { paused: true }))!.currentTime;
 
-    // Ten seconds along the seekbar's direction, then back: the arrows swap in Arabic.
-    const ahead = await moveBy(page, texts.ahead, from, 10);
-    await moveBy(page, texts.behind, ahead!.currentTime, -10);
+      // Ten seconds along the seekbar's direction, then back: the arrows swap in Arabic.
+      const ahead = await moveBy(page, texts.ahead, from, 10);
+      await moveBy(page, texts.behind, ahead!.currentTime, -10);
 
-    await page.keyboard.press('m');
-    await expectAudio(page, { muted: true });
-    expect(await visible(page, 'control-mute').getAttribute('aria-label')).toBe(texts.unmute);
-    await page.keyboard.press('M');
-    await expectAudio(page, { muted: false });
-    expect(await visible(page, 'control-mute').getAttribute('aria-label')).toBe(texts.mute);
+      await page.keyboard.press('m');
+      await expectAudio(page, { muted: true });
+      expect(await visible(page, 'control-mute').getAttribute('aria-label')).toBe(texts.unmute);
+      await page.keyboard.press('M');
+      await expectAudio(page, { muted: false });
+      expect(await visible(page, 'control-mute').getAttribute('aria-label')).toBe(texts.mute);
 
-    await page.keyboard.press(']');
-    await expectAudio(page, { playbackRate: 1.25 });
-    await page.keyboard.press('[');
-    await page.keyboard.press('[');
-    await expectAudio(page, { playbackRate: 0.75 });
-    expect(await visible(page, 'control-speed').textContent()).toBe('0.75×');
+      await page.keyboard.press(']');
+      await expectAudio(page, { playbackRate: 1.25 });
+      await page.keyboard.press('[');
+      await page.keyboard.press('[');
+      await expectAudio(page, { playbackRate: 0.75 });
+      expect(await visible(page, 'control-speed').textContent()).toBe('0.75×');
 
-    await page.keyboard.press(`Shift+${texts.ahead}`);
-    await expectTitle(page, texts.titles[SECOND]);
-    await expectAudio(page, { playbackRate: 0.75, paused: false });
-    await blur(page);
-    await page.keyboard.press(`Shift+${texts.behind}`);
-    await expectTitle(page, texts.titles[FIRST]);
-    await blur(page);
-    await page.keyboard.press(`Shift+${texts.behind}`);
-    await expectTitle(page, texts.titles[LAST]);
+      await page.keyboard.press(`Shift+${texts.ahead}`);
+      await expectTitle(page, texts.titles[SECOND]);
+      await expectAudio(page, { playbackRate: 0.75, paused: false });
+      await blur(page);
+      await page.keyboard.press(`Shift+${texts.behind}`);
+      await expectTitle(page, texts.titles[FIRST]);
+      await blur(page);
+      await page.keyboard.press(`Shift+${texts.behind}`);
+      await expectTitle(page, texts.titles[LAST]);
 
-    // The sheet takes the focus, keeps the keys from the player and gives the focus back on Escape.
-    await blur(page);
-    await page.keyboard.press('Shift+?');
-    const sheet = page.getByRole('dialog', { name: texts.sheet });
-    await sheet.waitFor({ state: 'visible' });
-    expect(await focusInSheet(page)).toBe(true);
-    await expectAudio(page, { paused: false });
-    await page.keyboard.press('m');
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
-    expect(await focusInSheet(page)).toBe(false);
-    await expectAudio(page, { muted: false, paused: false });
-    expect(session().pageErrors).toEqual([]);
-  }, 60000);
+      // The sheet takes the focus, keeps the keys from the player and gives the focus back on Escape.
+      await blur(page);
+      await page.keyboard.press('Shift+?');
+      const sheet = page.getByRole('dialog', { name: texts.sheet });
+      await sheet.waitFor({ state: 'visible' });
+      expect(await focusInSheet(page)).toBe(true);
+      await expectAudio(page, { paused: false });
+      await page.keyboard.press('m');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      expect(await focusInSheet(page)).toBe(false);
+      await expectAudio(page, { muted: false, paused: false });
+      expect(session().pageErrors).toEqual([]);
+    },
+    60000,
+  );
 
   it.each(SIZES)('at $width px: a focused button takes Space once, and Ctrl keeps its keys', async (size) => {
     const page = await start(size);
