@@ -153,6 +153,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.textSoft,
     alignItems: 'center',
   },
-  keyText: { fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.text },
+  // Left to right in Arabic too, or the brackets would show mirrored: "[" as "]".
+  keyText: {
+    fontSize: FontSizes.lg,
+    lineHeight: LineHeights.lg,
+    color: Colors.text,
+    writingDirection: 'ltr',
+  },
   does: { flexShrink: 1, fontSize: FontSizes.lg, lineHeight: LineHeights.lg, color: Colors.text },
 });

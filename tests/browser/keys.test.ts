@@ -250,6 +250,13 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     expect(await focusInSheet(page)).toBe(true);
     expect(await page.getByTestId('shortcut-forward').textContent()).toContain(texts.aheadGlyph);
     expect(await page.getByTestId('shortcut-next').textContent()).toContain(texts.aheadGlyph);
+    // The keys read left to right in both languages: a bracket is not mirrored.
+    expect(
+      await page
+        .getByTestId('shortcut-slower')
+        .getByText('[')
+        .evaluate((node) => getComputedStyle(node).direction),
+    ).toBe('ltr');
     // Every row and the close button are inside the window.
     const width = page.viewportSize()!.width;
     for (const id of ['shortcut-space', 'shortcut-help', 'shortcuts-close']) {
