@@ -23,6 +23,7 @@ import { navigationTheme } from '../navigation/screenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 import { AudioPlayer } from '../player/AudioPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
+import { KeyboardShortcuts } from '../player/keys/KeyboardShortcuts';
 import { AppSettings } from '../settings/AppSettings';
 import { store, restorePersistedState, restorePositions } from '../store';
 import { setSocialNetworks } from '../store/socialNetworks/actions';
@@ -173,6 +174,7 @@ export default class App extends Component<object, State> {
                 </ErrorBoundary>
                 <AudioPlayer />
                 <MiniPlayer />
+                <KeyboardShortcuts />
                 <LoadingOverlay size="large" overlayHeight={120} />
               </View>
             </SafeAreaView>

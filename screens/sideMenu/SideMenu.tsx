@@ -14,6 +14,7 @@ import type { PlainRouteName } from '../../navigation/routes';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
+import { shortcutsItems } from './shortcutsItems';
 import { SocialIcons } from './SocialIcons';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
@@ -58,6 +59,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
       // The drawer stays open behind the share sheet.
       { title: translate('share'), onPress: () => void shareApp() },
       { title: translate('settings'), onPress: () => navigate('Welcome') },
+      ...shortcutsItems(),
     ],
   });
   const [{ mainPages, generalList }] = useState(createDrawerItems);
