@@ -120,9 +120,7 @@ async function main(): Promise<void> {
   } else {
     console.warn('  npm run notify cannot reach this server while its data folder is read-only');
   }
-  // The address comes last, where a terminal leaves it in view.
-  console.log(`Qorvandel is running: open ${url}/`);
-
+  // Before the address goes out: whoever reads it may stop the server at once.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       cleanUp();
@@ -132,6 +130,8 @@ async function main(): Promise<void> {
       );
     });
   }
+  // The address comes last, where a terminal leaves it in view.
+  console.log(`Qorvandel is running: open ${url}/`);
 }
 
 main().catch((error: unknown) => {
