@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type AccessibilityRole, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from './Colors';
 import { FontSizes, Spacing } from './theme';
@@ -7,11 +15,19 @@ import { FontSizes, Spacing } from './theme';
 export interface DialogFrameProps {
   /** Back on Android, Escape on the web. */
   onRequestClose: () => void;
-  /** A press beside the box; without it the backdrop takes no press. */
-  backdrop?: { onPress: () => void; label: string; testID: string };
-  accessibilityRole: AccessibilityRole;
+  /**
+   * A press beside the box; without it the backdrop takes no press. Without a label it is for a
+   * pointer only, hidden from the keyboard and screen readers.
+   */
+  backdrop?: { onPress: () => void; label?: string; testID: string };
+  accessibilityRole?: AccessibilityRole;
+  /** The web's role, for one the toolkit's roles lack ("dialog"). */
+  role?: ViewProps['role'];
+  /** The box's own name, for a dialog without a labelled title. */
+  label?: string;
   testID: string;
   boxStyle?: ViewStyle;
+  backdropStyle?: ViewStyle;
   children: ReactNode;
 }
 
@@ -20,22 +36,36 @@ export function DialogFrame({
   onRequestClose,
   backdrop,
   accessibilityRole,
+  role,
+  label,
   testID,
   boxStyle,
+  backdropStyle,
   children,
 }: DialogFrameProps) {
+  const pointerOnly = backdrop !== undefined && backdrop.label === undefined;
   return (
     <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, backdropStyle]}>
         {backdrop && (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={backdrop.onPress}
             accessibilityLabel={backdrop.label}
+            focusable={!pointerOnly}
+            accessibilityElementsHidden={pointerOnly}
+            importantForAccessibility={pointerOnly ? 'no-hide-descendants' : 'auto'}
             testID={backdrop.testID}
           />
         )}
-        <View style={[styles.box, boxStyle]} aria-modal accessibilityRole={accessibilityRole} testID={testID}>
+        <View
+          style={[styles.box, boxStyle]}
+          aria-modal
+          accessibilityRole={accessibilityRole}
+          role={role}
+          aria-label={label}
+          testID={testID}
+        >
           {children}
         </View>
       </View>

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogFrame } from '../../common/DialogFrame';
 
 import { Colors } from '../../common/Colors';
 import { Text } from '../../common/Text';
@@ -58,74 +60,56 @@ export function ShortcutsSheet() {
   if (!visible) return null;
   const title = translate('shortcuts.title');
   return (
-    <Modal transparent visible animationType="none" onRequestClose={closeShortcutsSheet}>
-      <View style={styles.backdrop}>
+    <DialogFrame
+      onRequestClose={closeShortcutsSheet}
+      // The close button is the way in from the keyboard; the backdrop is for a pointer beside the box.
+      backdrop={{ onPress: closeShortcutsSheet, testID: 'shortcuts-backdrop' }}
+      role="dialog"
+      label={title}
+      testID="shortcuts-sheet"
+      boxStyle={styles.box}
+      backdropStyle={styles.backdrop}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Pressable
-          style={StyleSheet.absoluteFill}
+          ref={close}
           onPress={closeShortcutsSheet}
-          // The close button is the way in from the keyboard; this is for a pointer beside the box.
-          focusable={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID="shortcuts-backdrop"
-        />
-        <View style={styles.box} aria-modal role="dialog" aria-label={title} testID="shortcuts-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              ref={close}
-              onPress={closeShortcutsSheet}
-              accessibilityRole="button"
-              accessibilityLabel={translate('shortcuts.close')}
-              testID="shortcuts-close"
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeText}>{translate('shortcuts.close')}</Text>
-            </Pressable>
-          </View>
-          <View role="list">
-            {shortcutRows(layoutDirection()).map((row) => (
-              <View
-                key={row.id}
-                role="listitem"
-                style={styles.row}
-                testID={`shortcut-${row.id}`}
-                aria-label={`${row.spoken}: ${translate(row.does)}`}
-              >
-                <View style={styles.keyCap} aria-hidden>
-                  <Text style={styles.keyText}>{row.keys}</Text>
-                </View>
-                <Text style={styles.does} aria-hidden>
-                  {translate(row.does)}
-                </Text>
-              </View>
-            ))}
-          </View>
-        </View>
+          accessibilityRole="button"
+          accessibilityLabel={translate('shortcuts.close')}
+          testID="shortcuts-close"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Text style={styles.closeText}>{translate('shortcuts.close')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <View role="list">
+        {shortcutRows(layoutDirection()).map((row) => (
+          <View
+            key={row.id}
+            role="listitem"
+            style={styles.row}
+            testID={`shortcut-${row.id}`}
+            aria-label={`${row.spoken}: ${translate(row.does)}`}
+          >
+            <View style={styles.keyCap} aria-hidden>
+              <Text style={styles.keyText}>{row.keys}</Text>
+            </View>
+            <Text style={styles.does} aria-hidden>
+              {translate(row.does)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.scrim,
-    padding: Spacing.px16,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '100%',
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    paddingVertical: Spacing.px16,
-    paddingHorizontal: Spacing.px16,
-  },
+  backdrop: { padding: Spacing.px16 },
+  box: { maxWidth: 400, maxHeight: '100%', padding: Spacing.px16 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
