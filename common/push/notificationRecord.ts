@@ -7,8 +7,6 @@ import { isObject, NotificationDataSchema } from '../../api/records';
 import { log } from '../../lib/log';
 import type { PushNotification } from './PushMessaging.types';
 
-export { NOTIFICATION_ID };
-
 // Every member optional here: the handler ignores a record without its required ones.
 const ReceivedRecord = partial(NotificationDataSchema);
 // Longer than any record the server sends (a recitation as JSON is well under 2 KB).

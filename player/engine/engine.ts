@@ -77,6 +77,11 @@ export function attachPlayer(player: MediaPlayer): void {
 }
 
 /** The kept speed, with the pitch of the voice kept whatever the speed. */
+/** The lock screen's and the Media Session's position, at the kept speed. */
+function publishPlayback(playing: boolean, elapsed: number, duration = getAudio().duration): void {
+  lockScreen.setPlayback(playing, elapsed, duration, getSpeed());
+}
+
 function applySpeed(player: MediaPlayer): void {
   try {
     player.shouldCorrectPitch = true;
@@ -92,7 +97,7 @@ export function setSpeed(speed: number): void {
   setSpeedOption(speed);
   const player = fields.player;
   if (player) applySpeed(player);
-  lockScreen.setPlayback(isAudioPlaying(), getAudioCurrentTime(), getAudio().duration, getSpeed());
+  publishPlayback(isAudioPlaying(), getAudioCurrentTime());
 }
 
 /** One step faster, up to 2×. */
@@ -175,7 +180,7 @@ export function setAudio(
 export function play(): void {
   restoreSleepVolume();
   setAudioState(PlayerStates.PLAYING);
-  lockScreen.setPlayback(true, getAudioCurrentTime(), getAudio().duration, getSpeed());
+  publishPlayback(true, getAudioCurrentTime());
 }
 
 /** A pause by hand, which also ends the sleep timer. */
@@ -187,7 +192,7 @@ export function pause(): void {
 /** Pauses where it is, leaving the sleep timer alone (a seekbar drag, the timer's own pause). */
 function pausePlayback(): void {
   setAudioState(PlayerStates.PAUSED);
-  lockScreen.setPlayback(false, getAudioCurrentTime(), getAudio().duration, getSpeed());
+  publishPlayback(false, getAudioCurrentTime());
 }
 
 connectSleepTimer({
@@ -204,7 +209,7 @@ connectSleepTimer({
 export function stop(): void {
   cancelSleepTimer();
   setAudioState(PlayerStates.STOPPED);
-  lockScreen.setPlayback(false, 0, getAudio().duration, getSpeed());
+  publishPlayback(false, 0);
   setTimeout(() => seek(0), STOP_SEEK_DELAY_MS);
 }
 
@@ -298,7 +303,7 @@ export function showNotification(title: string | null, duration: number): void {
 /** A jump chosen on the lock screen or a media control; its position record follows at once. */
 function seekFromLockScreen(seconds: number): void {
   seek(seconds);
-  lockScreen.setPlayback(isAudioPlaying(), seconds, getAudio().duration, getSpeed());
+  publishPlayback(isAudioPlaying(), seconds);
 }
 
 // Events of the media view.
@@ -348,7 +353,7 @@ export function onEnd(): void {
     }
   } else if (audio.repeat) {
     // The media player starts the track again by itself.
-    lockScreen.setPlayback(true, 0, audio.duration, getSpeed());
+    publishPlayback(true, 0, audio.duration);
   } else {
     stop();
   }
@@ -356,7 +361,7 @@ export function onEnd(): void {
 
 function restartTrack(): void {
   const player = fields.player;
-  lockScreen.setPlayback(true, 0, getAudio().duration, getSpeed());
+  publishPlayback(true, 0);
   if (!player) return;
   seek(0);
   player.play();

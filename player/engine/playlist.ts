@@ -20,12 +20,21 @@ export function getNextPlaylistMedia(media: Media | null, playlist: readonly Med
  * round without finding one.
  */
 export function getNextPlayableMedia(media: Media | null, playlist: readonly Media[]): Media | null {
+  return walkPlayable(media, playlist, getNextPlaylistMedia);
+}
+
+// One step at a time past video-only elements; a walk that comes round finds none.
+function walkPlayable(
+  media: Media | null,
+  playlist: readonly Media[],
+  step: (from: Media | null, playlist: readonly Media[]) => Media | null,
+): Media | null {
   let current = media;
-  for (let step = 0; step <= playlist.length; step++) {
-    const next = getNextPlaylistMedia(current, playlist);
-    if (next && hasSound(next)) return next;
-    if (!next) return null;
-    current = next;
+  for (let taken = 0; taken <= playlist.length; taken++) {
+    const found = step(current, playlist);
+    if (found && hasSound(found)) return found;
+    if (!found) return null;
+    current = found;
   }
   return null;
 }
@@ -39,14 +48,7 @@ export function getPreviousPlaylistMedia(media: Media | null, playlist: readonly
 
 /** The previous element that has audio, walking back past video-only ones; null when none has. */
 export function getPreviousPlayableMedia(media: Media | null, playlist: readonly Media[]): Media | null {
-  let current = media;
-  for (let step = 0; step <= playlist.length; step++) {
-    const previous = getPreviousPlaylistMedia(current, playlist);
-    if (previous && hasSound(previous)) return previous;
-    if (!previous) return null;
-    current = previous;
-  }
-  return null;
+  return walkPlayable(media, playlist, getPreviousPlaylistMedia);
 }
 
 /** Whether the playlist holds another recitation with audio to go to from `media`. */

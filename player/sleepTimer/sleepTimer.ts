@@ -55,10 +55,6 @@ export function sleepTimerView(): SleepTimerView {
   return view;
 }
 
-export function currentSleepTimer(): SleepTimer {
-  return timer;
-}
-
 function choiceOf(value: SleepTimer): SleepChoice {
   if (value.mode === 'minutes') return value.minutes;
   return value.mode;
@@ -109,6 +105,8 @@ export function cancelSleepTimer(now: number = Date.now()): void {
 
 /** Looks at the clock: fades, or pauses once the deadline has passed. */
 export function checkSleepTimer(now: number = Date.now()): void {
+  // Every progress report asks: with no timer there is nothing to step or to show.
+  if (timer.mode === 'off') return;
   const step = sleepStep(timer, now);
   if (step.kind === 'fade') {
     faded = true;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { store } from '../../store/appStore';
-import { PlayerStates } from '../../store/playlistPlayer/types';
+import { getAudio, isAudioPlaying } from '../../store/playlistPlayer/selectors';
 import { selectHeardFraction } from '../../store/resumePositions/selectors';
 
 const subscribe = (listener: () => void) => store.subscribe(listener);
@@ -12,10 +12,7 @@ const subscribe = (listener: () => void) => store.subscribe(listener);
  * store itself, so a row also renders where no provider is above it.
  */
 export function useRowMarks(id: number): { playing: boolean; heard: number | undefined } {
-  const playing = useSyncExternalStore(subscribe, () => {
-    const { audio } = store.getState().playlistPlayer;
-    return audio.media?.id === id && audio.state?.value === PlayerStates.PLAYING.value;
-  });
+  const playing = useSyncExternalStore(subscribe, () => getAudio().media?.id === id && isAudioPlaying());
   const heard = useSyncExternalStore(subscribe, () => selectHeardFraction(store.getState(), id));
   return { playing, heard };
 }

@@ -92,9 +92,10 @@ export function apiRoutes(
   registration: RegistrationPolicy,
 ) {
   // Neither a device with an open stream nor one seen lately makes room for a newcomer.
-  const evictable = (device: DeviceRow): boolean =>
-    !hub.isConnected(device.deviceToken) &&
-    !(Date.parse(device.registeredAt) >= registration.now() - registration.recentMs);
+  const evictableAt =
+    (cutoff: number) =>
+    (device: DeviceRow): boolean =>
+      !hub.isConnected(device.deviceToken) && !(Date.parse(device.registeredAt) >= cutoff);
 
   // Addresses never follow the request's Host header, which any client can set.
   const contextOf = (request: FastifyRequest): Context => ({
@@ -138,7 +139,13 @@ export function apiRoutes(
       // A device without a token yet cannot be reached; there is nothing to keep.
       if (deviceToken === '') return { success: { registered: false } };
       try {
-        if (!store.registerDevice(deviceOS as DeviceOS, deviceToken, evictable)) {
+        if (
+          !store.registerDevice(
+            deviceOS as DeviceOS,
+            deviceToken,
+            evictableAt(registration.now() - registration.recentMs),
+          )
+        ) {
           return sendError(
             reply.header('retry-after', String(Math.min(3600, Math.ceil(registration.recentMs / 1000)))),
             503,

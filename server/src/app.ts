@@ -76,7 +76,7 @@ export interface ServerOptions {
   now?: () => number;
 }
 
-export const DEFAULT_RECENT_DEVICE_MS = 24 * 60 * 60 * 1000;
+const DEFAULT_RECENT_DEVICE_MS = 24 * 60 * 60 * 1000;
 
 export type CatalogueName = 'sample' | 'large';
 export const CATALOGUE_NAMES: readonly CatalogueName[] = ['sample', 'large'];
@@ -159,10 +159,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Idle connections beyond this are closed at once rather than use up the open-file limit.
   app.server.maxConnections = options.maxConnections ?? connectionCap(hub.maxStreams);
   const allowedOrigins = options.allowedOrigins ?? [];
+  // Asked on every write, CORS check and stream: made again only when the port changes (at listen).
+  let origins: { port: number | undefined; set: Set<string> } | undefined;
   const writeOrigins = (): Set<string> => {
     const address = app.server.address();
-    const own = address && typeof address === 'object' ? loopbackOrigins(address.port) : [];
-    return new Set([publicOrigin(), ...own, ...allowedOrigins]);
+    const port = address && typeof address === 'object' ? address.port : undefined;
+    if (origins?.port !== port || !origins) {
+      const own = port === undefined ? [] : loopbackOrigins(port);
+      origins = { port, set: new Set([publicOrigin(), ...own, ...allowedOrigins]) };
+    }
+    return origins.set;
   };
   const gate = {
     allowsOrigin: (origin: string | string[] | undefined) => isOwnOrigin(origin, writeOrigins()),

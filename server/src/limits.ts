@@ -23,7 +23,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
 };
 
 /** The soft limit of open files of this process, where the system tells it. */
-export function openFileLimit(): number | undefined {
+function openFileLimit(): number | undefined {
   try {
     const line = readFileSync('/proc/self/limits', 'utf8')
       .split('\n')

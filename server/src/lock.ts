@@ -31,14 +31,13 @@ export class FolderInUseError extends Error {
 }
 
 export interface DataLock {
-  readonly file: string;
   /** Records the address listened on, which a second server names when it is turned away. */
   setUrl(url: string): void;
   /** Removes the lock unless another server has taken it over since. */
   release(): void;
 }
 
-export function readHolder(file: string): LockHolder | undefined {
+function readHolder(file: string): LockHolder | undefined {
   try {
     const value: unknown = JSON.parse(readFileSync(file, 'utf8'));
     if (typeof value !== 'object' || value === null) return undefined;
@@ -121,7 +120,6 @@ export async function lockDataFolder(dataDir: string): Promise<DataLock> {
 
 function lockAt(file: string, holder: LockHolder): DataLock {
   return {
-    file,
     setUrl(url) {
       writeWhole(file, JSON.stringify({ ...holder, url }));
     },
