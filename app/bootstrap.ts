@@ -1,4 +1,5 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
+import { installFocusRing } from '../common/focus/focusRing';
 import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
 import { showUnsavedAlerts } from '../common/unsavedAlert';
@@ -22,6 +23,7 @@ export function bootstrap(): void {
   setupTranslations();
   applyStartupDirection();
   void store;
+  installFocusRing();
   // A first launch opens on the language choice, which draws pictures only: the text face waits
   // until that screen is up, so it does not share a slow network with those pictures.
   const startFonts = () =>

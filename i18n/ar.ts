@@ -103,6 +103,7 @@ export const ar: Translations = {
       addFavorite: 'إضافة إلى المفضلة',
       removeFavorite: 'إزالة من المفضلة',
       seekbar: 'موضع التشغيل',
+      seekbarValue: '{{current}} من {{total}}',
       speed: 'سرعة التشغيل {{speed}}',
       previous: 'التلاوة السابقة',
       next: 'التلاوة التالية',

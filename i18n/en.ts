@@ -105,6 +105,7 @@ export const en = {
       addFavorite: 'Add to favorites',
       removeFavorite: 'Remove from favorites',
       seekbar: 'Playback position',
+      seekbarValue: '{{current}} of {{total}}',
       speed: 'Playback speed {{speed}}',
       previous: 'Previous recitation',
       next: 'Next recitation',

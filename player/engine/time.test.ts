@@ -1,4 +1,4 @@
-import { secondsToDuration } from './time';
+import { secondsToDuration, spokenTime } from './time';
 
 describe('secondsToDuration', () => {
   it.each([
@@ -17,5 +17,22 @@ describe('secondsToDuration', () => {
 
   it('reads a missing time as 00:00', () => {
     expect(secondsToDuration(Number.NaN)).toBe('00:00');
+  });
+});
+
+describe('spokenTime', () => {
+  it.each([
+    [0, '0:00'],
+    [65, '1:05'],
+    [720, '12:00'],
+    [3599.9, '59:59'],
+    [3725, '1:02:05'],
+    // Long recordings go on counting hours, unlike the clock reading.
+    [90061, '25:01:01'],
+    [-4, '0:00'],
+    [Number.NaN, '0:00'],
+    [Number.POSITIVE_INFINITY, '0:00'],
+  ])('%p seconds are said %p', (seconds, text) => {
+    expect(spokenTime(seconds)).toBe(text);
   });
 });

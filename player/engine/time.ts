@@ -14,3 +14,12 @@ export function secondsToDuration(seconds: number): string {
   const text = `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(ofDay % 60)}`;
   return text.startsWith('00:') ? text.slice(3) : text;
 }
+
+/** A time as a listener says it: "1:05", "12:00", "1:02:05"; no leading zero and no wrap at a day. */
+export function spokenTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = `${twoDigits(whole % 60)}`;
+  return hours > 0 ? `${hours}:${twoDigits(minutes)}:${rest}` : `${minutes}:${rest}`;
+}

@@ -27,6 +27,7 @@ import { hasOtherPlayable } from '../engine/playlist';
 import { PlaylistStep } from './PlaylistButtons';
 import { SpeedControl } from './SpeedControl';
 import { Seekbar } from './Seekbar';
+import { seekbarValueText } from './seekbarValueText';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
@@ -101,6 +102,7 @@ function PositionBlock() {
       <Seekbar
         testID="player-seekbar"
         accessibilityLabel={translate('player.a11y.seekbar')}
+        valueText={seekbarValueText(seekbarValue, duration)}
         value={seekbarValue}
         maximumValue={duration > 0 ? duration : SLIDER_LENGTH}
         length={SLIDER_LENGTH}

@@ -259,6 +259,18 @@ describe('seekbar', () => {
     expect(screen.getByTestId('player-seekbar').props.value).toBe(Number.MIN_VALUE);
   });
 
+  it.each([
+    ['en', '1:05 of 12:00'],
+    ['ar', '1:05 من 12:00'],
+  ] as const)('says its position as a listener would in %s', (locale, spoken) => {
+    setLocale(locale);
+    renderPlayer(stream);
+    // Before the length is known, the position alone.
+    expect(screen.getByTestId('player-seekbar').props.accessibilityValue).toEqual({ text: '0:00' });
+    act(() => setAudioProgress({ loaded: true, duration: 720, seekbarValue: 65 }));
+    expect(screen.getByTestId('player-seekbar').props.accessibilityValue).toEqual({ text: spoken });
+  });
+
   it('hands a drag to the engine: start, each change as a list of values, finish', () => {
     renderPlayer(stream);
     act(() => setAudioProgress({ loaded: true, duration: 125 }));

@@ -14,6 +14,7 @@ export const Seekbar: SeekbarComponent = ({
   onValueChange,
   onSlidingComplete,
   accessibilityLabel,
+  valueText,
   testID,
   passage = null,
 }) => (
@@ -22,6 +23,7 @@ export const Seekbar: SeekbarComponent = ({
     <Slider
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: valueText }}
       style={[styles.slider, { width: length }]}
       // The package hands a value of 0 on as "no value", which leaves the handle where it was
       // (after a stop, or at a new track): the smallest positive number draws it at the start.

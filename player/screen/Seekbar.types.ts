@@ -14,6 +14,8 @@ export interface SeekbarProps {
   onValueChange: (values: number[]) => void;
   onSlidingComplete: () => void;
   accessibilityLabel: string;
+  /** The position as a screen reader says it ("1:05 of 12:00"), instead of raw seconds. */
+  valueText: string;
   testID?: string;
   /** A passage to show along the bar, in seconds. */
   passage?: PassageRange | null;

@@ -11,6 +11,7 @@ function renderSeekbar(props: Partial<SeekbarProps> = {}) {
       length={300}
       disabled={false}
       accessibilityLabel="Playback position"
+      valueText="0:20 of 2:00"
       testID="seekbar"
       {...handlers}
       {...props}
@@ -39,6 +40,8 @@ describe('Seekbar on the web', () => {
     const { input } = renderSeekbar({ disabled: true });
     expect([input.min, input.max, input.value, input.disabled]).toEqual(['0', '120', '20', true]);
     expect(input.getAttribute('aria-label')).toBe('Playback position');
+    // Spoken as a time, not as "20".
+    expect(input.getAttribute('aria-valuetext')).toBe('0:20 of 2:00');
   });
 
   it('reports a pointer drag as start, each change as a list, and the end at the release', () => {

@@ -16,6 +16,7 @@ export const Seekbar: SeekbarComponent = ({
   onValueChange,
   onSlidingComplete,
   accessibilityLabel,
+  valueText,
   testID,
   passage = null,
 }) => {
@@ -58,6 +59,7 @@ export const Seekbar: SeekbarComponent = ({
         type="range"
         data-testid={testID}
         aria-label={accessibilityLabel}
+        aria-valuetext={valueText}
         min={0}
         max={maximumValue}
         // Whole seconds: the arrow keys then move by one second.
