@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../Fonts';
+import { linkProps } from '../linkProps';
 import { networkColor, networkGlyph, networkName, safeColor } from './networks';
 import { Text } from '../Text';
 import { Colors } from '../Colors';
@@ -26,6 +27,8 @@ export interface SocialIconProps {
   /** Ground colour while pressed. */
   underlayColor?: string;
   onPress?: () => void;
+  /** The address a press opens: on the web the icon is then a real link to it. */
+  url?: string;
   /** Spoken name; defaults to the caption, else the network's name. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -45,6 +48,7 @@ export function SocialIcon({
   titleColor,
   underlayColor,
   onPress,
+  url,
   accessibilityLabel,
   style,
   testID,
@@ -81,7 +85,7 @@ export function SocialIcon({
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? caption ?? networkName(type)}
-      onPress={onPress}
+      {...(url === undefined ? { onPress } : linkProps(url, onPress))}
       testID={testID}
       style={({ pressed }) => [
         frame,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { linkProps } from '../../common/linkProps';
 import { openUrl } from '../../common/openUrl';
 import { Text } from '../../common/Text';
 import { FontSizes, Spacing } from '../../common/theme';
@@ -15,7 +16,7 @@ export interface CreditCardProps {
 export function CreditCard({ name, title, email }: CreditCardProps) {
   return (
     <Pressable
-      onPress={() => void openUrl(`mailto:${email}`)}
+      {...linkProps(`mailto:${email}`, () => void openUrl(`mailto:${email}`))}
       accessibilityRole="link"
       accessibilityLabel={`${title}: ${name}, ${email}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

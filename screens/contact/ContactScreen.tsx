@@ -35,6 +35,7 @@ export function renderButton(account: ContactAccount) {
       titleColor={account.style.title}
       underlayColor={Colors.faint}
       onPress={() => openAccount(account.url)}
+      url={account.url}
       style={styles.button}
     />
   );

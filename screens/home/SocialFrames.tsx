@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SocialNetwork } from '../../api/records';
+import { linkProps } from '../../common/linkProps';
 import { openUrl } from '../../common/openUrl';
 import { SocialIcon } from '../../common/social/SocialIcon';
 import { networkName } from '../../common/social/networks';
@@ -30,7 +31,7 @@ export function SocialFrames({ networks = [] }: SocialFramesProps) {
       {networks.map((network) => (
         <Pressable
           key={network.icon}
-          onPress={() => void openUrl(network.url)}
+          {...linkProps(network.url, () => void openUrl(network.url))}
           accessibilityRole="link"
           accessibilityLabel={networkName(network.icon)}
           style={({ pressed }) => pressed && styles.pressed}

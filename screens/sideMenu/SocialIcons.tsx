@@ -44,6 +44,7 @@ export function SocialIcons({
             iconColor={iconColor}
             backgroundColor={backgroundColor}
             onPress={() => void openUrl(network.url)}
+            url={network.url}
             style={styles.button}
             testID={`social-${network.icon}`}
           />

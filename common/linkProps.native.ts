@@ -1,0 +1,3 @@
+import type { LinkPropsOf } from './linkProps.types';
+
+export const linkProps: LinkPropsOf = (_url, open) => ({ onPress: () => open() });
