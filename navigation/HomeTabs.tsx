@@ -5,6 +5,7 @@ import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
 import { translate } from '../i18n';
 import { tabScreenOptions } from './screenOptions';
 import { renderTabLabel } from './TabLabel';
+import { titledTab } from './titledTab';
 import {
   TAB_ROUTES,
   tabFace,
@@ -36,7 +37,14 @@ function tabOptions(name: TabRouteName) {
 const tabScreens: { [N in TabRouteName]: ScreenComponent<HomeTabScreenProps<N>> } = Screens;
 
 function tabScreen<N extends TabRouteName>(name: N) {
-  return <Tabs.Screen key={name} name={name} component={tabScreens[name]} options={tabOptions(name)} />;
+  return (
+    <Tabs.Screen
+      key={name}
+      name={name}
+      component={titledTab(name, tabScreens[name])}
+      options={tabOptions(name)}
+    />
+  );
 }
 
 /** Every tab of the route table, in its order. */

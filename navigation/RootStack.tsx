@@ -14,6 +14,7 @@ import {
 import { Screens, type ScreenComponent } from './screens';
 import { stackScreenOptions } from './screenOptions';
 import { HomeDrawer } from './HomeDrawer';
+import { focusNewScreen } from './screenFocus';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,12 +26,21 @@ const titleFromParams = {
   page: (params: object | undefined) => (params as PlayerParams).page, // and 'page' only to the player's
 };
 
+/** The page's title for a recitation: its own title, then where it was opened from. */
+export function playerDocumentTitle({ media, page }: PlayerParams): string {
+  return typeof media.title === 'string' && media.title.trim() !== '' ? `${media.title} – ${page}` : page;
+}
+
 function optionsOf(name: StackRouteName) {
   const header = stackHeader(name);
   if (header === 'none') return { headerShown: false };
   if (typeof header === 'object') return titled(translate(header.title));
   const read = titleFromParams[header];
-  return ({ route }: { route: { params?: object } }) => titled(read(route.params));
+  return ({ route }: { route: { params?: object } }) => {
+    const title = titled(read(route.params));
+    // The header keeps the page; the browser's tab names the recitation too.
+    return header === 'page' ? { ...title, title: playerDocumentTitle(route.params as PlayerParams) } : title; // 'page' routes carry PlayerParams
+  };
 }
 
 // The stack's `Home` entry is the drawer around the tabs; the registry's `Home` is the first tab.
@@ -49,6 +59,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName={getInitialScreen()}
       screenOptions={{ ...stackScreenOptions, headerBackAccessibilityLabel: translate('goBack') }}
+      screenListeners={{ focus: focusNewScreen }}
     >
       {STACK_ROUTES.map(stackScreen)}
     </Stack.Navigator>

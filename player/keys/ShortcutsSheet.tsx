@@ -8,6 +8,7 @@ import { Text } from '../../common/Text';
 import { FontSizes, LineHeights, Spacing } from '../../common/theme';
 import { layoutDirection, translate, type LayoutDirection, type TextKey } from '../../i18n';
 import { closeShortcutsSheet, useShortcutsSheetOpen } from './shortcutsSheet';
+import { headingProps } from '../../common/heading';
 
 interface ShortcutRow {
   id: string;
@@ -71,7 +72,7 @@ export function ShortcutsSheet() {
       backdropStyle={styles.backdrop}
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
         <Pressable

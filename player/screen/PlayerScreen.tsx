@@ -11,6 +11,7 @@ import { PlayerControls } from './PlayerControls';
 import { ResumeNotice } from './ResumeNotice';
 import { Text } from '../../common/Text';
 import { FontSizes, Spacing } from '../../common/theme';
+import { headingProps } from '../../common/heading';
 
 export { getShareMessage };
 
@@ -46,7 +47,7 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
           style={styles.title}
           numberOfLines={videoId ? 2 : 3}
           ellipsizeMode="tail"
-          accessibilityRole="header"
+          {...headingProps(2)}
           testID="player-title"
         >
           {media.title}

@@ -9,6 +9,7 @@ import { sleepChoiceLabel } from './labels';
 import { SLEEP_CHOICES, type SleepChoice } from './schedule';
 import { chooseSleepTimer } from './sleepTimer';
 import { useSleepTimer } from './useSleepTimer';
+import { headingProps } from '../../common/heading';
 
 export interface SleepTimerSheetProps {
   visible: boolean;
@@ -35,7 +36,7 @@ export function SleepTimerSheet({ visible, onClose }: SleepTimerSheetProps) {
       accessibilityRole="radiogroup"
       testID="sleep-timer-sheet"
     >
-      <Text style={dialogStyles.title} accessibilityRole="header">
+      <Text style={dialogStyles.title} {...headingProps(2)}>
         {translate('player.sleepTimer.title')}
       </Text>
       {SLEEP_CHOICES.map((choice) => {

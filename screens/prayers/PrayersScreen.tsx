@@ -18,6 +18,7 @@ import { IndexedSectionList } from './IndexedSectionList';
 import type { SectionHeights } from './sectionLayout';
 import { Text } from '../../common/Text';
 import { FontSizes } from '../../common/theme';
+import { headingProps } from '../../common/heading';
 
 export { getMonthTitle, groupPrayersByMonth, type MonthSection } from './groupPrayersByMonth';
 
@@ -59,7 +60,7 @@ export function PrayersScreen({ route }: MediaListScreenProps) {
 }
 
 const renderSectionHeader = ({ section }: { section: MonthSection }) => (
-  <View style={styles.header} accessible accessibilityRole="header" accessibilityLabel={section.title}>
+  <View style={styles.header} accessible {...headingProps(2)} accessibilityLabel={section.title}>
     <Text style={styles.headerText}>{section.title}</Text>
   </View>
 );

@@ -22,6 +22,7 @@ import { SearchBar } from './SearchBar';
 import { buildSearchSections, hasNoResults, visibleSections, type SearchSection } from './searchSections';
 import { Text } from '../../common/Text';
 import { FontSizes, Spacing } from '../../common/theme';
+import { headingProps } from '../../common/heading';
 
 export interface SearchState {
   /** The text in the bar, exactly as typed. */
@@ -122,7 +123,7 @@ export class SearchScreen extends Component<object, SearchState> {
   );
 
   renderSectionHeader = ({ section }: { section: SearchSection }) => (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Text style={styles.sectionTitle} {...headingProps(2)}>
       {section.title}
     </Text>
   );

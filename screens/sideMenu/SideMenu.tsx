@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../common/AppButton';
 import { Colors } from '../../common/Colors';
+import { useFocusTrap } from '../../common/focus/useFocusTrap';
 import { useInert } from '../../common/focus/useInert';
 import { Fonts } from '../../common/Fonts';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
@@ -18,8 +19,11 @@ import { shortcutsItems } from './shortcutsItems';
 import { SocialIcons } from './SocialIcons';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
+import { headingProps } from '../../common/heading';
 
-export type SideMenuProps = Partial<Pick<DrawerContentComponentProps, 'navigation'>>;
+export type SideMenuProps = Partial<
+  Pick<DrawerContentComponentProps, 'navigation' | 'state' | 'descriptors'>
+>;
 
 interface DrawerItems {
   mainPages: MenuItem[];
@@ -27,7 +31,7 @@ interface DrawerItems {
 }
 
 /** The drawer's content: every collection, the library, the information pages and the networks. */
-export function SideMenu({ navigation }: SideMenuProps) {
+export function SideMenu({ navigation, state, descriptors }: SideMenuProps) {
   // The drawer's own helper reaches it even after a navigation has moved the focus elsewhere.
   const closeDrawer = () => (navigation ? navigation.closeDrawer() : NavigationService.closeDrawer());
 
@@ -70,6 +74,10 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const miniPlayerRoom = useMiniPlayerRoom();
   // ...and away from the keyboard's Tab order.
   useInert(root, hidden);
+  // An open drawer over the screen keeps the keyboard in it; a permanent one is part of the page.
+  const route = state?.routes[state.index];
+  const permanent = route !== undefined && descriptors?.[route.key]?.options.drawerType === 'permanent';
+  useFocusTrap(root, !hidden && !permanent && navigation !== undefined);
 
   return (
     <View ref={root} style={styles.menu} testID="side-menu" aria-hidden={hidden}>
@@ -82,10 +90,12 @@ export function SideMenu({ navigation }: SideMenuProps) {
         testID="side-menu-home"
       />
       <ScrollView contentContainerStyle={withBottomRoom(styles.scroll, miniPlayerRoom)}>
-        <Text style={[styles.heading, { textAlign: align }]}>{translate('menuTitle')}</Text>
+        <Text style={[styles.heading, { textAlign: align }]} {...headingProps(2)}>
+          {translate('menuTitle')}
+        </Text>
         <MenuList items={mainPages} />
         <MenuList items={generalList} />
-        <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]}>
+        <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]} {...headingProps(2)}>
           {translate('soicalNetworks')}
         </Text>
         <SocialIcons iconColor={Colors.white} />
