@@ -33,6 +33,21 @@ describe('AlertHost in the browser', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('takes the focus while it shows, keeps it in, and gives it back to the control that had it', () => {
+    const opener = document.createElement('button');
+    const other = document.createElement('button');
+    document.body.append(opener, other);
+    opener.focus();
+    renderDom(<AlertHost />);
+    act(() => confirmationAlert('Favorites', 'Remove?', () => {}));
+    expect(dialog()?.contains(document.activeElement)).toBe(true);
+    act(() => other.focus());
+    expect(dialog()?.contains(document.activeElement)).toBe(true);
+    click(buttonNamed('Yes') as HTMLElement);
+    expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('draws the two buttons of a confirmation, cancel first, each running its own action', () => {
     renderDom(<AlertHost />);
     const onConfirm = jest.fn();

@@ -28,7 +28,7 @@ const titleFromParams = {
 
 /** The page's title for a recitation: its own title, then where it was opened from. */
 export function playerDocumentTitle({ media, page }: PlayerParams): string {
-  return typeof media.title === 'string' && media.title.trim() !== '' ? `${media.title} – ${page}` : page;
+  return typeof media.title === 'string' && media.title.trim() !== '' ? `${media.title} · ${page}` : page;
 }
 
 function optionsOf(name: StackRouteName) {
