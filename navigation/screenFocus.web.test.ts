@@ -1,4 +1,4 @@
-import { focusNewScreen, resetScreenFocusForTests } from './screenFocus';
+import { focusNewScreen, resetScreenFocusForTests } from './screenFocus.web';
 
 /** A screen in the page: its title and one control. */
 function addScreen(name: string): { card: HTMLElement; title: HTMLElement; button: HTMLElement } {

@@ -1,5 +1,5 @@
 import { Colors } from '../Colors';
-import { FOCUS_RING_STYLE_ID, installFocusRing } from './focusRing';
+import { FOCUS_RING_STYLE_ID, installFocusRing } from './focusRing.web';
 
 afterEach(() => document.getElementById(FOCUS_RING_STYLE_ID)?.remove());
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { act, byTestId, cleanupDom, click, renderDom } from '../testing/renderDom';
@@ -10,8 +10,10 @@ let setOpenerShown: (shown: boolean) => void = () => {};
 function Drawer({ start = false }: { start?: boolean }) {
   const [open, set] = useState(start);
   const [openerShown, showOpener] = useState(true);
-  setOpen = set;
-  setOpenerShown = showOpener;
+  useEffect(() => {
+    setOpen = set;
+    setOpenerShown = showOpener;
+  }, []);
   const view = useRef<View>(null);
   useFocusTrap(view, open);
   return (
