@@ -113,7 +113,7 @@ describe.each(['ar', 'en'] as Language[])('the keyboard alone (%s)', (language) 
   const session = useBrowserSession({ locale: language === 'ar' ? 'ar-SA' : 'en-US' });
 
   it('chooses the language, plays a recitation, keeps it as a favorite and finds it there', async () => {
-    const { page, baseUrl, pageErrors } = session();
+    const { page, context, baseUrl, pageErrors } = session();
     await watchAudioElements(page);
     await page.goto(baseUrl + '/');
     await page.getByTestId('welcome-screen').waitFor({ state: 'visible' });
@@ -197,6 +197,19 @@ describe.each(['ar', 'en'] as Language[])('the keyboard alone (%s)', (language) 
     // Its last control is a network's page, a real link that opens in a tab of its own.
     expect([last.tag, last.target]).toEqual(['a', '_blank']);
     expect(last.href).toMatch(/^https:\/\//);
+    // Enter opens it as a press does (a link drawn as a plain box never heard Enter), in one tab.
+    const href = last.href ?? '';
+    await context.route(href, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }),
+    );
+    const opened = page.waitForEvent('popup');
+    await page.keyboard.press('Enter');
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(href);
+    expect(context.pages()).toHaveLength(2);
+    await tab.close();
+    expect((await focused(page)).href).toBe(last.href);
     await page.keyboard.press('Tab');
     expect((await focused(page)).testId).toBe('side-menu-home');
     await page.keyboard.press('Escape');
