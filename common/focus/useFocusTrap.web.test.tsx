@@ -33,6 +33,7 @@ function Drawer({ start = false }: { start?: boolean }) {
 }
 
 const el = (id: string) => byTestId(id) as HTMLElement;
+const focus = (id: string) => act(() => el(id).focus());
 const focused = () => document.activeElement?.getAttribute('data-testid');
 
 /** A Tab press; returns whether the trap took it over. */
@@ -59,14 +60,14 @@ afterEach(cleanupDom);
 describe('useFocusTrap on the web', () => {
   it('moves the focus in when it starts, and wraps Tab and Shift+Tab round at the edges', () => {
     renderDom(<Drawer />);
-    el('opener').focus();
+    focus('opener');
     click(el('opener'));
     expect(focused()).toBe('first');
 
     // Between the edges the browser moves the focus itself.
-    el('middle').focus();
+    focus('middle');
     expect(tab()).toBe(false);
-    el('last').focus();
+    focus('last');
     expect(tab()).toBe(true);
     expect(focused()).toBe('first');
     expect(tab(true)).toBe(true);
@@ -75,25 +76,25 @@ describe('useFocusTrap on the web', () => {
 
   it('brings back a focus that reaches behind the view', () => {
     renderDom(<Drawer start />);
-    act(() => el('behind').focus());
+    focus('behind');
     expect(focused()).toBe('first');
   });
 
   it('gives the focus back to the control that opened it', () => {
     renderDom(<Drawer />);
-    el('opener').focus();
+    focus('opener');
     click(el('opener'));
     expect(focused()).toBe('first');
     close();
     expect(focused()).toBe('opener');
     // Closed, it lets the focus go anywhere.
-    act(() => el('behind').focus());
+    focus('behind');
     expect(focused()).toBe('behind');
   });
 
   it("hands the focus to the screen's title when the opener has gone", () => {
     renderDom(<Drawer />);
-    el('opener').focus();
+    focus('opener');
     click(el('opener'));
     // A navigation from the drawer took the opener's screen away.
     act(() => setOpenerShown(false));
