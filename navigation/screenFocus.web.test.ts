@@ -23,6 +23,8 @@ beforeEach(() => {
   focusNewScreen();
 });
 afterEach(() => {
+  // The frames still waiting on a screen go with the test.
+  jest.clearAllTimers();
   jest.useRealTimers();
   document.body.innerHTML = '';
 });
