@@ -1,4 +1,5 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
+import { applyStartupTheme } from '../common/appearance/theme';
 import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
 import { showUnsavedAlerts } from '../common/unsavedAlert';
@@ -18,6 +19,7 @@ export function bootstrap(): void {
   // Before the settings are opened, whose first write may already fail.
   showUnsavedAlerts();
   void AppSettings.isFirstLaunch; // opens the settings record, creating it on the first run
+  applyStartupTheme();
   takeAddressLanguage();
   setupTranslations();
   applyStartupDirection();

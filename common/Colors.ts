@@ -16,6 +16,10 @@ export const LightColors = {
   surface: 'white',
   /** The strongest text and glyphs on a light ground. */
   ink: 'black',
+  /** The teal ground under white glyphs and texts (badges, the mini-player's entries). */
+  accentGround: '#3F7D7B',
+  /** Captions on a ground of the controls' colour (a chosen passage). */
+  onControl: 'white',
 
   white: 'white',
   black: 'black',
@@ -86,9 +90,11 @@ export const DarkColors: Palette = {
   primaryLight: '#6CC4BF',
   background: '#15161B',
   backgroundLight: '#1E2027',
-  chrome: '#0C0D11',
+  chrome: '#262833',
   surface: '#262830',
   ink: '#F2F2F2',
+  accentGround: '#3F7D7B',
+  onControl: '#15161B',
 
   white: 'white',
   black: 'black',

@@ -4,7 +4,10 @@ export function colorVariable(name: string): string {
 }
 
 /** Whether every palette gives `name` the same colour, which then needs no variable. */
-export function isFixedColor<N extends string>(palettes: Readonly<Record<string, Readonly<Record<N, string>>>>, name: N): boolean {
+export function isFixedColor<N extends string>(
+  palettes: Readonly<Record<string, Readonly<Record<N, string>>>>,
+  name: N,
+): boolean {
   const values = Object.values(palettes).map((palette) => palette[name]);
   return values.every((value) => value === values[0]);
 }

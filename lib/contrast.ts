@@ -27,7 +27,13 @@ export function parseColor(value: string): Rgba | undefined {
     return { r: channel(0), g: channel(2), b: channel(4), a: 1 };
   }
   const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(text);
-  if (rgb) return { r: Number(rgb[1]), g: Number(rgb[2]), b: Number(rgb[3]), a: rgb[4] === undefined ? 1 : Number(rgb[4]) };
+  if (rgb)
+    return {
+      r: Number(rgb[1]),
+      g: Number(rgb[2]),
+      b: Number(rgb[3]),
+      a: rgb[4] === undefined ? 1 : Number(rgb[4]),
+    };
   return undefined;
 }
 
@@ -39,7 +45,11 @@ function linear(channel: number): number {
 /** Relative luminance, 0 for black to 1 for white; a translucent colour is taken over `ground`. */
 export function luminance(color: Rgba, ground: Rgba = { r: 255, g: 255, b: 255, a: 1 }): number {
   const mix = (front: number, back: number) => front * color.a + back * (1 - color.a);
-  return 0.2126 * linear(mix(color.r, ground.r)) + 0.7152 * linear(mix(color.g, ground.g)) + 0.0722 * linear(mix(color.b, ground.b));
+  return (
+    0.2126 * linear(mix(color.r, ground.r)) +
+    0.7152 * linear(mix(color.g, ground.g)) +
+    0.0722 * linear(mix(color.b, ground.b))
+  );
 }
 
 /** The contrast ratio of a text colour over an opaque ground, from 1 to 21. */

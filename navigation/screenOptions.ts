@@ -12,7 +12,12 @@ const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
   fontWeight,
 });
 
-const fonts: Theme['fonts'] = { regular: font('400'), medium: font('500'), bold: font('600'), heavy: font('700') };
+const fonts: Theme['fonts'] = {
+  regular: font('400'),
+  medium: font('500'),
+  bold: font('600'),
+  heavy: font('700'),
+};
 const navigationThemes = new Map<PaletteName, Theme>();
 
 /**

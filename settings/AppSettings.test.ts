@@ -145,7 +145,10 @@ describe('opening the record', () => {
   });
 
   it.each([
-    ['of a later version, as far as this one reads it', { schemaVersion: SETTINGS_SCHEMA_VERSION + 1, ...english, volume: 3 }],
+    [
+      'of a later version, as far as this one reads it',
+      { schemaVersion: SETTINGS_SCHEMA_VERSION + 1, ...english, volume: 3 },
+    ],
   ])('reads a record %s, and writes nothing', (_case, record) => {
     storeRecord(record);
     setSpy.mockClear();
@@ -279,7 +282,12 @@ describe('a storage that refuses writes', () => {
 
     quota.full = false;
     jest.advanceTimersByTime(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1]);
-    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...DEFAULT_SETTINGS, language: 'en', isFirstLaunch: false });
+    expect(stored()).toEqual({
+      schemaVersion: SETTINGS_SCHEMA_VERSION,
+      ...DEFAULT_SETTINGS,
+      language: 'en',
+      isFirstLaunch: false,
+    });
     expect(AppSettings.isSaved).toBe(true);
     // A new process reads what the retry stored.
     AppSettings.reloadForTests();
@@ -363,7 +371,11 @@ describe('stored records of each version', () => {
   it('writes a version 1 record again at version 2 when it opens', () => {
     storeRaw(fixture(1));
     expect(AppSettings.theme).toBe('system');
-    expect(stored()).toMatchObject({ schemaVersion: 2, theme: 'system', deviceToken: 'ExponentPushToken[abc]' });
+    expect(stored()).toMatchObject({
+      schemaVersion: 2,
+      theme: 'system',
+      deviceToken: 'ExponentPushToken[abc]',
+    });
   });
 
   it('brings a version 1 record through the steps of a later version', () => {

@@ -62,7 +62,9 @@ describe('reading generated settings records', () => {
     );
     fc.assert(
       fc.property(record, (stored) => {
-        const read = readStoredSettings(JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...stored }));
+        const read = readStoredSettings(
+          JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...stored }),
+        );
         for (const [name, value] of Object.entries(stored)) {
           const isUsable = typeof value === 'string' || typeof value === 'boolean';
           if (isUsable) expect(read?.record[name as keyof typeof usable]).toBe(value);

@@ -16,6 +16,7 @@ import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { shortcutsItems } from './shortcutsItems';
 import { SocialIcons } from './SocialIcons';
+import { ThemeChoice } from './ThemeChoice';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 
@@ -85,6 +86,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
         <Text style={[styles.heading, { textAlign: align }]}>{translate('menuTitle')}</Text>
         <MenuList items={mainPages} />
         <MenuList items={generalList} />
+        <ThemeChoice />
         <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]}>
           {translate('soicalNetworks')}
         </Text>
@@ -95,7 +97,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: Colors.primary },
+  menu: { flex: 1, backgroundColor: Colors.chrome },
   homeContainer: { margin: Spacing.px10 },
   homeButton: { borderWidth: 1, borderColor: Colors.white, borderRadius: 0 },
   homeIcon: { marginHorizontal: Spacing.px6 },
