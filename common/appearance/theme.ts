@@ -48,6 +48,11 @@ function currentPalette(): PaletteName {
   return paletteFor(themeChoice(), Appearance.getColorScheme(), themeOutput.moreContrast());
 }
 
+/** The theme in force now, outside a view. */
+export function themeInForce(): Theme {
+  return themeOf(currentPalette());
+}
+
 /** Hands the saved choice to the platform and shows its palette, before anything is drawn. */
 export function applyStartupTheme(): void {
   themeOutput.applyAtStart(themeChoice());
