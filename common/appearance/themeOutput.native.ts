@@ -19,10 +19,9 @@ export const themeOutput: ThemeOutput = {
   applyChoice(choice) {
     // A choice that could not be stored would be lost with the restart.
     if (!AppSettings.isSaved) return;
-    if (paletteFor(choice, Appearance.getColorScheme(), false) === startPalette()) {
-      Appearance.setColorScheme(choice === 'system' ? 'unspecified' : choice);
-      return;
-    }
+    // Lifting the override first lets the scheme read below be the system's own.
+    Appearance.setColorScheme(choice === 'system' ? 'unspecified' : choice);
+    if (paletteFor(choice, Appearance.getColorScheme(), false) === startPalette()) return;
     Splash.show();
     setTimeout(() => {
       reloadAppAsync('theme changed').catch((error: unknown) => {
