@@ -3,6 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const catchLeavesATrace = require('./scripts/lint/catchLeavesATrace.cjs');
+const coloursFromTheTheme = require('./scripts/lint/coloursFromTheTheme.cjs');
+
+// One plugin object for the project's own rules: flat config refuses two under one name.
+const qorvandel = {
+  rules: { 'catch-leaves-a-trace': catchLeavesATrace, 'colours-from-the-theme': coloursFromTheTheme },
+};
 
 // The app's own folders; the server, the tests and the tools stand beside them.
 const appFolders = [
@@ -79,8 +85,22 @@ module.exports = defineConfig([
     // No fault of the app vanishes: a catch logs, rethrows or hands on its error, or says why not.
     files: [`{${appFolders.join(',')}}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    plugins: { qorvandel: { rules: { 'catch-leaves-a-trace': catchLeavesATrace } } },
+    plugins: { qorvandel },
     rules: { 'qorvandel/catch-leaves-a-trace': 'error' },
+  },
+  {
+    // Colours come through the theme. The palettes hold them, the networks' brand colours are the
+    // networks' own, and the contrast reader knows the CSS names the palettes use.
+    files: [`{${appFolders.join(',')}}/**/*.{ts,tsx}`],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      'common/Colors.ts',
+      'common/social/networks.ts',
+      'lib/contrast.ts',
+    ],
+    plugins: { qorvandel },
+    rules: { 'qorvandel/colours-from-the-theme': 'error' },
   },
   {
     rules: {

@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { AppState, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
+import { ThemeFollower } from '../common/appearance/ThemeFollower';
 import { Colors } from '../common/Colors';
 import { ErrorBoundary } from '../common/errors/ErrorBoundary';
 import { MAX_COLUMN_WIDTH } from '../common/layout/column';
@@ -19,7 +20,7 @@ import { log } from '../lib/log';
 import { linking } from '../navigation/linking';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootStack } from '../navigation/RootStack';
-import { navigationTheme } from '../navigation/screenOptions';
+import { ThemedNavigationContainer } from '../navigation/ThemedNavigationContainer';
 import type { RootStackParamList } from '../navigation/routes';
 import { AudioPlayer } from '../player/AudioPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
@@ -161,16 +162,15 @@ export default class App extends Component<object, State> {
           <SafeAreaProvider>
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
               <View style={styles.column} testID="app-root">
-                <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
+                <ThemeFollower />
                 <ErrorBoundary>
-                  <NavigationContainer
+                  <ThemedNavigationContainer
                     ref={this.setNavigatorRef}
                     linking={linking}
                     direction={layoutDirection()}
-                    theme={navigationTheme}
                   >
                     <RootStack />
-                  </NavigationContainer>
+                  </ThemedNavigationContainer>
                 </ErrorBoundary>
                 <AudioPlayer />
                 <MiniPlayer />
@@ -189,7 +189,7 @@ export default class App extends Component<object, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: Colors.primary },
+  backdrop: { flex: 1, backgroundColor: Colors.chrome },
   // A wide window shows the phone layout in a centred column; the closed drawer stays inside it.
   column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });

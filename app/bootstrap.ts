@@ -1,5 +1,8 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
+import type { ImageSourcePropType } from 'react-native';
+
 import { installFocusRing } from '../common/focus/focusRing';
+import { applyStartupTheme, themeInForce } from '../common/appearance/theme';
 import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
 import { showUnsavedAlerts } from '../common/unsavedAlert';
@@ -7,7 +10,7 @@ import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { log } from '../lib/log';
 import { getInitialScreen } from '../navigation/initialRoute';
-import { homePictures } from '../screens/home/images';
+import { homePictures, themedPicture } from '../screens/home/images';
 import { WELCOME_PICTURES } from '../screens/welcome/pictures';
 import { AppSettings } from '../settings/AppSettings';
 import { store } from '../store';
@@ -19,6 +22,7 @@ export function bootstrap(): void {
   // Before the settings are opened, whose first write may already fail.
   showUnsavedAlerts();
   void AppSettings.isFirstLaunch; // opens the settings record, creating it on the first run
+  applyStartupTheme();
   takeAddressLanguage();
   setupTranslations();
   applyStartupDirection();
@@ -30,11 +34,14 @@ export function bootstrap(): void {
     void loadFonts().catch((error: unknown) =>
       log.warn('Loading the fonts failed; texts keep the system face', error),
     );
+  const { dark } = themeInForce();
+  const inTheme = (pictures: readonly ImageSourcePropType[]) =>
+    pictures.map((picture) => themedPicture(picture, dark));
   if (getInitialScreen() === 'Welcome') {
-    prefetchPictures(WELCOME_PICTURES);
+    prefetchPictures(inTheme(WELCOME_PICTURES));
     Splash.afterHide(startFonts);
   } else {
-    prefetchPictures(homePictures());
+    prefetchPictures(inTheme(homePictures()));
     startFonts();
   }
 }

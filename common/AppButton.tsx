@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     padding: Spacing.px8,
   },
-  themedBackground: { backgroundColor: Colors.primary },
+  themedBackground: { backgroundColor: Colors.chrome },
   pressed: { opacity: 0.6 },
   title: {
     color: Colors.white,

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 10,
     paddingTop: Spacing.px20,
     paddingHorizontal: Spacing.px20,

@@ -92,7 +92,7 @@ describe('MessageView', () => {
 describe('AppButton', () => {
   it('draws the themed background and a white title in the application font', () => {
     render(<AppButton title="Home" />);
-    expect(screen.getByRole('button', { name: 'Home' })).toHaveStyle({ backgroundColor: Colors.primary });
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveStyle({ backgroundColor: Colors.chrome });
     expect(screen.getByText('Home')).toHaveStyle({ color: 'white', fontFamily: 'CoconNextArabic-Light' });
   });
 
@@ -110,7 +110,7 @@ describe('AppButton', () => {
   it('sets no background for type "clear" and does not hand type on', () => {
     render(<AppButton title="Plain" type="clear" />);
     const button = screen.getByRole('button');
-    expect(button).not.toHaveStyle({ backgroundColor: Colors.primary });
+    expect(button).not.toHaveStyle({ backgroundColor: Colors.chrome });
     expect(button.props.type).toBeUndefined();
   });
 

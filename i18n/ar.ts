@@ -52,6 +52,12 @@ export const ar: Translations = {
   menuTitle: 'القائمة',
   about: 'نبذة عن الشيخ',
   settings: 'اللغة',
+  theme: {
+    title: 'المظهر',
+    system: 'النظام',
+    light: 'فاتح',
+    dark: 'داكن',
+  },
   soicalNetworks: 'الشبكات الإجتماعية',
   share: 'نشر التطبيق',
   ok: 'موافق',

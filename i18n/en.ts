@@ -51,6 +51,12 @@ export const en = {
   menuTitle: 'Menu',
   about: 'About The Sheikh',
   settings: 'Language',
+  theme: {
+    title: 'Theme',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
   soicalNetworks: 'Soical Networks',
   share: 'Share App',
   ok: 'OK',

@@ -1,8 +1,9 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { Colors } from '../common/Colors';
+import type { Theme as AppTheme } from '../common/appearance/theme';
+import { Colors, type PaletteName } from '../common/Colors';
 import { Fonts } from '../common/Fonts';
 import { Spacing } from '../common/theme';
 
@@ -11,16 +12,44 @@ const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({
   fontWeight,
 });
 
-/** The navigators' own texts (headers, tab labels) in the app's typeface. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  fonts: { regular: font('400'), medium: font('500'), bold: font('600'), heavy: font('700') },
+const fonts: Theme['fonts'] = {
+  regular: font('400'),
+  medium: font('500'),
+  bold: font('600'),
+  heavy: font('700'),
 };
+const navigationThemes = new Map<PaletteName, Theme>();
+
+/**
+ * The navigators' own texts (headers, tab labels) in the app's typeface, and their grounds in the
+ * theme's colours; the light themes keep the navigators' own light colours.
+ */
+export function navigationTheme({ name, dark, colors }: AppTheme): Theme {
+  let theme = navigationThemes.get(name);
+  if (!theme) {
+    theme = dark
+      ? {
+          ...DarkTheme,
+          colors: {
+            primary: colors.primary,
+            background: colors.background,
+            card: colors.backgroundLight,
+            text: colors.text,
+            border: colors.sectionIndexLine,
+            notification: colors.danger,
+          },
+          fonts,
+        }
+      : { ...DefaultTheme, fonts };
+    navigationThemes.set(name, theme);
+  }
+  return theme;
+}
 
 export const stackScreenOptions: StackNavigationOptions = {
   headerTitle: '',
   headerBackButtonDisplayMode: 'minimal',
-  headerStyle: { backgroundColor: Colors.primary },
+  headerStyle: { backgroundColor: Colors.chrome },
   headerTintColor: Colors.secondary,
   headerTitleStyle: { color: Colors.secondary },
   headerStatusBarHeight: 0,

@@ -39,15 +39,18 @@ const readAll = (): AppSettingsRecord => ({
   country: AppSettings.country,
   locale: AppSettings.locale,
   deviceToken: AppSettings.deviceToken,
+  theme: AppSettings.theme,
 });
 
-const english: AppSettingsRecord = {
+// A record as version 1 wrote it, before the theme was kept.
+const englishV1 = {
   isFirstLaunch: false,
   language: 'en',
   country: 'GB',
   locale: 'en-GB',
   deviceToken: 'token-1',
-};
+} as const;
+const english: AppSettingsRecord = { ...englishV1, theme: 'system' };
 
 let setSpy: jest.SpyInstance;
 
@@ -67,13 +70,14 @@ describe('opening the record', () => {
       country: 'SA',
       locale: 'ar-SA',
       deviceToken: '',
+      theme: 'system',
     });
     expect(setSpy).toHaveBeenCalledTimes(1);
     expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...DEFAULT_SETTINGS });
   });
 
   it('uses the stored values on a later run and writes nothing', () => {
-    storeRecord({ schemaVersion: 1, ...english });
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english });
     setSpy.mockClear();
 
     expect(readAll()).toEqual(english);
@@ -95,7 +99,7 @@ describe('opening the record', () => {
   });
 
   it('opens the stored value once per process', () => {
-    storeRecord({ schemaVersion: 1, ...english });
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english });
     const getString = jest.spyOn(storage, 'getString');
     readAll();
     readAll();
@@ -114,7 +118,7 @@ describe('opening the record', () => {
 
     expect(readAll).not.toThrow();
     expect(readAll()).toEqual(DEFAULT_SETTINGS);
-    expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS });
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...DEFAULT_SETTINGS });
     expect(setSpy).toHaveBeenCalledTimes(1);
   });
 
@@ -131,18 +135,20 @@ describe('opening the record', () => {
     ['an empty locale', { locale: '' }, { locale: 'en-GB' }],
     ['an unusable country and locale', { country: 'G B', locale: 'x' }, { country: 'SA', locale: 'en-SA' }],
   ])('keeps the rest of a record with %s', (_case, changes, expected) => {
-    storeRecord({ schemaVersion: 1, ...english, ...changes });
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english, ...changes });
     expect(readAll()).toEqual({ ...english, ...expected });
   });
 
   it('sends a locale that passes its check in every request header', () => {
-    storeRecord({ schemaVersion: 1, ...english, locale: 'en-GB\nX: 1' });
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english, locale: 'en-GB\nX: 1' });
     expect(() => new Headers({ 'Content-Language': AppSettings.locale })).not.toThrow();
   });
 
   it.each([
-    ['without a schema version, the form of version 1', english],
-    ['of a later version, as far as this one reads it', { schemaVersion: 2, ...english, theme: 'dark' }],
+    [
+      'of a later version, as far as this one reads it',
+      { schemaVersion: SETTINGS_SCHEMA_VERSION + 1, ...english, volume: 3 },
+    ],
   ])('reads a record %s, and writes nothing', (_case, record) => {
     storeRecord(record);
     setSpy.mockClear();
@@ -150,9 +156,25 @@ describe('opening the record', () => {
     expect(setSpy).not.toHaveBeenCalled();
   });
 
-  it('ignores members it does not know', () => {
-    storeRecord({ schemaVersion: 1, ...english, theme: 'dark' });
+  it('reads a record without a schema version as version 1, and writes it again at the current one', () => {
+    storeRecord(englishV1);
     expect(readAll()).toEqual(english);
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english });
+  });
+
+  it('ignores members it does not know', () => {
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english, volume: 3 });
+    expect(readAll()).toEqual(english);
+  });
+
+  it.each<[string, unknown, AppSettingsRecord['theme']]>([
+    ['a theme it has', 'dark', 'dark'],
+    ['a theme it does not have', 'sepia', 'system'],
+    ['a number for the theme', 2, 'system'],
+  ])('reads %s', (_case, theme, expected) => {
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english, theme });
+    expect(AppSettings.theme).toBe(expected);
+    expect(AppSettings.language).toBe('en');
   });
 });
 
@@ -175,9 +197,10 @@ describe('writing', () => {
       country: 'SA',
       locale: 'en-SA',
       deviceToken: 'token-1',
+      theme: 'system',
     };
     expect(readAll()).toEqual(expected);
-    expect(stored()).toEqual({ schemaVersion: 1, ...expected });
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...expected });
   });
 
   it.each<[keyof AppSettingsRecord, AppSettingsRecord[keyof AppSettingsRecord]]>([
@@ -186,11 +209,12 @@ describe('writing', () => {
     ['country', 'EG'],
     ['locale', 'ar-EG'],
     ['deviceToken', 'token-2'],
+    ['theme', 'dark'],
   ])('a write of %s stores the whole record at once', (field, value) => {
     (AppSettings as unknown as Record<string, unknown>)[field] = value;
 
     expect(setSpy).toHaveBeenCalledTimes(1);
-    expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS, [field]: value });
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...DEFAULT_SETTINGS, [field]: value });
     expect(AppSettings[field]).toBe(value);
   });
 
@@ -212,7 +236,7 @@ describe('writing', () => {
     });
     expect(() => AppSettings.saveLanguage('en', 'SA', 'en-SA')).not.toThrow();
     expect(readAll()).toEqual({ ...DEFAULT_SETTINGS, language: 'en', locale: 'en-SA' });
-    expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS });
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...DEFAULT_SETTINGS });
     expect(AppSettings.isSaved).toBe(false);
   });
 });
@@ -258,7 +282,12 @@ describe('a storage that refuses writes', () => {
 
     quota.full = false;
     jest.advanceTimersByTime(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1]);
-    expect(stored()).toEqual({ schemaVersion: 1, ...DEFAULT_SETTINGS, language: 'en', isFirstLaunch: false });
+    expect(stored()).toEqual({
+      schemaVersion: SETTINGS_SCHEMA_VERSION,
+      ...DEFAULT_SETTINGS,
+      language: 'en',
+      isFirstLaunch: false,
+    });
     expect(AppSettings.isSaved).toBe(true);
     // A new process reads what the retry stored.
     AppSettings.reloadForTests();
@@ -276,7 +305,7 @@ describe('a storage that refuses writes', () => {
     quota.full = false;
     AppSettings.deviceToken = 'token-2';
     expect(stored()).toEqual({
-      schemaVersion: 1,
+      schemaVersion: SETTINGS_SCHEMA_VERSION,
       ...DEFAULT_SETTINGS,
       language: 'en',
       country: 'EG',
@@ -287,7 +316,7 @@ describe('a storage that refuses writes', () => {
   });
 
   it('on a storage that cannot be read, runs on the defaults and writes nothing over it', () => {
-    storeRecord({ schemaVersion: 1, ...english });
+    storeRecord({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english });
     AppSettings.reloadForTests();
     const read = jest.spyOn(storage, 'getString');
     read.mockImplementationOnce(() => {
@@ -300,31 +329,57 @@ describe('a storage that refuses writes', () => {
     } finally {
       read.mockRestore();
     }
-    expect(stored()).toEqual({ schemaVersion: 1, ...english });
+    expect(stored()).toEqual({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...english });
   });
 });
 
 describe('stored records of each version', () => {
   // A version 1 record as the first release wrote it.
-  const version1 = JSON.stringify({ schemaVersion: 1, ...english });
+  const version1 = JSON.stringify({ schemaVersion: 1, ...englishV1 });
+  const fixture = (version: number) =>
+    readFileSync(join(__dirname, 'testing', 'fixtures', `AppSettings.v${version}.txt`), 'utf8');
 
-  it('reads a version 1 record as it is', () => {
-    expect(readStoredSettings(version1)).toEqual({ record: english, outdated: false });
-    const stored = readFileSync(join(__dirname, 'testing', 'fixtures', 'AppSettings.v1.txt'), 'utf8');
-    expect(readStoredSettings(stored)).toEqual({
+  it('brings a version 1 record to version 2, following the system', () => {
+    expect(readStoredSettings(version1)).toEqual({ record: english, outdated: true });
+    expect(readStoredSettings(fixture(1))).toEqual({
       record: {
         isFirstLaunch: false,
         language: 'en',
         country: 'GB',
         locale: 'en-GB',
         deviceToken: 'ExponentPushToken[abc]',
+        theme: 'system',
+      },
+      outdated: true,
+    });
+  });
+
+  it('reads a version 2 record as it is', () => {
+    expect(readStoredSettings(fixture(2))).toEqual({
+      record: {
+        isFirstLaunch: false,
+        language: 'ar',
+        country: 'SA',
+        locale: 'ar-SA',
+        deviceToken: 'ExponentPushToken[abc]',
+        theme: 'dark',
       },
       outdated: false,
     });
   });
 
+  it('writes a version 1 record again at version 2 when it opens', () => {
+    storeRaw(fixture(1));
+    expect(AppSettings.theme).toBe('system');
+    expect(stored()).toMatchObject({
+      schemaVersion: 2,
+      theme: 'system',
+      deviceToken: 'ExponentPushToken[abc]',
+    });
+  });
+
   it('brings a version 1 record through the steps of a later version', () => {
-    // As a version 2 might come: the token moves into a member of its own.
+    // As later versions might come: the token moves into a member of its own, and back.
     const toVersion2 = (stored: unknown) => {
       const { deviceToken, ...rest } = stored as AppSettingsRecord;
       return { ...rest, push: { token: deviceToken } };

@@ -21,14 +21,21 @@ import { reportUnsaved } from '../lib/unsavedNotice';
 
 export const SETTINGS_STORAGE_ID = 'settings';
 export const SETTINGS_KEY = 'AppSettings';
-export const SETTINGS_SCHEMA_VERSION = 1;
+export const SETTINGS_SCHEMA_VERSION = 2;
 
 /** Steps by the version they produce, each taking the stored record of the version before. */
-export const SETTINGS_MIGRATIONS: MigrationChain = {};
+export const SETTINGS_MIGRATIONS: MigrationChain = {
+  // Version 2 keeps the listener's theme; the ones before it followed the system, as it still starts.
+  2: (stored) => ({ ...(stored as object), theme: 'system' }), // a version 1 record is an object: read checks it first
+};
 
 /** Interface languages; Arabic reads right to left, English left to right. */
 export const LANGUAGES = ['ar', 'en'] as const;
 export type Language = (typeof LANGUAGES)[number];
+
+/** The colour theme: the system's light or dark, or one of them whatever the system says. */
+export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
+export type ThemeChoice = (typeof THEME_CHOICES)[number];
 
 // Country and locale travel in the Content-Language header of every request: only short ASCII
 // region and language tags can, so anything else would make every request fail before it is sent.
@@ -51,6 +58,7 @@ export const AppSettingsSchema = pipe(
     country: fallback(CountrySchema, 'SA'),
     locale: fallback(LocaleSchema, ''),
     deviceToken: fallback(string(), ''),
+    theme: fallback(picklist(THEME_CHOICES), 'system'),
   }),
   transform((record) => ({ ...record, locale: record.locale || `${record.language}-${record.country}` })),
 );
@@ -62,6 +70,7 @@ export const DEFAULT_SETTINGS: Readonly<AppSettingsRecord> = Object.freeze({
   country: 'SA',
   locale: 'ar-SA',
   deviceToken: '',
+  theme: 'system',
 });
 
 let storage: MMKV | undefined;
@@ -217,6 +226,13 @@ export class AppSettings {
   }
   static set deviceToken(value: string) {
     update({ deviceToken: value });
+  }
+
+  static get theme(): ThemeChoice {
+    return open().theme;
+  }
+  static set theme(value: ThemeChoice) {
+    update({ theme: value });
   }
 
   /** Language, country and locale change together, in one write. */

@@ -1,7 +1,7 @@
 // Whatever the settings storage holds, the record read from it is one every request can carry.
 import * as fc from 'fast-check';
 
-import { LANGUAGES, readStoredSettings } from './AppSettings';
+import { LANGUAGES, readStoredSettings, SETTINGS_SCHEMA_VERSION, THEME_CHOICES } from './AppSettings';
 
 const usable = {
   isFirstLaunch: fc.boolean(),
@@ -9,6 +9,7 @@ const usable = {
   country: fc.constantFrom('SA', 'GB', 'EG', '419'),
   locale: fc.constantFrom('ar-SA', 'en-GB', 'en', 'zh-Hant-TW'),
   deviceToken: fc.string(),
+  theme: fc.constantFrom(...THEME_CHOICES),
 };
 
 describe('reading generated settings records', () => {
@@ -26,6 +27,7 @@ describe('reading generated settings records', () => {
         country: member,
         locale: member,
         deviceToken: member,
+        theme: member,
       },
       { requiredKeys: [] },
     );
@@ -42,6 +44,7 @@ describe('reading generated settings records', () => {
           expect(LANGUAGES).toContain(settings.language);
           expect(typeof settings.isFirstLaunch).toBe('boolean');
           expect(typeof settings.deviceToken).toBe('string');
+          expect(THEME_CHOICES).toContain(settings.theme);
           expect(settings.locale.length).toBeLessThanOrEqual(35);
           expect(() => new Headers({ 'Content-Language': settings.locale })).not.toThrow();
         },
@@ -59,7 +62,9 @@ describe('reading generated settings records', () => {
     );
     fc.assert(
       fc.property(record, (stored) => {
-        const read = readStoredSettings(JSON.stringify({ schemaVersion: 1, ...stored }));
+        const read = readStoredSettings(
+          JSON.stringify({ schemaVersion: SETTINGS_SCHEMA_VERSION, ...stored }),
+        );
         for (const [name, value] of Object.entries(stored)) {
           const isUsable = typeof value === 'string' || typeof value === 'boolean';
           if (isUsable) expect(read?.record[name as keyof typeof usable]).toBe(value);

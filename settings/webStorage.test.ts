@@ -20,12 +20,13 @@ describeWeb('the settings record in a browser', () => {
 
     expect(Object.keys(window.localStorage)).toEqual(['settings\\AppSettings']);
     expect(JSON.parse(window.localStorage.getItem('settings\\AppSettings')!)).toEqual({
-      schemaVersion: 1,
+      schemaVersion: 2,
       isFirstLaunch: false,
       language: 'en',
       country: 'SA',
       locale: 'en-SA',
       deviceToken: '',
+      theme: 'system',
     });
 
     AppSettings.reloadForTests();
@@ -39,7 +40,7 @@ describeWeb('the settings record in a browser', () => {
   it('starts from the defaults when the page storage holds something unreadable', () => {
     window.localStorage.setItem('settings\\AppSettings', '{oops');
     expect(AppSettings.language).toBe('ar');
-    expect(JSON.parse(window.localStorage.getItem('settings\\AppSettings')!).schemaVersion).toBe(1);
+    expect(JSON.parse(window.localStorage.getItem('settings\\AppSettings')!).schemaVersion).toBe(2);
   });
 
   it('holds a choice the full page storage refuses, tells of it, and stores it once there is room', () => {

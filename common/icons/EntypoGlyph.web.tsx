@@ -4,7 +4,7 @@ import { OutlineGlyph } from './OutlineGlyph.web';
 import { Colors } from '../Colors';
 
 // Outlines taken from the icon font: the player's icons show without waiting for the font.
-export const EntypoGlyph: EntypoGlyphComponent = ({ name, color = Colors.black, ...rest }) => (
+export const EntypoGlyph: EntypoGlyphComponent = ({ name, color = Colors.ink, ...rest }) => (
   <OutlineGlyph
     name={name}
     outline={ENTYPO_GLYPH_PATHS[name]}

@@ -4,7 +4,7 @@ import { OutlineGlyph } from './OutlineGlyph.web';
 import { Colors } from '../Colors';
 
 // Outlines taken from the icon font: the page draws them without fetching the font and its glyph table.
-export const MaterialGlyph: MaterialGlyphComponent = ({ name, color = Colors.black, ...rest }) => (
+export const MaterialGlyph: MaterialGlyphComponent = ({ name, color = Colors.ink, ...rest }) => (
   <OutlineGlyph
     name={name}
     outline={MATERIAL_GLYPH_PATHS[name]}

@@ -24,7 +24,7 @@ function create(): void {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: Colors.primary,
+    background: Colors.chrome,
     color: Colors.secondary,
     font: '600 28px system-ui, sans-serif',
     letterSpacing: '0.08em',

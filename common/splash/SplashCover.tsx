@@ -19,7 +19,7 @@ export function SplashCover() {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.chrome,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -65,21 +65,21 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
   const stopped = state?.value === PlayerStates.STOPPED.value;
   const items: Item[] = [
     { key: 'close', icon: 'close', color: Colors.stop, label: labels.close, onPress: reset },
-    { key: 'open', icon: 'zoom-out-map', color: Colors.primaryLight, label: labels.open, onPress: maximize },
+    { key: 'open', icon: 'zoom-out-map', color: Colors.accentGround, label: labels.open, onPress: maximize },
     {
       key: 'playPause',
       icon: playing ? 'pause' : 'play-arrow',
-      color: Colors.primaryLight,
+      color: Colors.accentGround,
       label: playing ? labels.pause : labels.play,
       onPress: togglePlayPause,
     },
   ];
   if (!stopped)
-    items.push({ key: 'stop', icon: 'stop', color: Colors.primaryLight, label: labels.stop, onPress: stop });
+    items.push({ key: 'stop', icon: 'stop', color: Colors.accentGround, label: labels.stop, onPress: stop });
   items.push({
     key: 'sleep',
     icon: 'bedtime',
-    color: sleepTimer.mode === 'off' ? Colors.primaryLight : Colors.primary,
+    color: sleepTimer.mode === 'off' ? Colors.accentGround : Colors.chrome,
     label: sleepButtonLabel(sleepTimer),
     onPress: () => setChoosingSleep(true),
   });
@@ -87,7 +87,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
     key: 'speed',
     text: formatSpeed(speed),
     keepsOpen: true,
-    color: Colors.primaryLight,
+    color: Colors.accentGround,
     label: labels.speed(formatSpeed(speed)),
     onPress: cycleSpeed,
   });
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: MAIN_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.chrome,
     ...shadow,
   },
   pressed: { opacity: 0.7 },

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   disabled: { opacity: 0.4 },
   caption: { fontSize: FontSizes.sm, lineHeight: LineHeights.lg, color: Colors.control },
-  selectedCaption: { color: Colors.white },
+  selectedCaption: { color: Colors.onControl },
   status: {
     flex: 1,
     flexShrink: 1,

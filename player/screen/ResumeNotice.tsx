@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     paddingStart: Spacing.px16,
     paddingEnd: Spacing.px4,
     borderRadius: 20,
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.chrome,
   },
   text: { color: Colors.white, fontSize: FontSizes.sm, lineHeight: LineHeights.lg, flexShrink: 1 },
   button: {

@@ -1,16 +1,18 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { Config } from '../../config/Config';
-import { LOGO_IMAGE } from './images';
+import { useTheme } from '../../common/appearance/theme';
+import { LOGO_IMAGE, themedPicture } from './images';
 
 export const LOGO_WIDTH = 234.3;
 /** Screens that reserve room for the logo use this height. */
 export const LOGO_HEIGHT = 71.3;
 
 export function Logo() {
+  const { dark } = useTheme();
   return (
     <Image
-      source={LOGO_IMAGE}
+      source={themedPicture(LOGO_IMAGE, dark)}
       style={styles.logo}
       fadeDuration={0}
       resizeMode="contain"

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BACKGROUND_IMAGE } from './images';
+import { useTheme } from '../../common/appearance/theme';
+import { BACKGROUND_IMAGE, themedPicture } from './images';
 
 export interface ScreenBackgroundProps {
   children: ReactNode;
@@ -11,10 +12,16 @@ export interface ScreenBackgroundProps {
 
 /** The application's background picture behind a whole screen. */
 export function ScreenBackground({ children, style, testID }: ScreenBackgroundProps) {
+  const { dark } = useTheme();
   return (
     <View style={[styles.screen, style]} testID={testID}>
       {/* Sized to the screen: left to itself the picture keeps its own size, anchored to the start side. */}
-      <Image source={BACKGROUND_IMAGE} resizeMode="cover" style={styles.picture} accessible={false} />
+      <Image
+        source={themedPicture(BACKGROUND_IMAGE, dark)}
+        resizeMode="cover"
+        style={styles.picture}
+        accessible={false}
+      />
       {children}
     </View>
   );

@@ -5,6 +5,8 @@ import { translate, type Translations } from '../../i18n';
 // Bundlers only follow literal requires, so every picture the translation tables name is listed here.
 export const BACKGROUND_IMAGE: ImageSourcePropType = require('../../assets/images/background.png');
 export const LOGO_IMAGE: ImageSourcePropType = require('../../assets/images/logo.png');
+const BACKGROUND_IMAGE_DARK: ImageSourcePropType = require('../../assets/images/background-dark.png');
+const LOGO_IMAGE_DARK: ImageSourcePropType = require('../../assets/images/logo-dark.png');
 export const SOCIAL_FRAME_IMAGE: ImageSourcePropType = require('../../assets/images/screens/Main/social-frame.png');
 
 const BUTTON_IMAGES: Record<string, ImageSourcePropType> = {
@@ -29,4 +31,16 @@ export function buttonImage(path: string): ImageSourcePropType | undefined {
 export function homePictures(): ImageSourcePropType[] {
   const buttons = Object.values(translate('mainButtonsImages')).map(buttonImage);
   return [BACKGROUND_IMAGE, LOGO_IMAGE, ...buttons.filter((image) => image !== undefined)];
+}
+
+// Pictures drawn for a light ground and their counterparts for the dark theme. The others (the
+// buttons, the social frame) carry their own ground and read on either.
+const DARK_COUNTERPARTS = new Map<ImageSourcePropType, ImageSourcePropType>([
+  [BACKGROUND_IMAGE, BACKGROUND_IMAGE_DARK],
+  [LOGO_IMAGE, LOGO_IMAGE_DARK],
+]);
+
+/** `picture` as the theme draws it: its dark counterpart in the dark theme, where it has one. */
+export function themedPicture(picture: ImageSourcePropType, dark: boolean): ImageSourcePropType {
+  return (dark && DARK_COUNTERPARTS.get(picture)) || picture;
 }

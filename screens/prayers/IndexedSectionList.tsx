@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   index: { width: 40, backgroundColor: Colors.backgroundLight },
   indexContent: { flexGrow: 1, justifyContent: 'center' },
   entry: { marginVertical: Spacing.px4 },
-  entryText: { padding: Spacing.px10, color: Colors.black, textAlign: 'center' },
+  entryText: { padding: Spacing.px10, color: Colors.ink, textAlign: 'center' },
 });

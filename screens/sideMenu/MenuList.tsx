@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     paddingHorizontal: Spacing.px6,
     borderRadius: 11,
-    backgroundColor: Colors.primaryLight,
+    backgroundColor: Colors.accentGround,
     alignItems: 'center',
     marginHorizontal: Spacing.px8,
   },

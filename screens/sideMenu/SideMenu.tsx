@@ -17,6 +17,7 @@ import { MenuList, type MenuItem } from './MenuList';
 import { shareApp } from './shareApp';
 import { shortcutsItems } from './shortcutsItems';
 import { SocialIcons } from './SocialIcons';
+import { ThemeChoice } from './ThemeChoice';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
 import { headingProps } from '../../common/heading';
@@ -95,6 +96,7 @@ export function SideMenu({ navigation, state, descriptors }: SideMenuProps) {
         </Text>
         <MenuList items={mainPages} />
         <MenuList items={generalList} />
+        <ThemeChoice />
         <Text style={[styles.heading, styles.socialHeading, { textAlign: align }]} {...headingProps(2)}>
           {translate('soicalNetworks')}
         </Text>
@@ -105,7 +107,7 @@ export function SideMenu({ navigation, state, descriptors }: SideMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: Colors.primary },
+  menu: { flex: 1, backgroundColor: Colors.chrome },
   homeContainer: { margin: Spacing.px10 },
   homeButton: { borderWidth: 1, borderColor: Colors.white, borderRadius: 0 },
   homeIcon: { marginHorizontal: Spacing.px6 },

@@ -41,9 +41,11 @@ render() {
 }
 
 render logo.svg                     logo.png                                 256
+render logo-dark.svg                logo-dark.png                            256
 render icon.svg                     icon.png                                 256
 render sheikh_picture.svg           sheikh_picture.png                       128
 render background.svg               background.png                           16
+render background-dark.svg          background-dark.png                      16
 render social-frame.svg             screens/Main/social-frame.png            128
 render buttons/lang-ar.svg          screens/Welcome/lang-ar.png              128
 render buttons/lang-en.svg          screens/Welcome/lang-en.png              128

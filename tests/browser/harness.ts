@@ -42,6 +42,11 @@ export interface SessionOptions {
   locale?: string;
   /** Starts as a later launch would after this language was chosen: the app opens on Home. */
   language?: Language;
+  /** The system's colour scheme and contrast setting, as the page's media queries report them. */
+  colorScheme?: 'light' | 'dark';
+  contrast?: 'no-preference' | 'more';
+  /** With `language`: the theme chosen in the side menu on that earlier launch. */
+  theme?: 'system' | 'light' | 'dark';
 }
 
 export interface Session {
@@ -62,15 +67,20 @@ export interface Session {
 export const SETTINGS_STORAGE_KEY = 'settings\\AppSettings';
 
 /** The settings record as the language choice leaves it; the region comes from the device's locale. */
-export function settingsAfterChoosing(language: Language, deviceLocale: string): string {
+export function settingsAfterChoosing(
+  language: Language,
+  deviceLocale: string,
+  theme: SessionOptions['theme'] = 'system',
+): string {
   const region = /^[a-z]{2,3}-([A-Z]{2}|[0-9]{3})$/.exec(deviceLocale)?.[1] ?? 'SA';
   return JSON.stringify({
-    schemaVersion: 1,
+    schemaVersion: 2,
     isFirstLaunch: false,
     language,
     country: region,
     locale: `${language}-${region}`,
     deviceToken: '',
+    theme,
   });
 }
 
@@ -97,14 +107,20 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     });
     // A new context is a fresh profile: no cache, and empty storage unless a language is preset.
     // The preset goes in once, before any page loads, so the app's own later writes stand.
-    const settings = options.language && settingsAfterChoosing(options.language, locale);
+    const settings = options.language && settingsAfterChoosing(options.language, locale, options.theme);
     const storageState = settings
       ? {
           cookies: [],
           origins: [{ origin: baseUrl, localStorage: [{ name: SETTINGS_STORAGE_KEY, value: settings }] }],
         }
       : undefined;
-    const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 }, storageState });
+    const context = await browser.newContext({
+      locale,
+      viewport: { width: 412, height: 860 },
+      storageState,
+      colorScheme: options.colorScheme ?? 'light',
+      contrast: options.contrast ?? 'no-preference',
+    });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

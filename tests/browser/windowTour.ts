@@ -13,6 +13,7 @@ export const WINDOW_SIZES = [
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
 ] as const;
+type Size = (typeof WINDOW_SIZES)[number];
 
 const TEXTS = {
   ar: {
@@ -129,12 +130,26 @@ async function tour(page: Page, language: Language): Promise<string[]> {
   return found;
 }
 
-/** One session per window size, each touring every screen family in `language`. */
-export function describeWindowTour(language: Language): void {
-  describe(`every screen in ${language === 'ar' ? 'Arabic' : 'English'} at every window size`, () => {
-    const session = useBrowserSession({ locale: language === 'ar' ? 'ar-SA' : 'en-US', language });
+/**
+ * One session per window size, each touring every screen family in `language`; `colorScheme` is
+ * the system's, `sizes` a few of the window sizes.
+ */
+export function describeWindowTour(
+  language: Language,
+  {
+    colorScheme = 'light',
+    sizes = WINDOW_SIZES,
+  }: { colorScheme?: 'light' | 'dark'; sizes?: readonly Size[] } = {},
+): void {
+  const where = colorScheme === 'dark' ? ', in the dark theme' : '';
+  describe(`every screen in ${language === 'ar' ? 'Arabic' : 'English'} at every window size${where}`, () => {
+    const session = useBrowserSession({
+      locale: language === 'ar' ? 'ar-SA' : 'en-US',
+      language,
+      colorScheme,
+    });
 
-    it.each(WINDOW_SIZES)(
+    it.each(sizes)(
       'leaves every control reachable and clear at $width×$height',
       async (size) => {
         const { page, baseUrl, pageErrors } = session();
