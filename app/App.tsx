@@ -129,6 +129,8 @@ export default class App extends Component<object, State> {
       await PushMessaging.requestPermission();
     } catch (error) {
       log.debug('Notifications were not allowed', error);
+      // Taken back since the last start: the web's push subscription goes with it.
+      void PushMessaging.updatePushSubscription(false);
       return;
     }
     await this.getPushNotificationToken();
@@ -139,6 +141,8 @@ export default class App extends Component<object, State> {
       const saved = AppSettings.deviceToken;
       const token = (await PushMessaging.getToken()) ?? '';
       if (token !== '' && token !== saved) AppSettings.deviceToken = token;
+      // Not waited for: a push service that cannot be reached must not hold up anything.
+      if (token !== '') void PushMessaging.updatePushSubscription(true);
     } catch (error) {
       // No token this time; the saved one stays.
       log.debug('Reading the push token failed', error);

@@ -15,6 +15,7 @@ import type {
   Subscription,
   TokenRefusedListener,
 } from './PushMessaging.types';
+import { keepSubscribed, withdrawSubscription } from './webPushSubscription';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
 const FIRST_RETRY_MS = 1000;
@@ -253,6 +254,10 @@ export const PushMessaging: PushMessagingService = {
   async getToken() {
     return deviceToken();
   },
+  async updatePushSubscription(allowed) {
+    if (allowed) await keepSubscribed(deviceToken());
+    else await withdrawSubscription();
+  },
   async renewToken(refused) {
     const current = deviceToken();
     if (current !== refused) return current;
@@ -264,6 +269,8 @@ export const PushMessaging: PushMessagingService = {
       log.warn('The new device token could not be saved; it holds until the page closes', error);
     }
     stream.reopenOn(token);
+    // A subscription registered under the refused token was refused with it.
+    if (notificationApi()?.permission === 'granted') void keepSubscribed(token);
     return token;
   },
   onTokenRefused(listener) {
