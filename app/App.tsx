@@ -6,10 +6,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
+import { appUpdate } from '../common/appUpdate/appUpdate';
+import { UpdateNotice } from '../common/appUpdate/UpdateNotice';
 import { Colors } from '../common/Colors';
 import { ErrorBoundary } from '../common/errors/ErrorBoundary';
 import { MAX_COLUMN_WIDTH } from '../common/layout/column';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { OfflineBanner } from '../common/network/OfflineBanner';
 import { PushMessaging } from '../common/push/PushMessaging';
 import { Splash } from '../common/splash/Splash';
 import { SplashCover } from '../common/splash/SplashCover';
@@ -47,6 +50,7 @@ export default class App extends Component<object, State> {
 
   componentDidMount() {
     this.mounted = true;
+    appUpdate.register();
     // Cancelling the retry alert must not leave a dead end: it comes back on the next return to the app.
     this.appStateSubscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && this.waitingForRetry) this.retryFromSplash();
@@ -166,6 +170,8 @@ export default class App extends Component<object, State> {
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
               <View style={styles.column} testID="app-root">
                 <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
+                <OfflineBanner />
+                <UpdateNotice />
                 <ErrorBoundary>
                   <NavigationContainer
                     ref={this.setNavigatorRef}

@@ -42,6 +42,13 @@ export interface SessionOptions {
   locale?: string;
   /** Starts as a later launch would after this language was chosen: the app opens on Home. */
   language?: Language;
+  /**
+   * Lets the app's service worker run. Off unless asked for, so that other tests see every
+   * answer come from the server as before; the worker never outlives its session's profile.
+   */
+  serviceWorker?: boolean;
+  /** The export to serve; the worktree's `dist/` unless given. */
+  webRoot?: string;
 }
 
 export interface Session {
@@ -55,6 +62,8 @@ export interface Session {
   server(): FastifyInstance;
   /** Stops the server and starts a new one on the same port and data folder. */
   restartServer(): Promise<void>;
+  /** Stops the server for good, cutting the network for the page and its worker alike. */
+  stopServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -77,12 +86,18 @@ export function settingsAfterChoosing(language: Language, deviceLocale: string):
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const locale = options.locale ?? 'ar-SA';
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-data-'));
-  const webRoot = join(repoRoot, 'dist');
+  const webRoot = options.webRoot ?? join(repoRoot, 'dist');
   let server = buildServer({ dataDir, webRoot });
+  let serverRunning = true;
   let browser: Browser | undefined;
+  const stopServer = async () => {
+    if (!serverRunning) return;
+    serverRunning = false;
+    await server.close();
+  };
   const close = async () => {
     await browser?.close();
-    await server.close();
+    await stopServer();
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
@@ -104,18 +119,34 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
           origins: [{ origin: baseUrl, localStorage: [{ name: SETTINGS_STORAGE_KEY, value: settings }] }],
         }
       : undefined;
-    const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 }, storageState });
+    const context = await browser.newContext({
+      locale,
+      viewport: { width: 412, height: 860 },
+      storageState,
+      serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+    });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
 
     const restartServer = async () => {
-      await server.close();
+      await stopServer();
       server = buildServer({ dataDir, webRoot });
       await server.listen({ host: '127.0.0.1', port: address.port });
+      serverRunning = true;
     };
 
-    return { baseUrl, browser, context, page, pageErrors, server: () => server, restartServer, close };
+    return {
+      baseUrl,
+      browser,
+      context,
+      page,
+      pageErrors,
+      server: () => server,
+      restartServer,
+      stopServer,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;
