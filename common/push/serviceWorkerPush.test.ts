@@ -174,6 +174,14 @@ describe('notificationclick', () => {
     expect(worker.scope.clients.openWindow).not.toHaveBeenCalled();
   });
 
+  it('hands the notification to the window even when it may not be brought forward', async () => {
+    const open = client('visible');
+    open.focus.mockRejectedValue(new Error('InvalidAccessError'));
+    const worker = loadWorker({ windows: [open] });
+    await worker.fire('notificationclick', clickOf(record()));
+    expect(open.postMessage).toHaveBeenCalledWith(expect.objectContaining({ kind: 'opened', id: ID }));
+  });
+
   it('opens the app at the notification’s address when no window is open', async () => {
     const worker = loadWorker();
     await worker.fire('notificationclick', clickOf(record()));

@@ -90,9 +90,15 @@
   const onClick = async (record) => {
     const windows = await appWindows();
     const open = windows.find(isVisible) ?? windows[0];
-    if (open && typeof open.focus === 'function') {
-      const focused = await open.focus();
-      post(focused ?? open, 'opened', record);
+    if (open) {
+      let target = open;
+      try {
+        target = (await open.focus()) ?? open;
+      } catch (error) {
+        // Only a click the browser itself delivers may bring a window forward; it opens all the same.
+        warn('The app window could not be brought forward', error);
+      }
+      post(target, 'opened', record);
       return;
     }
     // A new page takes the opened-notification path through its address.
