@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
 import type { NotifyAnswer } from '../src/push';
-import { VAPID_FILE } from '../src/vapid';
+import { DEFAULT_VAPID_SUBJECT, parseVapidSubject, VAPID_FILE } from '../src/vapid';
 import { json, multipart, registerDevice } from './helpers';
 import { startMockPushService, type MockPushService, type MockSubscription } from './mockPushService';
 
@@ -100,6 +100,24 @@ describe('the VAPID key pair', () => {
       expect.stringMatching(/vapid\.json does not hold a VAPID key pair; made a new one/),
     ]);
   });
+});
+
+describe('VAPID_SUBJECT', () => {
+  it.each([
+    [undefined, DEFAULT_VAPID_SUBJECT],
+    ['  ', DEFAULT_VAPID_SUBJECT],
+    ['mailto:ops@example.org', 'mailto:ops@example.org'],
+    ['https://example.org/contact', 'https://example.org/contact'],
+  ])('takes %p as %p', (text, subject) => {
+    expect(parseVapidSubject(text)).toBe(subject);
+  });
+
+  it.each(['http://example.org', 'ops@example.org', 'not a url'])(
+    'refuses %p, naming the variable',
+    (text) => {
+      expect(() => parseVapidSubject(text)).toThrow(/^VAPID_SUBJECT must be an https: or mailto: address/);
+    },
+  );
 });
 
 describe('push subscriptions', () => {
