@@ -81,6 +81,7 @@ describe('keeping the push subscription', () => {
     expect(Buffer.from(subscribeOptions.applicationServerKey).toString('base64url')).toBe(SERVER_KEY);
     expect(services.register.mock.calls).toEqual([['web-1', FIELDS]]);
     expect(JSON.parse(stored.get(SUBSCRIBED_KEY) ?? '')).toEqual({
+      schemaVersion: 1,
       token: 'web-1',
       endpoint: FIELDS.endpoint,
     });
@@ -123,16 +124,33 @@ describe('withdrawing the push subscription', () => {
 
   it('withdraws the registered one from the server and the browser', async () => {
     const { services, stored, existing } = fakeServices({ existing: SERVER_KEY });
-    stored.set(SUBSCRIBED_KEY, JSON.stringify({ token: 'web-1', endpoint: FIELDS.endpoint }));
+    stored.set(
+      SUBSCRIBED_KEY,
+      JSON.stringify({ schemaVersion: 1, token: 'web-1', endpoint: FIELDS.endpoint }),
+    );
     await withdrawSubscription(services);
     expect(services.unregister.mock.calls).toEqual([['web-1']]);
     expect(existing?.unsubscribe).toHaveBeenCalled();
     expect(stored.size).toBe(0);
   });
 
+  it.each([
+    ['not JSON', '{'],
+    ['of another version', JSON.stringify({ schemaVersion: 2, token: 'web-1', endpoint: FIELDS.endpoint })],
+    ['without its token', JSON.stringify({ schemaVersion: 1, endpoint: FIELDS.endpoint })],
+  ])('sends nothing for a kept record %s', async (_name, text) => {
+    const { services, stored } = fakeServices();
+    stored.set(SUBSCRIBED_KEY, text);
+    await withdrawSubscription(services);
+    expect(services.unregister).not.toHaveBeenCalled();
+  });
+
   it('keeps it for the next start when the server cannot be reached', async () => {
     const { services, stored, existing } = fakeServices({ existing: SERVER_KEY, server: 'reject' });
-    stored.set(SUBSCRIBED_KEY, JSON.stringify({ token: 'web-1', endpoint: FIELDS.endpoint }));
+    stored.set(
+      SUBSCRIBED_KEY,
+      JSON.stringify({ schemaVersion: 1, token: 'web-1', endpoint: FIELDS.endpoint }),
+    );
     await withdrawSubscription(services);
     expect(stored.has(SUBSCRIBED_KEY)).toBe(true);
     expect(existing?.unsubscribe).not.toHaveBeenCalled();

@@ -2,6 +2,8 @@
 // while notifications are allowed, and withdrawn once they are not. Every step is optional: without
 // a service worker, a PushManager or a reachable push service the page's stream stays the only
 // channel, as before, and nothing here ever holds up start-up.
+import { literal, object, safeParse, string } from 'valibot';
+
 import type { ApiError } from '../../api/Api';
 import {
   fetchPushKey,
@@ -13,6 +15,7 @@ import { log } from '../../lib/log';
 
 /** The subscription last registered with the server, and the token it was registered with. */
 export const SUBSCRIBED_KEY = 'qorvandel.webPushSubscription';
+const SubscribedRecord = object({ schemaVersion: literal(1), token: string(), endpoint: string() });
 /** Where the service worker finds the device token when the browser replaces the subscription. */
 export const WORKER_CACHE = 'qorvandel-push';
 export const WORKER_DEVICE_PATH = '/qorvandel-push/device';
@@ -87,10 +90,11 @@ function sameKey(subscription: PushSubscription, key: Uint8Array): boolean {
 
 function remembered(services: PushSubscriptionServices): { token: string; endpoint: string } | undefined {
   try {
-    const value: unknown = JSON.parse(services.storage()?.getItem(SUBSCRIBED_KEY) ?? 'null');
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { token, endpoint } = value as Record<string, unknown>; // an object, checked above
-    return typeof token === 'string' && typeof endpoint === 'string' ? { token, endpoint } : undefined;
+    const text = services.storage()?.getItem(SUBSCRIBED_KEY);
+    if (!text) return undefined;
+    const read = safeParse(SubscribedRecord, JSON.parse(text));
+    if (!read.success) log.warn('The kept push subscription is of another shape; it is left alone');
+    return read.success ? read.output : undefined;
   } catch (error) {
     log.debug('The kept push subscription could not be read', error);
     return undefined;
@@ -139,7 +143,9 @@ async function subscribe(token: string, services: PushSubscriptionServices): Pro
   const fields = subscriptionFields(subscription);
   if (!fields) throw new Error('The push subscription came without its keys');
   await services.register(token, fields);
-  services.storage()?.setItem(SUBSCRIBED_KEY, JSON.stringify({ token, endpoint: fields.endpoint }));
+  services
+    .storage()
+    ?.setItem(SUBSCRIBED_KEY, JSON.stringify({ schemaVersion: 1, token, endpoint: fields.endpoint }));
   await services
     .shareToken(token)
     .catch((error: unknown) => log.debug('The service worker could not be given the device token', error));
