@@ -50,7 +50,6 @@ export default class App extends Component<object, State> {
 
   componentDidMount() {
     this.mounted = true;
-    appUpdate.register();
     // Cancelling the retry alert must not leave a dead end: it comes back on the next return to the app.
     this.appStateSubscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && this.waitingForRetry) this.retryFromSplash();
@@ -77,6 +76,8 @@ export default class App extends Component<object, State> {
   }
 
   componentDidUpdate() {
+    // After the first draw, so that the worker's precaching never competes with the start.
+    appUpdate.register();
     if (this.splashTimer) clearTimeout(this.splashTimer);
     this.splashTimer = setTimeout(() => Splash.hide(), SPLASH_HIDE_DELAY_MS);
   }

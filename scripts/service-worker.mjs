@@ -74,6 +74,9 @@ const isPicture = ({ request, url }) =>
   !url.pathname.startsWith('/api/') &&
   !request.headers.has('range');
 
+/** The routes' matchers by name, for the build tests. */
+export const routeMatchers = { isPageLoad, isCatalogueAnswer, isPicture };
+
 const DAY = 24 * 60 * 60;
 
 /** The Workbox options of the worker for the export in `outDir`. */
