@@ -2,6 +2,7 @@ import { Config } from '../config/Config';
 import { showAlert } from '../common/alerts';
 import { Validate } from '../common/Validate';
 import { AppSettings } from '../settings/AppSettings';
+import { answerCache } from './answerCache';
 import { REQUEST_TIMEOUT_MS, startDeadline, type Deadline } from './deadline';
 
 export { REQUEST_TIMEOUT_MS } from './deadline';
@@ -175,6 +176,8 @@ async function send(method: ApiMethod, path: string, options: ApiOptions): Promi
   } finally {
     deadline?.clear();
   }
+  // An answer that cannot be read may be a kept copy: forget it, so it is not shown again.
+  if (failure?.kind === 'bad-data' && method === 'GET') void answerCache.drop(Api.url(path));
   try {
     if (failure) reportFailure(failure, options);
   } finally {

@@ -1,7 +1,7 @@
 import { Api, ApiError, failUnsent, type ApiOptions } from './Api';
 import type { Collection } from './collections';
 import { encodeSegment } from './encodeSegment';
-import { array, number, object, pipe, finite, string, type InferOutput } from 'valibot';
+import { array, number, object, pipe, finite, regex, string, type InferOutput } from 'valibot';
 
 import {
   CategorySchema,
@@ -59,6 +59,8 @@ export const AnswerSchemas = {
   singleMedia: object({ success: SingleMediaSchema }),
   contact: object({ success: object({ accounts: array(ContactAccountSchema) }) }),
   about: object({ success: object({ content: string() }) }),
+  // An uncompressed P-256 point: 65 bytes, 87 characters of base64url.
+  pushKey: object({ success: object({ key: pipe(string(), regex(/^[A-Za-z0-9_-]{87}$/)) }) }),
 };
 
 /** Raised for a value that cannot travel as one path segment. */
@@ -84,6 +86,9 @@ export function pathSegment(value: string): string {
 export const endpointPaths = {
   home: 'home',
   registerDevice: 'notifications/register',
+  pushKey: 'notifications/key',
+  subscribePush: 'notifications/subscribe',
+  unsubscribePush: 'notifications/unsubscribe',
   categories: (collection: Collection) => `${collection}/categories`,
   categoryMedia: (collection: Collection, id: number) =>
     `${collection}/categories/${pathSegment(String(id))}`,
@@ -135,6 +140,44 @@ export function registerDevice(
   options: EndpointOptions<unknown> = {},
 ): Promise<void> {
   return Api.post(endpointPaths.registerDevice, { ...options, params: { deviceOS, deviceToken } });
+}
+
+/** The server's VAPID public key, in base64url, that push subscriptions are made with. */
+export function fetchPushKey(options: EndpointOptions<string>): Promise<void> {
+  return getAndRead(
+    endpointPaths.pushKey,
+    (answer) => readWith(AnswerSchemas.pushKey, answer).success.key,
+    options,
+  );
+}
+
+/** A browser's push subscription as the server keeps it: where to send, and the keys to encrypt with. */
+export interface PushSubscriptionFields {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
+
+/** Keeps the subscription with the device's token; the answer is not read. */
+export function subscribePush(
+  deviceToken: string,
+  subscription: PushSubscriptionFields,
+  options: EndpointOptions<unknown> = {},
+): Promise<void> {
+  return Api.post(endpointPaths.subscribePush, {
+    ...options,
+    params: {
+      deviceToken,
+      endpoint: subscription.endpoint,
+      p256dh: subscription.p256dh,
+      auth: subscription.auth,
+    },
+  });
+}
+
+/** Withdraws the token's subscription; the answer is not read. */
+export function unsubscribePush(deviceToken: string, options: EndpointOptions<unknown> = {}): Promise<void> {
+  return Api.post(endpointPaths.unsubscribePush, { ...options, params: { deviceToken } });
 }
 
 export function fetchCategories(collection: Collection, options: EndpointOptions<Category[]>): Promise<void> {

@@ -21,6 +21,7 @@ jest.mock('../common/push/PushMessaging', () => ({
     checkPermission: jest.fn(),
     requestPermission: jest.fn(),
     getToken: jest.fn(),
+    updatePushSubscription: jest.fn(),
     getInitialNotification: jest.fn(async () => undefined),
     onNotificationOpened: jest.fn(() => ({ remove: jest.fn() })),
     onForegroundNotification: jest.fn(() => ({ remove: jest.fn() })),
@@ -81,6 +82,8 @@ function primePush({ granted = true, token = 'token-1' } = {}) {
     granted ? Promise.resolve() : Promise.reject(new Error('no')),
   );
   push.getToken.mockResolvedValue(token);
+  // A push service that never answers: nothing may wait for it.
+  push.updatePushSubscription.mockImplementation(() => new Promise(() => undefined));
 }
 
 describe('App start-up', () => {
@@ -253,5 +256,19 @@ describe('App start-up', () => {
     expect(AppSettings.deviceToken).toBe(expected);
     expect(write).toHaveBeenCalledTimes(expected === 'old' ? 0 : 1);
     if (!options.granted) expect(push.getToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a granted permission keeps the push subscription', { granted: true }, [[true]]],
+    ['a token-less device has nothing to subscribe', { granted: true, token: '' }, []],
+    ['a declined permission withdraws it', { granted: false }, [[false]]],
+  ])('push subscription: %s, and start-up never waits for it', async (_label, options, calls) => {
+    setInitialScreen('Home');
+    primePush(options);
+    fetchMock.mockImplementation(() => answer({ success: { social_networks: socialNetworks } }));
+    render(<App />);
+    await settle();
+    expect(push.updatePushSubscription.mock.calls).toEqual(calls);
+    expect(NavigationService.getScreenName()).toBe('Home');
   });
 });

@@ -7,10 +7,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
 import { ThemeFollower } from '../common/appearance/ThemeFollower';
+import { appUpdate } from '../common/appUpdate/appUpdate';
+import { UpdateNotice } from '../common/appUpdate/UpdateNotice';
 import { Colors } from '../common/Colors';
 import { ErrorBoundary } from '../common/errors/ErrorBoundary';
 import { MAX_COLUMN_WIDTH } from '../common/layout/column';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { OfflineBanner } from '../common/network/OfflineBanner';
 import { PushMessaging } from '../common/push/PushMessaging';
 import { Splash } from '../common/splash/Splash';
 import { SplashCover } from '../common/splash/SplashCover';
@@ -74,6 +77,8 @@ export default class App extends Component<object, State> {
   }
 
   componentDidUpdate() {
+    // After the first draw, so that the worker's precaching never competes with the start.
+    appUpdate.register();
     if (this.splashTimer) clearTimeout(this.splashTimer);
     this.splashTimer = setTimeout(() => Splash.hide(), SPLASH_HIDE_DELAY_MS);
   }
@@ -130,6 +135,8 @@ export default class App extends Component<object, State> {
       await PushMessaging.requestPermission();
     } catch (error) {
       log.debug('Notifications were not allowed', error);
+      // Taken back since the last start: the web's push subscription goes with it.
+      void PushMessaging.updatePushSubscription(false);
       return;
     }
     await this.getPushNotificationToken();
@@ -140,6 +147,8 @@ export default class App extends Component<object, State> {
       const saved = AppSettings.deviceToken;
       const token = (await PushMessaging.getToken()) ?? '';
       if (token !== '' && token !== saved) AppSettings.deviceToken = token;
+      // Not waited for: a push service that cannot be reached must not hold up anything.
+      if (token !== '') void PushMessaging.updatePushSubscription(true);
     } catch (error) {
       // No token this time; the saved one stays.
       log.debug('Reading the push token failed', error);
@@ -163,6 +172,8 @@ export default class App extends Component<object, State> {
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
               <View style={styles.column} testID="app-root">
                 <ThemeFollower />
+                <OfflineBanner />
+                <UpdateNotice />
                 <ErrorBoundary>
                   <ThemedNavigationContainer
                     ref={this.setNavigatorRef}

@@ -83,8 +83,19 @@ export const ar: Translations = {
       reload: 'إعادة تحميل الصفحة',
     },
   },
+  // The web app's bar while the device has no network.
+  offline: {
+    banner: 'أنت غير متصل بالشبكة: ما زال بإمكانك الاستماع إلى تحميلاتك',
+  },
+  // The web app's notice of a new version, waiting until the listener reloads.
+  appUpdate: {
+    ready: 'نسخة جديدة من التطبيق جاهزة',
+    reload: 'تحديث',
+  },
   player: {
     audioLoadingError: 'حدث خطأ أثناء تحميل ملف الصوت',
+    /** A recitation that is not downloaded, opened with no network. */
+    needsNetwork: 'هذه التلاوة تحتاج إلى اتصال بالشبكة. حمّلها وأنت متصل لتستمع إليها دون اتصال.',
     youtubeLoadingMessage: 'جاري عرض فيديو يوتيوب',
     youtubeLoadingError: 'حدث خطأ أثناء تحميل فيديو يوتيوب',
     reciter: 'الشيخ قورفاندل',

@@ -83,8 +83,19 @@ export const en = {
       reload: 'Reload',
     },
   },
+  // The web app's bar while the device has no network.
+  offline: {
+    banner: 'You are offline: your downloads still play',
+  },
+  // The web app's notice of a new version, waiting until the listener reloads.
+  appUpdate: {
+    ready: 'A new version is ready',
+    reload: 'Reload',
+  },
   player: {
     audioLoadingError: 'Could not load audio',
+    /** A recitation that is not downloaded, opened with no network. */
+    needsNetwork: 'This recitation needs the network. Download it while online to listen offline.',
     youtubeLoadingMessage: 'Loading Youtube Video',
     youtubeLoadingError: 'Could not load Youtube',
     // Named as the artist by the lock screen and the browser's media controls.

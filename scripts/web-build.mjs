@@ -3,6 +3,7 @@
 // replaces the output folder in one rename, with a record of what it was made from inside it.
 //   node scripts/web-build.mjs [--force] [--out DIR] [--no-minify] [--project DIR]
 // --project builds another Expo project by the same rules (the benchmark's bare page).
+// The app's own export also gets its service worker and manifest links (scripts/service-worker.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,8 +11,11 @@ import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { linkManifest, workerFingerprint } from './service-worker.mjs';
+
 const require = createRequire(import.meta.url);
 const { compiledInSettings } = require('./build-settings.cjs');
+const WORKER_SCRIPT = new URL('./service-worker.mjs', import.meta.url).pathname;
 
 export const projectRoot = resolve(new URL('..', import.meta.url).pathname);
 /** Inside the export; hidden, so the server never sends it. */
@@ -150,6 +154,20 @@ export function precompress(folder) {
   }
 }
 
+/** The manifest links and the worker; last before compressing, since the worker hashes the files. */
+function addServiceWorker(project, scratch) {
+  linkManifest(scratch);
+  const result = spawnSync(process.execPath, [WORKER_SCRIPT, scratch, join(project, 'web', 'worker')], {
+    cwd: project,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    rmSync(scratch, { recursive: true, force: true });
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error('The service worker build failed (scripts/service-worker.mjs).');
+  }
+}
+
 /**
  * Exports the web app into `outDir` unless it already holds an export of the same sources and
  * settings. Returns whether it built. Expo's output is shown only when the export fails.
@@ -161,12 +179,15 @@ export function buildWeb({
   minify = true,
   env = process.env,
   log = console.log,
+  worker = resolve(project) === projectRoot,
 } = {}) {
   const out = resolve(outDir);
   const record = {
     settings: compiledInSettings(env),
     sources: sourceFingerprint(project, { exclude: [out] }),
     minify,
+    // The worker's recipe lives in scripts/, outside the sources: a change to it rebuilds too.
+    worker: worker ? workerFingerprint() : false,
   };
   if (!force && existsSync(join(out, 'index.html')) && sameRecord(readRecord(out), record)) return false;
 
@@ -200,6 +221,7 @@ export function buildWeb({
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (npx ${args.join(' ')}).`);
   }
+  if (worker) addServiceWorker(project, scratch);
   precompress(scratch);
   writeFileSync(join(scratch, RECORD_NAME), `${JSON.stringify(record, null, 2)}\n`);
   // One rename, so a server never sees half an export and two builds never interleave their files.

@@ -51,6 +51,9 @@ export const PushMessaging: PushMessagingService = {
     if (!granted) throw new Error('Notifications were not allowed.');
   },
   getToken: platformToken,
+  async updatePushSubscription() {
+    // The platform's token is the whole subscription here.
+  },
   async renewToken(refused) {
     // The platform makes its tokens: a saved copy gone bad gives way to the current one, nothing more.
     const current = await platformToken();

@@ -25,6 +25,12 @@ export interface PushMessagingService {
   /** The device's current token, or undefined when it has none. */
   getToken(): Promise<string | undefined>;
   /**
+   * The web's push subscription: while notifications are `allowed`, subscribes and registers it with
+   * the server beside the device's token; once they are not, withdraws the one registered. Phones
+   * have only their token. Never rejects, and gives up within a bound of its own.
+   */
+  updatePushSubscription(allowed: boolean): Promise<void>;
+  /**
    * A token in place of `refused`, which the server would not take: the device's current one when
    * that is another, else a new one where the platform lets the app make it; undefined when none.
    */

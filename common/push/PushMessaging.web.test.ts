@@ -14,7 +14,7 @@ function installNotification(permission: Permission, answer: Permission = permis
     close = jest.fn();
     constructor(
       readonly title: string,
-      readonly options: { body?: string },
+      readonly options: { body?: string; tag?: string },
     ) {
       shown.push(this);
     }
@@ -455,5 +455,71 @@ describe('launching notification', () => {
   ])('is none for %s from the server', async (_name, answer) => {
     fetchMock.mockImplementation(answer);
     await expect(load(`/?notification=${ID}`).getInitialNotification()).resolves.toBeUndefined();
+  });
+});
+
+describe('messages from the service worker', () => {
+  /** A page's service worker container: what the worker posts arrives as its message events. */
+  function installWorkerContainer() {
+    const container = Object.assign(new EventTarget(), { startMessages: jest.fn() });
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+    return {
+      container,
+      post: (data: unknown) => container.dispatchEvent(new MessageEvent('message', { data })),
+    };
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  const ID = '0123456789abcdef';
+  const message = (kind: string, data: unknown = RECORD, id = ID) => ({
+    type: 'qorvandel:notification',
+    kind,
+    id,
+    data,
+  });
+
+  it('takes a push for a visible page through the foreground path, and a click through the opened one', () => {
+    const worker = installWorkerContainer();
+    const push = load();
+    const foreground = jest.fn();
+    const opened = jest.fn();
+    push.onForegroundNotification(foreground);
+    push.onNotificationOpened(opened);
+    expect(worker.container.startMessages).toHaveBeenCalled();
+
+    worker.post(message('foreground'));
+    expect(foreground.mock.calls).toEqual([[{ data: RECORD }]]);
+    worker.post(message('opened', RECORD, 'fedcba9876543210'));
+    expect(opened.mock.calls).toEqual([[{ data: RECORD }]]);
+    // Anything else the worker or another script posts is not a notification.
+    worker.post({ type: 'other', kind: 'foreground', data: RECORD });
+    worker.post(message('foreground', { title: 5 }, 'aaaaaaaaaaaaaaaa'));
+    worker.post('text');
+    expect(foreground).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers a notification that came by the stream and by push once', () => {
+    const worker = installWorkerContainer();
+    const push = load();
+    const foreground = jest.fn();
+    push.onForegroundNotification(foreground);
+    FakeEventSource.all[0].send(RECORD, ID);
+    worker.post(message('foreground'));
+    worker.post(message('foreground', RECORD, 'bbbbbbbbbbbbbbbb'));
+    FakeEventSource.all[0].send(RECORD, 'bbbbbbbbbbbbbbbb');
+    expect(foreground).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a hidden page's notification under the tag the worker uses for that recitation", () => {
+    installWorkerContainer();
+    const { shown } = installNotification('granted');
+    const push = load();
+    push.onForegroundNotification(jest.fn());
+    setVisibility('hidden');
+    FakeEventSource.all[0].send(RECORD, ID);
+    FakeEventSource.all[0].send({ title: 'T', body: 'B' }, 'cccccccccccccccc');
+    expect(shown.map((item) => item.options.tag)).toEqual(['media-12', 'notification-cccccccccccccccc']);
   });
 });

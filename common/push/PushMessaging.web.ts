@@ -15,6 +15,7 @@ import type {
   Subscription,
   TokenRefusedListener,
 } from './PushMessaging.types';
+import { keepSubscribed, withdrawSubscription } from './webPushSubscription';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
 const FIRST_RETRY_MS = 1000;
@@ -113,13 +114,43 @@ function deliver(listeners: Set<NotificationListener>, notification: PushNotific
   for (const listener of [...listeners]) listener(notification);
 }
 
+// A notification can come by the stream and from the service worker (a push message) alike.
+const seenIds = new Set<string>();
+const SEEN_LIMIT = 50;
+
+/** Whether the notification with this id was delivered already; notes it when not. */
+function seenBefore(id: string | undefined): boolean {
+  if (!id) return false;
+  if (seenIds.has(id)) return true;
+  seenIds.add(id);
+  if (seenIds.size > SEEN_LIMIT) seenIds.delete(seenIds.values().next().value ?? id);
+  return false;
+}
+
+/** The tag the service worker shows it under too, so the two never stand side by side. */
+function tagOf(notification: PushNotification, id: string | undefined): string | undefined {
+  const media = notification.data?.media;
+  if (typeof media === 'string') {
+    try {
+      const value: unknown = JSON.parse(media);
+      if (isObject(value) && typeof value.id === 'number') return `media-${value.id}`;
+    } catch (error) {
+      log.debug('A notification carries a recitation that is not JSON', error);
+    }
+  }
+  return id ? `notification-${id}` : undefined;
+}
+
 /** While the page is hidden a notification is shown by the browser; its click brings the page back. */
-function showInBrowser(notification: PushNotification): boolean {
+function showInBrowser(notification: PushNotification, id: string | undefined): boolean {
   const api = notificationApi();
   const title = notification.data?.title;
   if (!api || api.permission !== 'granted' || typeof title !== 'string') return false;
   const body = notification.data?.body;
-  const shown = new api(title, { body: typeof body === 'string' ? body : undefined });
+  const shown = new api(title, {
+    body: typeof body === 'string' ? body : undefined,
+    tag: tagOf(notification, id),
+  });
   shown.onclick = () => {
     window.focus();
     shown.close();
@@ -128,10 +159,10 @@ function showInBrowser(notification: PushNotification): boolean {
   return true;
 }
 
-function receive(json: string): void {
+function receive(json: string, id?: string): void {
   const notification = readNotificationData(json);
-  if (!notification) return;
-  if (document.visibilityState === 'hidden' && showInBrowser(notification)) return;
+  if (!notification || seenBefore(id)) return;
+  if (document.visibilityState === 'hidden' && showInBrowser(notification, id)) return;
   // Visible, or nothing can be shown outside the page: the app's own alert waits for the user.
   deliver(foreground, notification);
 }
@@ -177,7 +208,7 @@ const stream: {
     source.addEventListener('notification', (event) => {
       const message = event as MessageEvent;
       if (message.lastEventId) this.lastId = message.lastEventId;
-      receive(String(message.data));
+      receive(String(message.data), message.lastEventId || undefined);
     });
     source.addEventListener('replaced', () => {
       this.close();
@@ -226,6 +257,32 @@ if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => stream.onVisible());
 }
 
+/** What the service worker posts (web/worker/push.js): a push for a visible page, or a click. */
+export const WORKER_MESSAGE_TYPE = 'qorvandel:notification';
+
+/** A message from the service worker: the foreground path for a push, the opened one for a click. */
+export function receiveFromWorker(message: unknown): void {
+  if (!isObject(message) || message.type !== WORKER_MESSAGE_TYPE) return;
+  const notification = readNotificationRecord(message.data);
+  const id = typeof message.id === 'string' ? message.id : undefined;
+  if (!notification) {
+    log.debug('The service worker posted a notification that cannot be read');
+    return;
+  }
+  if (message.kind === 'opened') {
+    seenBefore(id);
+    deliver(opened, notification);
+  } else if (message.kind === 'foreground' && !seenBefore(id)) {
+    deliver(foreground, notification);
+  }
+}
+
+if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+  navigator.serviceWorker.addEventListener('message', (event) => receiveFromWorker(event.data));
+  // Messages wait in the page's queue until this says it listens.
+  navigator.serviceWorker.startMessages?.();
+}
+
 function listen(listeners: Set<NotificationListener>, listener: NotificationListener): Subscription {
   // Each registration is its own entry, so removing one never removes another's.
   const entry: NotificationListener = (notification) => listener(notification);
@@ -253,6 +310,10 @@ export const PushMessaging: PushMessagingService = {
   async getToken() {
     return deviceToken();
   },
+  async updatePushSubscription(allowed) {
+    if (allowed) await keepSubscribed(deviceToken());
+    else await withdrawSubscription();
+  },
   async renewToken(refused) {
     const current = deviceToken();
     if (current !== refused) return current;
@@ -264,6 +325,8 @@ export const PushMessaging: PushMessagingService = {
       log.warn('The new device token could not be saved; it holds until the page closes', error);
     }
     stream.reopenOn(token);
+    // A subscription registered under the refused token was refused with it.
+    if (notificationApi()?.permission === 'granted') void keepSubscribed(token);
     return token;
   },
   onTokenRefused(listener) {

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MessageView } from '../../common/MessageView';
+import { useIsOnline } from '../../common/network/useIsOnline';
 import { startColumnWidth } from '../../common/layout/column';
 import { shareText } from '../../common/share/shareText';
 import { translate, type TextKey } from '../../i18n';
@@ -155,6 +156,7 @@ export function PlayerControls({
   // The list the recitation was opened from, fixed like the rest of the opening.
   const [hasNeighbours] = useState(() => hasOtherPlayable(opening.media, opening.playlist));
   const download = useRecitationDownload({ media, page, file, downloadName });
+  const isOnline = useIsOnline();
 
   useEffect(() => {
     if (opening.hasAudio) MiniPlayer.disable();
@@ -176,7 +178,10 @@ export function PlayerControls({
     return (
       <View style={[styles.block, styles.errorBlock]} testID="player-controls-error">
         <MessageView
-          message={translate('player.audioLoadingError')}
+          // A web address with no network cannot play; a downloaded file failing is another fault.
+          message={translate(
+            isDownloadable && !isOnline ? 'player.needsNetwork' : 'player.audioLoadingError',
+          )}
           iconSize={IconSizes.faceSmall}
           showButton
           onPress={retryLoadingAudio}

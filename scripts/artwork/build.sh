@@ -26,11 +26,13 @@ done
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
-# render SRC.svg OUT.png COLOURS
+# render SRC.svg OUT.png COLOURS [SIDE]: OUT below assets/images/ (or $out_root); SIDE in pixels, square
 render() {
-  local src="$here/$1" out="$img/$2" colours="$3" raw="$tmp/raw.png" small="$tmp/small.png"
+  local src="$here/$1" out="${out_root:-$img}/$2" colours="$3" raw="$tmp/raw.png" small="$tmp/small.png"
+  local size=()
+  [ -n "${4:-}" ] && size=(--width "$4" --height "$4")
   mkdir -p "$(dirname "$out")"
-  rsvg-convert --format=png "$src" -o "$raw"
+  rsvg-convert --format=png "${size[@]}" "$src" -o "$raw"
   # pngquant exits 98/99 when it cannot meet the quality floor; keep the unquantised file then
   if pngquant --force --strip --speed 1 --quality=70-98 "$colours" --output "$small" -- "$raw"; then
     mv "$small" "$raw"
@@ -54,3 +56,9 @@ for lang in ar en; do
     render "buttons/$lang-$name.svg" "screens/Main/buttons/$lang/$name.png"  128
   done
 done
+
+# The web app's install icons, listed in public/manifest.webmanifest.
+out_root="$root/public/icons"
+render icon.svg                     icon-192.png                             256 192
+render icon.svg                     icon-512.png                             256 512
+render icon-maskable.svg            icon-maskable-512.png                    256 512

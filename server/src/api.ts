@@ -1,7 +1,7 @@
 // The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { RateLimiter, tokenProblem } from './guard';
+import { RateLimiter, subscriptionProblem, tokenProblem } from './guard';
 import { PushHub, streamRoute, type StreamGate } from './push';
 import { sendError } from './reply';
 import {
@@ -78,6 +78,8 @@ const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 /** How registrations are held back: per client, and against evicting devices still in use. */
 export interface RegistrationPolicy {
   limiter: RateLimiter;
+  /** Hosts whose plain-HTTP push endpoints are taken (a local mock push service); none by default. */
+  plainPushHosts: readonly string[];
   /** A device registered within this long is not evicted to make room. */
   recentMs: number;
   now: () => number;
@@ -90,6 +92,7 @@ export function apiRoutes(
   publicOrigin: () => string,
   gate: StreamGate,
   registration: RegistrationPolicy,
+  vapidPublicKey: string,
 ) {
   // Neither a device with an open stream nor one seen lately makes room for a newcomer.
   const evictableAt =
@@ -118,15 +121,36 @@ export function apiRoutes(
 
     app.get('/home', async () => ({ success: { social_networks: store.socialNetworks() } }));
 
-    app.post('/notifications/register', async (request, reply) => {
+    // Subscriptions count against the same allowance as registrations.
+    const limited = (request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined => {
       const wait = registration.limiter.take(request.socket.remoteAddress ?? '');
-      if (wait !== undefined) {
-        return sendError(
-          reply.header('retry-after', String(wait)),
-          429,
-          'Too many registrations: try again later',
-        );
+      if (wait === undefined) return undefined;
+      return sendError(
+        reply.header('retry-after', String(wait)),
+        429,
+        'Too many registrations: try again later',
+      );
+    };
+    const storeRefused = (error: unknown, reply: FastifyReply): FastifyReply => {
+      if (error instanceof ReadOnlyStoreError) {
+        return sendError(reply, 503, 'Devices cannot be registered now: the server cannot write its data');
       }
+      if (error instanceof StoreFullError) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+        return sendError(reply, 503, 'Devices cannot be registered now: the server’s disk is full');
+      }
+      throw error;
+    };
+    const fullTable = (reply: FastifyReply): FastifyReply =>
+      sendError(
+        reply.header('retry-after', String(Math.min(3600, Math.ceil(registration.recentMs / 1000)))),
+        503,
+        'Devices cannot be registered now: every kept device is still in use',
+      );
+
+    app.post('/notifications/register', async (request, reply) => {
+      const refused = limited(request, reply);
+      if (refused) return refused;
       const form = await formFields(request);
       if (!form) return sendError(reply, 400, 'The form body could not be read');
       const deviceOS = form.deviceOS;
@@ -146,23 +170,60 @@ export function apiRoutes(
             evictableAt(registration.now() - registration.recentMs),
           )
         ) {
-          return sendError(
-            reply.header('retry-after', String(Math.min(3600, Math.ceil(registration.recentMs / 1000)))),
-            503,
-            'Devices cannot be registered now: every kept device is still in use',
-          );
+          return fullTable(reply);
         }
       } catch (error) {
-        if (error instanceof ReadOnlyStoreError) {
-          return sendError(reply, 503, 'Devices cannot be registered now: the server cannot write its data');
-        }
-        if (error instanceof StoreFullError) {
-          reply.header('retry-after', String(error.retryAfterSeconds));
-          return sendError(reply, 503, 'Devices cannot be registered now: the server’s disk is full');
-        }
-        throw error;
+        return storeRefused(error, reply);
       }
       return { success: { registered: true } };
+    });
+
+    // The key push subscriptions are made with: messages signed with its pair are ours.
+    app.get('/notifications/key', async () => ({ success: { key: vapidPublicKey } }));
+
+    // A web device's push subscription, kept with its token: endpoint and keys as the browser gives them.
+    app.post('/notifications/subscribe', async (request, reply) => {
+      const refused = limited(request, reply);
+      if (refused) return refused;
+      const form = await formFields(request);
+      if (!form) return sendError(reply, 400, 'The form body could not be read');
+      const { deviceToken, endpoint, p256dh, auth } = form;
+      const problem = tokenProblem(deviceToken);
+      if (typeof deviceToken !== 'string' || deviceToken === '' || problem) {
+        return sendError(reply, 400, problem ?? 'deviceToken is required');
+      }
+      const subscription = { endpoint, p256dh, auth };
+      const wrong = subscriptionProblem(subscription, registration.plainPushHosts);
+      if (wrong) return sendError(reply, 400, wrong);
+      try {
+        const kept = store.subscribe(
+          deviceToken,
+          { endpoint: String(endpoint), p256dh: String(p256dh), auth: String(auth) },
+          evictableAt(registration.now() - registration.recentMs),
+        );
+        if (!kept) return fullTable(reply);
+      } catch (error) {
+        return storeRefused(error, reply);
+      }
+      return { success: { subscribed: true } };
+    });
+
+    // The listener took the permission back, or the browser dropped the subscription.
+    app.post('/notifications/unsubscribe', async (request, reply) => {
+      const refused = limited(request, reply);
+      if (refused) return refused;
+      const form = await formFields(request);
+      if (!form) return sendError(reply, 400, 'The form body could not be read');
+      const { deviceToken } = form;
+      const problem = tokenProblem(deviceToken);
+      if (typeof deviceToken !== 'string' || deviceToken === '' || problem) {
+        return sendError(reply, 400, problem ?? 'deviceToken is required');
+      }
+      try {
+        return { success: { unsubscribed: store.unsubscribe(deviceToken) } };
+      } catch (error) {
+        return storeRefused(error, reply);
+      }
     });
 
     streamRoute(app, hub, gate);

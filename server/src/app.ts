@@ -22,12 +22,14 @@ import {
   RateLimiter,
   type RateLimit,
 } from './guard';
-import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest } from './push';
+import { adminRoute, PushHub, type NotifyAnswer, type NotifyRequest, type StreamAnswer } from './push';
 import { connectionCap, DEFAULT_TIMEOUTS, type Timeouts } from './limits';
 import { sendError } from './reply';
 import { openStore, type Store, type StoreOptions } from './store';
 import { parsePublicUrl } from './text';
 import type { NotificationData } from './types';
+import { loadVapidKeys, DEFAULT_VAPID_SUBJECT } from './vapid';
+import { DEFAULT_PUSH_POLICY, sendPush, type PushPolicy } from './webPush';
 
 export { isLocalOrigin };
 
@@ -36,7 +38,9 @@ declare module 'fastify' {
     store: Store;
     push: PushHub;
     /** Sends a notification to every registered device with an open stream. */
-    notify(request: NotifyRequest): NotifyAnswer | string;
+    notify(request: NotifyRequest): StreamAnswer | string;
+    /** Sends it to the open streams and to every push subscription, as the notify command does. */
+    broadcast(request: NotifyRequest): Promise<NotifyAnswer | string>;
   }
 }
 
@@ -74,6 +78,12 @@ export interface ServerOptions {
   maxConnections?: number;
   /** The clock of rate limits and evictions. */
   now?: () => number;
+  /** The `sub` of VAPID signatures: an https: or mailto: address push services may write to. */
+  vapidSubject?: string;
+  /** Concurrency, timeouts, retries and the deadline of sends to push services. */
+  push?: Partial<PushPolicy>;
+  /** Hosts whose plain-HTTP push endpoints are taken: a local mock push service in tests. */
+  plainPushHosts?: readonly string[];
 }
 
 const DEFAULT_RECENT_DEVICE_MS = 24 * 60 * 60 * 1000;
@@ -131,6 +141,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     onOpen: options.onDatabase,
   });
   const hub = new PushHub(options.maxStreams);
+  const serverLog = options.log ?? (() => undefined);
+  const vapid = {
+    ...loadVapidKeys(dataDir, store.mode === 'writable', serverLog),
+    subject: options.vapidSubject ?? DEFAULT_VAPID_SUBJECT,
+  };
+  const pushPolicy: PushPolicy = { ...DEFAULT_PUSH_POLICY, ...options.push };
   const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const now = options.now ?? Date.now;
 
@@ -177,9 +193,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const registration = {
     limiter: new RateLimiter(options.registrationLimit ?? DEFAULT_REGISTRATION_LIMIT, now),
     recentMs: options.recentDeviceMs ?? DEFAULT_RECENT_DEVICE_MS,
+    plainPushHosts: options.plainPushHosts ?? [],
     now,
   };
-  const notify = (request: NotifyRequest): NotifyAnswer | string => {
+  const notifyStreams = (
+    request: NotifyRequest,
+  ): { answer: StreamAnswer; id: string; data: NotificationData } | string => {
     const data: NotificationData = { title: request.title, body: request.body };
     if (request.media !== undefined) {
       const lang = request.lang ?? 'ar';
@@ -196,11 +215,55 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .filter((device) => device.deviceOS === 'web')
       .map((device) => device.deviceToken);
     const { id, reached } = hub.send(data, webTokens);
-    return { reached, registered: devices.length, address: `${publicOrigin()}/?notification=${id}` };
+    return {
+      answer: { reached, registered: devices.length, address: `${publicOrigin()}/?notification=${id}` },
+      id,
+      data,
+    };
+  };
+  const notify = (request: NotifyRequest): StreamAnswer | string => {
+    const sent = notifyStreams(request);
+    return typeof sent === 'string' ? sent : sent.answer;
+  };
+  const broadcast = async (request: NotifyRequest): Promise<NotifyAnswer | string> => {
+    const sent = notifyStreams(request);
+    if (typeof sent === 'string') return sent;
+    const { id, data, answer } = sent;
+    const subscriptions = store.subscriptions();
+    const lang = request.lang ?? 'ar';
+    const pushed = await sendPush(
+      subscriptions,
+      {
+        payload: JSON.stringify({ id, lang, data }),
+        ...(request.media !== undefined ? { topic: `media-${request.media}` } : {}),
+      },
+      vapid,
+      pushPolicy,
+      (line) => app.log.warn(line),
+    );
+    for (const endpoint of pushed.gone) {
+      try {
+        store.dropSubscription(endpoint);
+      } catch (error) {
+        // Tried again on the next send, which finds it gone again.
+        app.log.warn({ err: error }, 'A lapsed push subscription could not be forgotten');
+      }
+    }
+    return {
+      ...answer,
+      phones: store.devices().filter((device) => device.deviceOS !== 'web').length,
+      push: {
+        reached: pushed.reached,
+        subscriptions: subscriptions.length,
+        removed: pushed.gone.length,
+        late: pushed.late,
+      },
+    };
   };
   app.decorate('store', store);
   app.decorate('push', hub);
   app.decorate('notify', notify);
+  app.decorate('broadcast', broadcast);
   // Open streams would keep the server from closing.
   app.addHook('preClose', async () => hub.closeAll());
   app.addHook('onClose', async () => store.close());
@@ -242,8 +305,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
-  app.register(apiRoutes(store, hub, publicOrigin, gate, registration), { prefix: API_PREFIX });
-  app.register(async (admin) => adminRoute(admin, options.adminKey, notify));
+  app.register(apiRoutes(store, hub, publicOrigin, gate, registration, vapid.publicKey), {
+    prefix: API_PREFIX,
+  });
+  app.register(async (admin) => adminRoute(admin, options.adminKey, broadcast));
 
   app.get(`${AUDIO_PREFIX}*`, async (request, reply) => {
     const file = fileBelow(audioDir, request.url, AUDIO_PREFIX);

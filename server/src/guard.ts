@@ -111,3 +111,44 @@ export function tokenProblem(token: unknown): string | undefined {
   if (!TOKEN.test(token)) return 'deviceToken may hold visible ASCII characters only';
   return undefined;
 }
+
+export const MAX_ENDPOINT_LENGTH = 1024;
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function base64urlBytes(text: unknown): Buffer | undefined {
+  return typeof text === 'string' && BASE64URL.test(text) ? Buffer.from(text, 'base64url') : undefined;
+}
+
+/**
+ * Why a push subscription is refused, or undefined for a usable one. Push services are reached
+ * over HTTPS only; `plainHosts` names hosts whose plain HTTP endpoints pass (a local mock service).
+ * The keys are an uncompressed P-256 point (65 bytes) and a 16-byte secret, in base64url.
+ */
+export function subscriptionProblem(
+  fields: { endpoint?: unknown; p256dh?: unknown; auth?: unknown },
+  plainHosts: readonly string[] = [],
+): string | undefined {
+  const { endpoint, p256dh, auth } = fields;
+  if (typeof endpoint !== 'string' || endpoint === '') return 'endpoint is required';
+  if (endpoint.length > MAX_ENDPOINT_LENGTH)
+    return `endpoint must be at most ${MAX_ENDPOINT_LENGTH} characters`;
+  let url: URL;
+  try {
+    url = new URL(endpoint);
+  } catch {
+    return 'endpoint must be an address';
+  }
+  const plainAllowed = url.protocol === 'http:' && plainHosts.includes(url.hostname);
+  if ((url.protocol !== 'https:' && !plainAllowed) || url.username !== '' || url.password !== '') {
+    return 'endpoint must be an https: address';
+  }
+  const key = base64urlBytes(p256dh);
+  if (typeof p256dh !== 'string' || p256dh.length > 88 || key?.length !== 65 || key[0] !== 4) {
+    return 'p256dh must be a P-256 public key in base64url';
+  }
+  const secret = base64urlBytes(auth);
+  if (typeof auth !== 'string' || auth.length > 24 || secret?.length !== 16) {
+    return 'auth must be a 16-byte secret in base64url';
+  }
+  return undefined;
+}

@@ -4,6 +4,7 @@
 import { resolve } from 'node:path';
 
 import { buildServer, CATALOGUE_NAMES, type CatalogueName, DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT } from './app';
+import { parseVapidSubject } from './vapid';
 import { CONTROL_FILE, newAdminKey, removeControl, writeControl } from './control';
 import { codeOf, messageOf } from './errors';
 import { parseAllowedOrigins } from './guard';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   const catalogue = catalogueFromEnv(process.env.CATALOGUE);
   const allowedOrigins = parseAllowedOrigins(process.env.ALLOWED_ORIGINS ?? '');
   const maxConnections = countFromEnv('MAX_CONNECTIONS', process.env.MAX_CONNECTIONS);
+  const vapidSubject = parseVapidSubject(process.env.VAPID_SUBJECT);
   const adminKey = newAdminKey();
   // Before the database is opened: a second server on the same folder stops here.
   const lock = await lockFolder(dataDir);
@@ -82,6 +84,7 @@ async function main(): Promise<void> {
       log: (message) => console.warn(`Qorvandel local server: ${message}`),
       allowedOrigins,
       maxConnections,
+      vapidSubject,
     });
   } catch (error) {
     cleanUp();

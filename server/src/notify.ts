@@ -1,6 +1,7 @@
 // npm run notify -- --title T --body B [--media ID] [--page P] [--lang ar|en] [--timeout SECONDS]
 // Sends a notification through the running local server (found through its data folder) and
-// prints how many devices it reached; a server that does not answer in time is given up on.
+// prints how many devices it reached, through open pages and through push services apart; a server
+// that does not answer in time is given up on.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -78,13 +79,19 @@ async function main(): Promise<void> {
     return {};
   })) as { success?: NotifyAnswer; error?: string };
   if (!response.ok || !answer.success) fail(answer.error ?? `The server answered ${response.status}.`);
-  const { reached, registered, address } = answer.success;
-  console.log(`Reached ${reached} of ${registered} registered device${registered === 1 ? '' : 's'}.`);
-  if (reached < registered) {
+  const { reached, registered, address, phones, push } = answer.success;
+  const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+  console.log(`Reached ${reached} of ${plural(registered, 'registered device')} with the app open.`);
+  console.log(`Reached ${push.reached} of ${plural(push.subscriptions, 'push subscription')}.`);
+  if (push.removed > 0) {
+    console.log(`Removed ${plural(push.removed, 'push subscription')} that the push service no longer knew.`);
+  }
+  if (push.late > 0) {
     console.log(
-      'Only web devices with the app open can be reached; phones need a push service this server lacks.',
+      `${plural(push.late, 'push message')} could not be delivered in time; the server's log says more.`,
     );
   }
+  if (phones > 0) console.log('Phones are not reached: this server has no push service for them.');
   console.log(`Opened in a browser, ${address} starts the app with it.`);
 }
 

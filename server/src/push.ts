@@ -1,5 +1,5 @@
 // Notifications for web devices: one server-sent event stream per device token, and the loopback
-// command endpoint that sends a notification to every registered device connected to it.
+// command endpoint that sends a notification to every open stream and push subscription.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
@@ -199,11 +199,27 @@ export interface NotifyRequest {
   lang?: 'ar' | 'en';
 }
 
-export interface NotifyAnswer {
+/** What sending to the open streams gives. */
+export interface StreamAnswer {
+  /** Open streams written to, of all registered devices. */
   reached: number;
   registered: number;
   /** The page address that opens the app with this notification as its launching one. */
   address: string;
+}
+
+export interface NotifyAnswer extends StreamAnswer {
+  /** Registered phones, which this server has no push service for. */
+  phones: number;
+  push: {
+    /** Messages the push services took, of the stored subscriptions. */
+    reached: number;
+    subscriptions: number;
+    /** Subscriptions their push service no longer knew, now forgotten. */
+    removed: number;
+    /** Messages not delivered within the send's deadline. */
+    late: number;
+  };
 }
 
 const MAX_TEXT = 1000;
@@ -247,7 +263,7 @@ export function readNotifyRequest(body: unknown): NotifyRequest | string {
 export function adminRoute(
   app: FastifyInstance,
   adminKey: string | undefined,
-  notify: (request: NotifyRequest) => NotifyAnswer | string,
+  notify: (request: NotifyRequest) => Promise<NotifyAnswer | string>,
 ): void {
   app.post(ADMIN_NOTIFY_PATH, async (request: FastifyRequest, reply) => {
     if (!adminKey) return sendError(reply, 404, 'Not found');
@@ -263,7 +279,7 @@ export function adminRoute(
     }
     const parsed = readNotifyRequest(request.body);
     if (typeof parsed === 'string') return sendError(reply, 400, parsed);
-    const answer = notify(parsed);
+    const answer = await notify(parsed);
     if (typeof answer === 'string') return sendError(reply, 404, answer);
     return { success: answer };
   });

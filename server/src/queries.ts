@@ -31,6 +31,17 @@ export interface DeviceRow {
   registeredAt: string;
 }
 
+/** A web device's push subscription: where its push service takes messages, and its keys. */
+export interface PushSubscription {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
+
+export interface SubscriptionRow extends PushSubscription {
+  deviceToken: string;
+}
+
 /** What the store reads, in the language asked for. */
 export interface Queries {
   categories(collection: Collection, lang: Lang): CategoryRow[];
@@ -48,6 +59,8 @@ export interface Queries {
   page(key: string, lang: Lang): string | undefined;
   devices(): DeviceRow[];
   device(token: string): DeviceRow | undefined;
+  /** Every stored push subscription, least recently registered first. */
+  subscriptions(): SubscriptionRow[];
 }
 
 interface RawMedia {
@@ -146,6 +159,25 @@ export function prepareStatements(db: Database.Database) {
   );
   const deviceCount = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM devices');
   const dropDevice = db.prepare<[string]>('DELETE FROM devices WHERE device_token = ?');
+  const subscriptions = db.prepare<[], SubscriptionRow>(
+    `SELECT device_token AS deviceToken, push_endpoint AS endpoint, push_p256dh AS p256dh, push_auth AS auth
+     FROM devices WHERE push_endpoint IS NOT NULL ORDER BY seen`,
+  );
+  // An endpoint belongs to one device: the one that registered it last.
+  const releaseEndpoint = db.prepare<[string, string]>(
+    `UPDATE devices SET push_endpoint = NULL, push_p256dh = NULL, push_auth = NULL
+     WHERE push_endpoint = ? AND device_token <> ?`,
+  );
+  const setSubscription = db.prepare<[string, string, string, string]>(
+    'UPDATE devices SET push_endpoint = ?, push_p256dh = ?, push_auth = ? WHERE device_token = ?',
+  );
+  const clearSubscription = db.prepare<[string]>(
+    `UPDATE devices SET push_endpoint = NULL, push_p256dh = NULL, push_auth = NULL
+     WHERE device_token = ? AND push_endpoint IS NOT NULL`,
+  );
+  const dropEndpoint = db.prepare<[string]>(
+    'UPDATE devices SET push_endpoint = NULL, push_p256dh = NULL, push_auth = NULL WHERE push_endpoint = ?',
+  );
   return {
     categories,
     categoryExists,
@@ -162,6 +194,11 @@ export function prepareStatements(db: Database.Database) {
     oneDevice,
     deviceCount,
     dropDevice,
+    subscriptions,
+    releaseEndpoint,
+    setSubscription,
+    clearSubscription,
+    dropEndpoint,
   };
 }
 
@@ -206,6 +243,7 @@ export function queriesOver(sql: Statements): Queries {
     },
     devices: () => sql.devices.all(),
     device: (token) => sql.oneDevice.get(token),
+    subscriptions: () => sql.subscriptions.all(),
   };
 }
 
@@ -217,22 +255,38 @@ export function registrarOver(
   db: Database.Database,
   sql: Statements,
   maxDevices: number,
-): (os: DeviceOS, token: string, evictable: (device: DeviceRow) => boolean) => boolean {
-  return db.transaction((os: DeviceOS, token: string, evictable: (device: DeviceRow) => boolean): boolean => {
-    if (!sql.oneDevice.get(token)) {
-      const excess = (sql.deviceCount.get()?.count ?? 0) - maxDevices + 1;
-      if (excess > 0) {
-        // Oldest first; the ones the caller keeps (open streams, recent visits) are passed over.
-        const victims: string[] = [];
-        for (const device of sql.devices.iterate()) {
-          if (evictable(device)) victims.push(device.deviceToken);
-          if (victims.length === excess) break;
+): (
+  os: DeviceOS,
+  token: string,
+  evictable: (device: DeviceRow) => boolean,
+  subscription?: PushSubscription,
+) => boolean {
+  return db.transaction(
+    (
+      os: DeviceOS,
+      token: string,
+      evictable: (device: DeviceRow) => boolean,
+      subscription?: PushSubscription,
+    ): boolean => {
+      if (!sql.oneDevice.get(token)) {
+        const excess = (sql.deviceCount.get()?.count ?? 0) - maxDevices + 1;
+        if (excess > 0) {
+          // Oldest first; the ones the caller keeps (open streams, recent visits) are passed over.
+          const victims: string[] = [];
+          for (const device of sql.devices.iterate()) {
+            if (evictable(device)) victims.push(device.deviceToken);
+            if (victims.length === excess) break;
+          }
+          if (victims.length < excess) return false;
+          for (const victim of victims) sql.dropDevice.run(victim);
         }
-        if (victims.length < excess) return false;
-        for (const victim of victims) sql.dropDevice.run(victim);
       }
-    }
-    sql.register.run(token, os, new Date().toISOString());
-    return true;
-  });
+      sql.register.run(token, os, new Date().toISOString());
+      if (subscription) {
+        sql.releaseEndpoint.run(subscription.endpoint, token);
+        sql.setSubscription.run(subscription.endpoint, subscription.p256dh, subscription.auth, token);
+      }
+      return true;
+    },
+  );
 }

@@ -76,7 +76,11 @@ CREATE TABLE IF NOT EXISTS devices (
   device_os TEXT NOT NULL,
   registered_at TEXT NOT NULL,
   -- Rises with every registration, so the least recently seen devices are the first dropped.
-  seen INTEGER NOT NULL
+  seen INTEGER NOT NULL,
+  -- The web device's push subscription, when it has one: one device per endpoint.
+  push_endpoint TEXT UNIQUE,
+  push_p256dh TEXT,
+  push_auth TEXT
 );
 CREATE INDEX IF NOT EXISTS devices_by_seen ON devices (seen);
 `;
@@ -87,7 +91,8 @@ const deviceOrder: Fill = (columns) =>
 
 /**
  * How tables of another shape are carried over. The first server kept one devices row per system
- * and token (`id`, `device_os`, `device_token`, `registered_at`); the token is the key now.
+ * and token (`id`, `device_os`, `device_token`, `registered_at`); the token is the key now. Rows
+ * from before push subscriptions come over without one.
  */
 export const KEPT_TABLES: readonly KeptTable[] = [
   {

@@ -14,6 +14,7 @@ import {
   queriesOver,
   registrarOver,
   type DeviceRow,
+  type PushSubscription,
   type Queries,
   type Statements,
 } from './queries';
@@ -31,7 +32,7 @@ import { checkFixture, ensureCatalogue } from './seed';
 import type { CatalogueFixture } from './types';
 import { ReadOnlyStoreError, writerOver } from './writes';
 
-export type { CategoryRow, DeviceRow, MediaRow } from './queries';
+export type { CategoryRow, DeviceRow, MediaRow, PushSubscription, SubscriptionRow } from './queries';
 export { DATABASE_FILE, DEVICE_OS, type DeviceOS } from './schema';
 export { checkFixture } from './seed';
 export { FULL_DISK_RETRY_SECONDS, ReadOnlyStoreError, StoreFullError } from './writes';
@@ -57,6 +58,19 @@ export interface Store extends Queries {
    * Throws ReadOnlyStoreError in read-only mode and StoreFullError while the disk is full.
    */
   registerDevice(os: DeviceOS, token: string, evictable?: (device: DeviceRow) => boolean): boolean;
+  /**
+   * Registers the token as a web device holding `subscription`, under the same bound; another
+   * device that held the endpoint lets it go. False when the table is full of devices in use.
+   */
+  subscribe(
+    token: string,
+    subscription: PushSubscription,
+    evictable?: (device: DeviceRow) => boolean,
+  ): boolean;
+  /** Forgets the token's subscription; whether it had one. */
+  unsubscribe(token: string): boolean;
+  /** Forgets a subscription its push service no longer knows; the device stays. */
+  dropSubscription(endpoint: string): void;
   close(): void;
 }
 
@@ -242,6 +256,18 @@ function storeOver(
     registerDevice: (os, token, evictable = () => true) => {
       if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
       return write(() => register(os, token, evictable));
+    },
+    subscribe: (token, subscription, evictable = () => true) => {
+      if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
+      return write(() => register('web', token, evictable, subscription));
+    },
+    unsubscribe: (token) => {
+      if (mode === 'read-only') throw new ReadOnlyStoreError(dataDir);
+      return write(() => sql.clearSubscription.run(token).changes > 0);
+    },
+    dropSubscription: (endpoint) => {
+      if (mode === 'read-only') return;
+      write(() => sql.dropEndpoint.run(endpoint));
     },
     close: () => db.close(),
   };

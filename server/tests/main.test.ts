@@ -135,7 +135,10 @@ describe('one server per data folder', () => {
 
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
-    expect(readdirSync(dataDir).filter((name) => !name.startsWith('qorvandel.sqlite'))).toEqual([]);
+    // The database and the VAPID key pair are kept; the control file and the lock go.
+    expect(
+      readdirSync(dataDir).filter((name) => !name.startsWith('qorvandel.sqlite') && name !== 'vapid.json'),
+    ).toEqual([]);
   }, 60_000);
 
   it('is taken over from a server killed with SIGKILL', async () => {

@@ -74,6 +74,14 @@ describe('kept tables of another shape', () => {
       /keeping 2 of 2 row\(s\); dropped the column\(s\) stream_opened_at/,
     ],
     [
+      'devices-before-push.sql',
+      [
+        { deviceOS: 'android', deviceToken: 'android-earlier', registeredAt: '2026-05-01T00:00:00.000Z' },
+        { deviceOS: 'web', deviceToken: 'web-later', registeredAt: '2026-05-02T00:00:00.000Z' },
+      ],
+      /the devices table had another shape \(columns device_token, device_os, registered_at, seen\); rebuilt it, keeping 2 of 2 row\(s\)$/,
+    ],
+    [
       'meta-without-key.sql',
       [{ deviceOS: 'web', deviceToken: 'kept', registeredAt: '2026-04-01T00:00:00.000Z' }],
       /the meta table had another shape .*; rebuilt it, keeping 1 of 2 row\(s\)/,
@@ -141,6 +149,26 @@ describe('kept tables of another shape', () => {
       expect(index?.tbl_name).toBe('devices');
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('devices from before push subscriptions', () => {
+  it('come over without one, in their order, and take one afterwards', () => {
+    folderFrom('devices-before-push.sql');
+    const store = openStore(dataDir, catalogue);
+    try {
+      expect(store.subscriptions()).toEqual([]);
+      const subscription = {
+        endpoint: 'https://push.example/send/1',
+        p256dh: Buffer.concat([Buffer.from([4]), Buffer.alloc(64, 1)]).toString('base64url'),
+        auth: Buffer.alloc(16, 2).toString('base64url'),
+      };
+      expect(store.subscribe('web-later', subscription)).toBe(true);
+      expect(store.subscriptions()).toEqual([{ deviceToken: 'web-later', ...subscription }]);
+      expect(store.devices().map((device) => device.deviceToken)).toEqual(['android-earlier', 'web-later']);
+    } finally {
+      store.close();
     }
   });
 });

@@ -515,7 +515,8 @@ describe('npm run notify', () => {
         expect(sent.code).toBe(0);
         expect(sent.output).toMatch(
           new RegExp(
-            `^Reached 1 of 1 registered device\\.\nOpened in a browser, ${url}/\\?notification=[0-9a-f]{16} starts the app with it\\.\n$`,
+            `^Reached 1 of 1 registered device with the app open\\.\nReached 0 of 0 push subscriptions\\.\n` +
+              `Opened in a browser, ${url}/\\?notification=[0-9a-f]{16} starts the app with it\\.\n$`,
           ),
         );
         const data = JSON.parse((await stream.next('notification')).data) as Record<string, string>; // checked below

@@ -180,3 +180,61 @@ describe('CORS', () => {
     expect(allowed).toEqual(expect.arrayContaining(['content-language', 'accept']));
   });
 });
+
+describe('the service worker and the manifest', () => {
+  let root: string;
+  let workerServer: TestServer;
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'qorvandel-worker-root-'));
+    writeFileSync(join(root, 'index.html'), INDEX_HTML);
+    writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(root, 'workbox-0d00f2a0.js'), 'define([], () => {});');
+    mkdirSync(join(root, 'worker'));
+    writeFileSync(
+      join(root, 'worker', 'push.0123456789abcdef.js'),
+      'self.addEventListener("push", () => {});',
+    );
+    writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Qorvandel"}');
+    workerServer = await startServer({ webRoot: root });
+  });
+  afterAll(async () => {
+    await workerServer.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  // A worker cached by the HTTP cache would keep an old build alive past its next export.
+  it.each([['/sw.js'], ['/workbox-0d00f2a0.js']])(
+    'serves %s as a script the browser checks each time',
+    async (url) => {
+      const response = await workerServer.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      // Served from the root, the worker's scope is the whole app without a Service-Worker-Allowed header.
+      expect(response.headers['service-worker-allowed']).toBeUndefined();
+    },
+  );
+
+  it('serves a script named by its content as immutable', async () => {
+    const response = await workerServer.app.inject({ url: '/worker/push.0123456789abcdef.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('serves the manifest with its own type', async () => {
+    const response = await workerServer.app.inject({ url: '/manifest.webmanifest' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+  });
+
+  it('answers a missing worker with 404, never with the app page', async () => {
+    const bare = await startServer({ webRoot: join(root, 'worker') });
+    try {
+      const response = await bare.app.inject({ url: '/sw.js' });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).not.toMatch(/html/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -47,6 +47,13 @@ export interface SessionOptions {
   contrast?: 'no-preference' | 'more';
   /** With `language`: the theme chosen in the side menu on that earlier launch. */
   theme?: 'system' | 'light' | 'dark';
+  /**
+   * Lets the app's service worker run. Off unless asked for, so that other tests see every
+   * answer come from the server as before; the worker never outlives its session's profile.
+   */
+  serviceWorker?: boolean;
+  /** The export to serve; the worktree's `dist/` unless given. */
+  webRoot?: string;
 }
 
 export interface Session {
@@ -60,6 +67,8 @@ export interface Session {
   server(): FastifyInstance;
   /** Stops the server and starts a new one on the same port and data folder. */
   restartServer(): Promise<void>;
+  /** Stops the server for good, cutting the network for the page and its worker alike. */
+  stopServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -87,12 +96,18 @@ export function settingsAfterChoosing(
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const locale = options.locale ?? 'ar-SA';
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvandel-data-'));
-  const webRoot = join(repoRoot, 'dist');
+  const webRoot = options.webRoot ?? join(repoRoot, 'dist');
   let server = buildServer({ dataDir, webRoot });
+  let serverRunning = true;
   let browser: Browser | undefined;
+  const stopServer = async () => {
+    if (!serverRunning) return;
+    serverRunning = false;
+    await server.close();
+  };
   const close = async () => {
     await browser?.close();
-    await server.close();
+    await stopServer();
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
@@ -120,18 +135,30 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
       storageState,
       colorScheme: options.colorScheme ?? 'light',
       contrast: options.contrast ?? 'no-preference',
+      serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
 
     const restartServer = async () => {
-      await server.close();
+      await stopServer();
       server = buildServer({ dataDir, webRoot });
       await server.listen({ host: '127.0.0.1', port: address.port });
+      serverRunning = true;
     };
 
-    return { baseUrl, browser, context, page, pageErrors, server: () => server, restartServer, close };
+    return {
+      baseUrl,
+      browser,
+      context,
+      page,
+      pageErrors,
+      server: () => server,
+      restartServer,
+      stopServer,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

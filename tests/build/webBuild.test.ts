@@ -67,6 +67,24 @@ describe('web export settings', () => {
     const bundle = names.find((name) => name.endsWith('.js'));
     expect(names).toEqual(expect.arrayContaining([`${bundle}.gz`, `${bundle}.br`]));
   });
+
+  it('writes the service worker over the export, links the manifest, and records the recipe', () => {
+    const out = join(scratch, 'web');
+    const worker = readFileSync(join(out, 'sw.js'), 'utf8');
+    const bundle = readdirSync(join(out, '_expo', 'static', 'js', 'web')).find((name) =>
+      name.endsWith('.js'),
+    );
+    expect(worker).toContain(`_expo/static/js/web/${bundle}`);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(
+      '<link rel="manifest" href="/manifest.webmanifest"/>',
+    );
+    expect(readdirSync(join(out, 'icons')).sort()).toEqual([
+      'icon-192.png',
+      'icon-512.png',
+      'icon-maskable-512.png',
+    ]);
+    expect(JSON.parse(readFileSync(join(out, '.build.json'), 'utf8')).worker).toMatch(/^[0-9a-f]{64}$/);
+  });
 });
 
 describe('source fingerprint', () => {
