@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { Media } from '../../api/records';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { translate } from '../../i18n';
-import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { findDownload } from '../../store/downloads/selectors';
-import { nowInSeconds } from '../../store/time';
+import { downloadTarget } from './downloadTarget';
 import { createProgressSource, NO_PROGRESS, progressOf, type ProgressSource } from './progressSource';
 import { cancelQueued, enqueueDownload } from './queue/downloadQueue';
 import { storageFullAlert } from './queue/failureTexts';
@@ -29,11 +28,7 @@ export interface RecitationDownload {
   cancelDownload(): void;
 }
 
-/** The target file: the downloads folder, the start time in whole seconds, "_", the name, ".mp3". */
-export function downloadTarget(downloadName: string | number, nowMs = Date.now()): string {
-  return `${getDownloadsPath()}/${nowInSeconds(nowMs)}_${downloadName}.mp3`;
-}
-
+export { downloadTarget } from './downloadTarget';
 export { knownDurationOf } from './knownDuration';
 
 /**
