@@ -222,8 +222,9 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
         reader.cancel().catch((reason: unknown) => log.debug('Cancelling the download body failed', reason));
         if (keepsPartial(span, signal, failure)) {
           post({ type: 'keep' });
+          // Reported after every write before it: a full disk found on the way is known by then.
           await reports(() => kept || dead);
-          if (kept) throw error;
+          if (kept && keepsPartial(span, signal, failure)) throw error;
         }
         post({ type: 'discard' });
         // Without its worker, the file is removed from here, once the worker's lock is gone.
@@ -234,7 +235,8 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
             log.warn('Removing the partial download failed', reason),
           );
         }
-        throw error;
+        // A write that failed is the cause, whatever the reading ran into after it.
+        throw failure?.message === STORAGE_FULL ? failure : error;
       }
     },
     end() {

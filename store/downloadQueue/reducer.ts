@@ -75,7 +75,9 @@ export function downloadQueueReducer(
         .filter((item) => !paths.has(item.path) && !sounds.has(item.media.sound))
         // What ran when the app ended waits for the queue to pick it up again.
         .map((item) => (item.status === 'running' ? { ...item, status: 'waiting' as const } : item));
-      return restored.length === 0 && known.items.length === 0 ? state : { items: [...restored, ...state.items] };
+      return restored.length === 0 && known.items.length === 0
+        ? state
+        : { items: [...restored, ...state.items] };
     }
     default:
       return state;

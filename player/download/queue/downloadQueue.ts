@@ -112,8 +112,8 @@ function pump(): void {
   try {
     for (const item of selectQueue(getState())) {
       if (running.size >= MAX_RUNNING) break;
-      if (item.status !== 'running' && item.status !== 'waiting') continue;
-      if (!running.has(item.path)) run(item);
+      // A running one is either here already or finishing: only a waiting one starts.
+      if (item.status === 'waiting' && !running.has(item.path)) run(item);
     }
   } finally {
     pumping = false;
