@@ -1,4 +1,4 @@
-import { openRange, placeAnswer, resumeHeaders, START_OVER, strongValidator } from './rangeRequest';
+import { openRange, placeAnswer, resumeHeaders, START_OVER, validatorOf } from './rangeRequest';
 
 const headers = (values: Record<string, string>) => ({
   get: (name: string) => values[name.toLowerCase()] ?? null,
@@ -15,10 +15,10 @@ describe('asking for the rest of a file', () => {
 
   it.each([
     ['a strong ETag', { etag: ' "abc" ' }, '"abc"'],
-    ['a weak ETag, which If-Range never matches', { etag: 'W/"abc"' }, null],
+    ['a weak ETag, as the local server sends', { etag: 'W/"8f13-19c1b3"' }, 'W/"8f13-19c1b3"'],
     ['none', {}, null],
   ])('the validator of %s', (_case, values, expected) => {
-    expect(strongValidator(headers(values))).toBe(expected);
+    expect(validatorOf(headers(values))).toBe(expected);
   });
 });
 
@@ -124,9 +124,9 @@ describe('opening the rest of a download', () => {
   });
 
   it('starts from zero without asking for a range when no validator was kept', async () => {
-    answers = [{ status: 200, headers: { 'content-length': '10', etag: 'W/"weak"' } }];
+    answers = [{ status: 200, headers: { 'content-length': '10', etag: 'W/"a-1"' } }];
     const opened = await openRange('https://host/a.mp3', 4, null, signal);
     expect(requests).toEqual([{}]);
-    expect(opened).toMatchObject({ start: 0, total: 10, validator: null });
+    expect(opened).toMatchObject({ start: 0, total: 10, validator: 'W/"a-1"' });
   });
 });

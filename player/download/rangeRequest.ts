@@ -14,10 +14,13 @@ export function resumeHeaders(have: number, validator: string | null): Record<st
   return { Range: `bytes=${have}-`, 'If-Range': validator };
 }
 
-/** An ETag a range may be asked under: a strong one (a weak one never matches `If-Range`). */
-export function strongValidator(headers: Headers): string | null {
-  const tag = headers.get('etag')?.trim();
-  return tag && !tag.startsWith('W/') ? tag : null;
+/**
+ * The answer's ETag, under which a range of the same file may be asked later. The local server
+ * marks its tags weak but matches `If-Range` on them exactly; a server that will not answers the
+ * range with the whole file, which starts over cleanly.
+ */
+export function validatorOf(headers: Headers): string | null {
+  return headers.get('etag')?.trim() || null;
 }
 
 /** Where an answer's body goes in the file, and what it says about the whole size. */
@@ -51,7 +54,7 @@ export function placeAnswer(
     return { start: 0, total: expectedTotal(declared), declared };
   }
   const range = parseContentRange(headers.get('content-range'));
-  const tag = strongValidator(headers);
+  const tag = validatorOf(headers);
   if (!range || range.start !== from || (tag !== null && tag !== validator)) return START_OVER;
   if (range.size !== null && range.end + 1 !== range.size) return START_OVER;
   return { start: from, total: range.size, declared: { length: range.size, range: null } };
@@ -59,7 +62,7 @@ export function placeAnswer(
 
 export interface OpenedRange extends Placement {
   body: ReadableStream<Uint8Array>;
-  /** The answer's strong ETag, under which its bytes may be resumed later. */
+  /** The answer's ETag, under which its bytes may be resumed later. */
   validator: string | null;
 }
 
@@ -87,6 +90,6 @@ export async function openRange(
       continue;
     }
     if (!response.body) throw new Error(`server answered ${response.status}`);
-    return { ...placed, body: response.body, validator: strongValidator(response.headers) };
+    return { ...placed, body: response.body, validator: validatorOf(response.headers) };
   }
 }

@@ -95,6 +95,16 @@ describe('the download queue', () => {
     expect(queued()).toEqual([[1, 'running']]);
   });
 
+  it('a cut one without an ETag has nothing to go on from: its bytes are removed', () => {
+    act(() => enqueueAll([request(1)]));
+    act(() => {
+      startedFor(1).resume?.onValidator(null);
+      startedFor(1).fail('network down');
+    });
+    expect(store.getState().downloadQueue.items[0]).toMatchObject({ status: 'failed', validator: null });
+    expect(removedPartials).toEqual([request(1).path]);
+  });
+
   it('a full storage removes what was written and lets the others go on', () => {
     act(() => enqueueAll([1, 2, 3].map(request)));
     act(() => startedFor(1).fail('disk full'));

@@ -86,8 +86,9 @@ function run(item: QueuedDownload): void {
         if (running.get(path) !== task || message === CANCELLED) return;
         running.delete(path);
         const failure = failureOf(message);
-        // Only a cut transfer is worth going on with; a full disk needs the room its part takes.
-        const kept = downloadService.resumable && failure === 'network';
+        // Only a cut transfer under an ETag can go on; a full disk needs the room its part takes.
+        const validator = selectQueue(getState()).find((entry) => entry.path === path)?.validator;
+        const kept = downloadService.resumable && failure === 'network' && Boolean(validator);
         if (!kept) {
           void downloadService
             .removePartial(path)
