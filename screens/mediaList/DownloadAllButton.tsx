@@ -34,6 +34,7 @@ export function DownloadAllButton({ list, page }: { list: readonly Media[]; page
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: Spacing.px10, paddingTop: Spacing.px6 },
-  button: { backgroundColor: 'transparent', minHeight: 44, paddingHorizontal: Spacing.px8 },
-  title: { color: Colors.primaryLight, fontSize: FontSizes.sm, marginStart: Spacing.px6 },
+  // A gap, not a margin: it stays between the icon and the title in both reading directions.
+  button: { backgroundColor: 'transparent', minHeight: 44, paddingHorizontal: Spacing.px8, gap: Spacing.px6 },
+  title: { color: Colors.primaryLight, fontSize: FontSizes.sm },
 });

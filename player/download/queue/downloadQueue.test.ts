@@ -12,6 +12,7 @@ import {
   MAX_RUNNING,
   queueProgress,
   resetDownloadQueueForTests,
+  retryCutDownloads,
   retryDownload,
 } from './downloadQueue';
 
@@ -103,6 +104,26 @@ describe('the download queue', () => {
     });
     expect(store.getState().downloadQueue.items[0]).toMatchObject({ status: 'failed', validator: null });
     expect(removedPartials).toEqual([request(1).path]);
+  });
+
+  it('a connection that comes back retries what the network stopped, and nothing else', () => {
+    act(() => enqueueAll([1, 2, 3].map(request)));
+    act(() => {
+      startedFor(1).resume?.onValidator('"v1"');
+      startedFor(1).fail('network down');
+    });
+    act(() => startedFor(2).fail('disk full'));
+    act(() => startedFor(3).complete('opfs:/downloads/Qorvandel/1_3.mp3'));
+    expect(queued()).toEqual([
+      [1, 'failed'],
+      [2, 'failed'],
+    ]);
+    act(() => retryCutDownloads());
+    expect(queued()).toEqual([
+      [1, 'running'],
+      [2, 'failed'],
+    ]);
+    expect(startedFor(1).resume?.validator).toBe('"v1"');
   });
 
   it('a full storage removes what was written and lets the others go on', () => {

@@ -19,6 +19,7 @@ import { downloadService } from '../downloadService';
 import { CANCELLED, type DownloadTask, STORAGE_FULL, UNCONFIRMED } from '../downloadService.types';
 import { createProgressSource, NO_PROGRESS, progressOf, type ProgressSource } from '../progressSource';
 import { knownDurationOf } from '../knownDuration';
+import { onBackOnline } from './backOnline';
 
 export const MAX_RUNNING = 2;
 
@@ -121,11 +122,20 @@ function pump(): void {
   }
 }
 
+/** Tries again every download the network stopped, from the bytes each had written. */
+export function retryCutDownloads(): void {
+  for (const item of selectQueue(getState())) {
+    if (item.status === 'failed' && item.failure === 'network') retryDownload(item.path);
+  }
+}
+
 /** Starts the queue, with what a stored queue holds: call once the library is read in. */
 export function startDownloadQueue(): void {
   if (started) return;
   started = true;
   store.subscribe(pump);
+  // A connection that comes back picks up what it cut, as a press of each retry button would.
+  onBackOnline(retryCutDownloads);
   pump();
 }
 
