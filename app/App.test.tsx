@@ -47,6 +47,7 @@ jest.mock('../store/appStore', () => {
     },
     restorePersistedState: (done?: () => void) => holder.current.restorePersistedState(done),
     restorePositions: () => holder.current.restorePositions(),
+    restoreQueue: () => holder.current.restoreQueue(),
     getState: () => holder.current.store.getState(),
     dispatch: (action: unknown) => holder.current.store.dispatch(action),
   };

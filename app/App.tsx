@@ -29,7 +29,8 @@ import { AudioPlayer } from '../player/AudioPlayer';
 import { MiniPlayer } from '../player/MiniPlayer';
 import { KeyboardShortcuts } from '../player/keys/KeyboardShortcuts';
 import { AppSettings } from '../settings/AppSettings';
-import { store, restorePersistedState, restorePositions } from '../store';
+import { startDownloadQueue } from '../player/download/queue/downloadQueue';
+import { store, restorePersistedState, restorePositions, restoreQueue } from '../store';
 import { setSocialNetworks } from '../store/socialNetworks/actions';
 import { hasSocialNetworks } from '../store/socialNetworks/selectors';
 import { GestureRoot } from './GestureRoot';
@@ -56,7 +57,10 @@ export default class App extends Component<object, State> {
       if (next === 'active' && this.waitingForRetry) this.retryFromSplash();
     });
     restorePositions();
+    const queueRead = restoreQueue();
     restorePersistedState(() => {
+      // Downloads left unfinished go on once both the library and the queue are read in.
+      void queueRead.then(startDownloadQueue);
       if (!this.mounted) return;
       this.setState({ isStoreReady: true });
       void this.checkPushNotificationPermission();

@@ -226,6 +226,41 @@ export const ar: Translations = {
     confirmDelete: 'هل تريد بالفعل حذف التحميل؟',
     delete: 'حذف التحميل',
   },
+  downloadQueue: {
+    section: 'قيد التحميل',
+    waiting: 'في الانتظار',
+    progress: '{{progress}}%',
+    failed: {
+      network: 'توقف التحميل: انقطع الاتصال',
+      storage: 'توقف التحميل: لا توجد مساحة تخزين كافية',
+      size: 'توقف التحميل: لم يصل الملف كاملًا',
+    },
+    retry: 'إعادة المحاولة',
+    cancel: 'إلغاء',
+    a11yRow: '{{title}}، {{state}}',
+    a11yRetry: 'إعادة محاولة تحميل {{title}}',
+    a11yCancel: 'إلغاء تحميل {{title}}',
+    space: 'المستخدم: {{used}} · المتاح: {{free}}',
+    spaceUsed: 'المستخدم: {{used}}',
+    gigabytes: '{{value}} غيغابايت',
+    storageFull: {
+      title: 'لا توجد مساحة كافية',
+      message:
+        'لا توجد مساحة على هذا الجهاز لهذا التحميل. أفرغ بعض المساحة أو احذف تحميلات لم تعد تحتاجها؛ تحميلاتك الحالية محفوظة.',
+    },
+    all: {
+      button: 'تحميل الكل',
+      a11y: 'تحميل كل تلاوات هذه القائمة',
+      title: 'تحميل الكل',
+      question: 'هل تريد تحميل التلاوات؟ العدد: {{count}}، الحجم: {{size}}',
+      questionOne: 'هل تريد تحميل تلاوة واحدة؟ الحجم: {{size}}',
+      questionNoSize: 'هل تريد تحميل التلاوات؟ العدد: {{count}}',
+      questionOneNoSize: 'هل تريد تحميل تلاوة واحدة؟',
+      confirm: 'تحميل',
+      nothing: 'كل تلاوات هذه القائمة محمّلة أو في انتظار التحميل.',
+      tooBig: 'تحتاج هذه التلاوات إلى {{size}}، والمتاح على هذا الجهاز {{free}} فقط.',
+    },
+  },
   storage: {
     title: 'تعذّر الحفظ',
     libraryNotSaved:

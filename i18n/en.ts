@@ -238,6 +238,44 @@ export const en = {
     // Spoken name of a row's delete button.
     delete: 'Delete the download',
   },
+  downloadQueue: {
+    // The section above the finished downloads.
+    section: 'Downloading',
+    waiting: 'Waiting',
+    progress: '{{progress}}%',
+    failed: {
+      network: 'Stopped: the connection was lost',
+      storage: 'Stopped: not enough storage space',
+      size: 'Stopped: the file did not arrive whole',
+    },
+    retry: 'Retry',
+    cancel: 'Cancel',
+    // Spoken names of a row and its buttons.
+    a11yRow: '{{title}}, {{state}}',
+    a11yRetry: 'Retry downloading {{title}}',
+    a11yCancel: 'Cancel downloading {{title}}',
+    space: 'Used: {{used}} · Free: {{free}}',
+    spaceUsed: 'Used: {{used}}',
+    gigabytes: '{{value}} GB',
+    storageFull: {
+      title: 'Not enough storage space',
+      message:
+        'There is no room on this device for this download. Free some space or delete downloads you no longer need; the downloads you have are kept.',
+    },
+    all: {
+      button: 'Download all',
+      a11y: 'Download every recitation of this list',
+      title: 'Download all',
+      question: 'Download {{count}} recitations ({{size}})?',
+      questionOne: 'Download 1 recitation ({{size}})?',
+      // When the server gave no size for some of them.
+      questionNoSize: 'Download {{count}} recitations?',
+      questionOneNoSize: 'Download 1 recitation?',
+      confirm: 'Download',
+      nothing: 'Every recitation of this list is downloaded or waiting already.',
+      tooBig: 'These recitations need {{size}}, and only {{free}} is free on this device.',
+    },
+  },
   storage: {
     title: 'Could not save',
     libraryNotSaved:

@@ -8,6 +8,7 @@ export const store = app.store;
 export const persistor = app.persistor;
 export const restorePersistedState = app.restorePersistedState;
 export const restorePositions = app.restorePositions;
+export const restoreQueue = app.restoreQueue;
 
 export function getState(): RootState {
   return store.getState();

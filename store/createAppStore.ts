@@ -23,6 +23,7 @@ import {
   type RestoredSlices,
 } from './persistence/readPersistedState';
 import { PERSISTED_SLICES } from './persistence/sliceSchemas';
+import { startQueueStorage } from './downloadQueue/storage';
 import { startPositionStorage } from './resumePositions/storage';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -143,6 +144,8 @@ export interface AppStoreBundle {
   restorePersistedState: (onComplete?: () => void) => void;
   /** Reads the kept listening positions in, then writes them as they change; starts once. */
   restorePositions: () => void;
+  /** Reads the download queue in, then writes it as it changes; starts once, resolves once read. */
+  restoreQueue: () => Promise<void>;
 }
 
 /** A store with its persistor; restoration waits for `restorePersistedState`. */
@@ -209,5 +212,19 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreBundle {
     onAppHidden(() => void positionWrites.retryNow());
   };
 
-  return { store, persistor, restorePersistedState, restorePositions };
+  // A queue that cannot be saved costs the resume of a download after a restart: the log says so.
+  const queueWrites = keptStorage(storage, {
+    onFailing: (error) => log.warn('the download queue could not be saved; saving is tried again', error),
+    onSaved: () => log.info('the download queue is saved again'),
+    delaysMs: options.retryDelaysMs,
+  });
+  let queueRead: Promise<void> | null = null;
+  const restoreQueue = () => {
+    if (queueRead) return queueRead;
+    queueRead = startQueueStorage(store, storage, queueWrites);
+    onAppHidden(() => void queueWrites.retryNow());
+    return queueRead;
+  };
+
+  return { store, persistor, restorePersistedState, restorePositions, restoreQueue };
 }

@@ -1,4 +1,12 @@
-export { store, persistor, restorePersistedState, restorePositions, getState, dispatch } from './appStore';
+export {
+  store,
+  persistor,
+  restorePersistedState,
+  restorePositions,
+  restoreQueue,
+  getState,
+  dispatch,
+} from './appStore';
 export {
   createAppStore,
   PERSIST_KEY,

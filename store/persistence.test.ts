@@ -23,6 +23,7 @@ const initialSlices = {
   downloads: [],
   socialNetworks: [],
   resumePositions: { positions: {}, notice: null },
+  downloadQueue: { items: [] },
 };
 
 const social: SocialNetwork[] = [{ icon: 'twitter', url: 'https://t.example/q' }];

@@ -1,5 +1,7 @@
 import { combineReducers } from 'redux';
 
+import { downloadQueueReducer } from './downloadQueue/reducer';
+import type { DownloadQueueAction } from './downloadQueue/types';
 import { downloadsReducer } from './downloads/reducer';
 import type { DownloadsAction } from './downloads/types';
 import { favoritesReducer } from './favorites/reducer';
@@ -22,6 +24,8 @@ export const rootReducer = combineReducers({
   socialNetworks: socialNetworksReducer,
   // Stored in a record of its own (resumePositions/storage.ts), not in the library's entry.
   resumePositions: resumePositionsReducer,
+  // Stored in a record of its own (downloadQueue/storage.ts) as well.
+  downloadQueue: downloadQueueReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -32,4 +36,5 @@ export type AppAction =
   | FavoritesAction
   | DownloadsAction
   | SocialNetworksAction
-  | ResumePositionsAction;
+  | ResumePositionsAction
+  | DownloadQueueAction;

@@ -11,6 +11,7 @@ import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { resetAudioPlayer, setAudioPlayer, setAudioProgress } from '../../store/playlistPlayer/actions';
 import { PlayerControls } from '../screen/PlayerControls';
 import { downloads, lastDownload, resetFakeDownloads } from './testing/fakeDownloadService';
+import { resetDownloadQueueForTests } from './queue/downloadQueue';
 
 jest.mock('./downloadService', () => require('./testing/fakeDownloadService'));
 jest.mock('../../common/alerts', () => ({ showAlert: jest.fn(), confirmationAlert: jest.fn() }));
@@ -74,6 +75,7 @@ beforeEach(() => {
   resetFakeDownloads();
   jest.spyOn(Date, 'now').mockReturnValue(START_MS);
   act(() => entries().forEach((entry) => deleteDownload(entry.file)));
+  act(() => resetDownloadQueueForTests());
   androidVersion = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
   requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
     'android.permission.READ_EXTERNAL_STORAGE': 'granted',
@@ -159,12 +161,23 @@ describe('downloading a recitation', () => {
     act(() => resetAudioPlayer());
   });
 
-  it('on failure closes the overlay, shows the error alert and adds nothing', async () => {
+  it.each([
+    ['a cut connection', 'network down', ['Download', 'Error occureed while downloading', 'OK']],
+    [
+      'a full storage',
+      'disk full',
+      [
+        'Not enough storage space',
+        'There is no room on this device for this download. Free some space or delete downloads you no longer need; the downloads you have are kept.',
+        'OK',
+      ],
+    ],
+  ])('on %s closes the overlay, shows its alert and adds nothing', async (_case, message, alert) => {
     renderControls();
     await startDownload();
-    act(() => lastDownload().fail('disk full'));
+    act(() => lastDownload().fail(message));
     expect(overlayShown()).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('Download', 'Error occureed while downloading', 'OK');
+    expect(showAlert).toHaveBeenCalledWith(...alert);
     expect(entries()).toEqual([]);
   });
 

@@ -2,10 +2,12 @@ import { Directory, File } from 'expo-file-system';
 
 import { log } from '../../lib/log';
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
-import { CANCELLED, type DownloadService, UNCONFIRMED } from './downloadService.types';
+import { CANCELLED, type DownloadService, STORAGE_FULL, UNCONFIRMED } from './downloadService.types';
 import { fileUri, isDownloadedFile } from './nativeFiles';
 import { confirmWhole, type DeclaredSize } from './sizeCheck';
 import { fileDuration, headLength } from './sizeProbes';
+import { readStorageSpace } from './storageSpace';
+import { fits } from './storageSpace.types';
 
 function removeQuietly(file: File): void {
   try {
@@ -21,9 +23,20 @@ function messageOf(error: unknown): string {
   return 'download failed';
 }
 
+// The SDK's download task can pause and resume only a transfer that is still alive; one the
+// network cut fails with nothing to go on from, so a failed download here starts again from zero.
 export const downloadService: DownloadService = {
+  resumable: false,
+
+  async removePartial(path) {
+    if (!isDownloadedFile(path)) throw new Error('not a downloads path');
+    removeQuietly(new File(fileUri(path)));
+  },
+
   start(url, path, handlers, checks) {
     let cancelled = false;
+    let refused = false;
+    let spaceChecked = false;
     let task: ReturnType<typeof File.createDownloadTask> | null = null;
     const target = new File(fileUri(path));
     const controller = new AbortController();
@@ -33,7 +46,21 @@ export const downloadService: DownloadService = {
 
     const fail = (error: unknown) => {
       removeQuietly(target);
-      handlers.onFailure(cancelled ? CANCELLED : messageOf(error));
+      if (refused) handlers.onFailure(STORAGE_FULL);
+      else handlers.onFailure(cancelled ? CANCELLED : messageOf(error));
+    };
+
+    // Checked once the size is known: a file that will not fit stops before it fills the disk.
+    const checkSpace = (totalBytes: number) => {
+      if (spaceChecked || totalBytes <= 0) return;
+      spaceChecked = true;
+      void readStorageSpace().then((space) => {
+        if (cancelled || fits(space, totalBytes)) return;
+        refused = true;
+        cancelled = true;
+        task?.cancel();
+        controller.abort();
+      });
     };
 
     const finish = async (file: File): Promise<void> => {
@@ -62,6 +89,7 @@ export const downloadService: DownloadService = {
         sessionType: 'foreground',
         onProgress: ({ bytesWritten, totalBytes }) => {
           if (totalBytes > 0 && bytesWritten < totalBytes) announced = totalBytes;
+          checkSpace(totalBytes - bytesWritten);
           if (!cancelled) handlers.onProgress(bytesWritten, totalBytes > 0 ? totalBytes : null);
         },
       });

@@ -2,7 +2,13 @@
 // in-memory private file system, and the body arrives chunk by chunk as the test lets it.
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { downloadService } from './downloadService.web';
-import { CANCELLED, type DownloadChecks, type DownloadHandlers, UNCONFIRMED } from './downloadService.types';
+import {
+  CANCELLED,
+  type DownloadChecks,
+  type DownloadHandlers,
+  STORAGE_FULL,
+  UNCONFIRMED,
+} from './downloadService.types';
 import { WRITER_SOURCE } from './workerWriter';
 import { fakeAudio } from '../testing/fakeExpoAudio';
 
@@ -149,6 +155,9 @@ function heldBody(signal: AbortSignal) {
 
 let body: ReturnType<typeof heldBody>;
 let headers: Record<string, string>;
+/** The status of the GET's answer, and the headers each GET was sent with. */
+let status: number;
+let sentHeaders: Record<string, string>[];
 /** The headers a HEAD request is answered with, or a network failure. */
 let headHeaders: Record<string, string> | 'unreachable';
 
@@ -191,6 +200,8 @@ const path = `${getDownloadsPath()}/${name}`;
 beforeEach(() => {
   root = new MemoryFolder();
   headers = { 'content-length': '6' };
+  status = 200;
+  sentHeaders = [];
   Object.defineProperty(globalThis.navigator, 'storage', { value: storage, configurable: true });
   Object.assign(globalThis, { Worker: ScriptWorker });
   headHeaders = {};
@@ -205,9 +216,10 @@ beforeEach(() => {
       return { ok: true, status: 200, headers: answered } as unknown as Response; // only what the service reads
     }
     body = heldBody(init!.signal!); // the service always passes its signal
+    sentHeaders.push({ ...(init?.headers as Record<string, string> | undefined) });
     return {
-      ok: true,
-      status: 200,
+      ok: status >= 200 && status < 300,
+      status,
       headers: { get: (key: string) => headers[key.toLowerCase()] ?? null },
       body: body.body,
     } as unknown as Response; // only what the service reads of a response
@@ -350,5 +362,108 @@ describe('web downloads through the writer worker', () => {
     body.end();
     expect(await outcome).toEqual({ failure: 'worker crashed' });
     expect(await storedNames()).toEqual([]);
+  });
+});
+
+describe('web downloads that go on from a partial file', () => {
+  const validator = '"v1"';
+  let validators: (string | null)[];
+  const resume = (kept: string | null) => {
+    validators = [];
+    return { validator: kept, onValidator: (tag: string | null) => validators.push(tag) };
+  };
+
+  /** A partial file of `data` left by an earlier try. */
+  async function leavePartial(data: number[]) {
+    const file = await (
+      await (
+        await root.getDirectoryHandle('downloads', { create: true })
+      ).getDirectoryHandle('Qorvandel', {
+        create: true,
+      })
+    ).getFileHandle(name, { create: true });
+    file.data = new Uint8Array(data);
+  }
+
+  it('asks for the rest under the ETag and writes it after the bytes kept', async () => {
+    await leavePartial([1, 1]);
+    status = 206;
+    headers = { 'content-range': 'bytes 2-5/6', 'content-length': '4', etag: validator };
+    const { handlers, progress, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers, undefined, resume(validator));
+    await fileCreated();
+    body.feed(bytes(4, 2));
+    body.end();
+    expect(await outcome).toEqual({ file: `opfs:/${path}` });
+    expect(sentHeaders).toEqual([{ Range: 'bytes=2-', 'If-Range': validator }]);
+    expect([...((await folder()).entries.get(name) as MemoryFile).data]).toEqual([1, 1, 2, 2, 2, 2]);
+    expect(progress).toEqual([[6, 6]]);
+    expect(validators).toEqual([validator]);
+  });
+
+  it.each([
+    ['the server answers the range with the whole file (200)', validator, 200],
+    ['no ETag was kept with the bytes', null, 200],
+  ])('starts over cleanly from zero when %s', async (_case, kept, answer) => {
+    await leavePartial([9, 9, 9, 9, 9]);
+    status = answer;
+    headers = { 'content-length': '3', etag: '"v2"' };
+    const { handlers, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers, undefined, resume(kept));
+    await fileCreated();
+    body.feed(bytes(3, 4));
+    body.end();
+    expect(await outcome).toEqual({ file: `opfs:/${path}` });
+    expect([...((await folder()).entries.get(name) as MemoryFile).data]).toEqual([4, 4, 4]);
+    expect(validators).toEqual(['"v2"']);
+  });
+
+  it('keeps the bytes written when the connection is cut, for the next try', async () => {
+    headers = { 'content-length': '6', etag: validator };
+    const { handlers, outcome } = handlersUntilDone();
+    downloadService.start('https://host/401.mp3', path, handlers, undefined, resume(null));
+    const file = await fileCreated();
+    body.feed(bytes(2, 7));
+    body.end();
+    expect(await outcome).toEqual({ failure: 'incomplete download' });
+    // Cut where the bytes end, never at the size the answer announced.
+    expect([...file.data]).toEqual([7, 7]);
+    expect(file.locked).toBe(false);
+  });
+
+  it.each([
+    ['a full disk', (file: MemoryFile) => (file.fault = 'short')],
+    ['a cancel', null],
+  ] as const)('removes the partial file after %s all the same', async (_case, fault) => {
+    const { handlers, progress, outcome } = handlersUntilDone();
+    const task = downloadService.start('https://host/401.mp3', path, handlers, undefined, resume(null));
+    const file = await fileCreated();
+    if (fault) fault(file);
+    body.feed(bytes(2, 7));
+    if (fault) body.end();
+    else {
+      await eventually(() => progress[0]);
+      task.cancel();
+    }
+    const result = await outcome;
+    expect(result.failure).toBe(fault ? STORAGE_FULL : CANCELLED);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  it('refuses a download the storage has no room for before writing anything', async () => {
+    await leavePartial([1, 1]);
+    const estimate = jest.fn(async () => ({ usage: 1000, quota: 1003 }));
+    Object.assign(storage, { estimate });
+    try {
+      status = 206;
+      headers = { 'content-range': 'bytes 2-9/10', etag: validator };
+      const { handlers, outcome } = handlersUntilDone();
+      downloadService.start('https://host/401.mp3', path, handlers, undefined, resume(validator));
+      expect(await outcome).toEqual({ failure: STORAGE_FULL });
+      // The bytes of the earlier try are still there; the queue decides what becomes of them.
+      expect([...((await folder()).entries.get(name) as MemoryFile).data]).toEqual([1, 1]);
+    } finally {
+      Reflect.deleteProperty(storage, 'estimate');
+    }
   });
 });

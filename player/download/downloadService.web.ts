@@ -1,6 +1,7 @@
 import { log } from '../../lib/log';
-import { CANCELLED, type DownloadService, UNCONFIRMED } from './downloadService.types';
-import { confirmWhole, type DeclaredSize, declaredSizeOf, expectedTotal } from './sizeCheck';
+import { CANCELLED, type DownloadService, STORAGE_FULL, UNCONFIRMED } from './downloadService.types';
+import { openRange, type OpenedRange } from './rangeRequest';
+import { confirmWhole, type DeclaredSize } from './sizeCheck';
 import { fileDuration, headLength } from './sizeProbes';
 import {
   type FileLocation,
@@ -8,10 +9,12 @@ import {
   locatePath,
   locateReference,
   openFolder,
+  partialSize,
   referenceOf,
   removeFile,
 } from './webFiles';
-import { startWorkerWriter } from './workerWriter';
+import { keepsPartial, startWorkerWriter, WHOLE_FILE, type WriteSpan } from './workerWriter';
+import { roomFor } from './storageSpace';
 
 let persistenceAsked = false;
 
@@ -37,12 +40,16 @@ async function writeInPage(
   total: number | null,
   signal: AbortSignal,
   onProgress: (received: number, total: number | null) => void,
+  span: WriteSpan = WHOLE_FILE,
 ): Promise<number> {
   const folder = await openFolder(location.folders, true);
   const handle = await folder.getFileHandle(location.name, { create: true });
   try {
-    const writable = await handle.createWritable();
-    let received = 0;
+    // The bytes before the start stay; nothing lands in the file before the stream closes whole.
+    const writable = await handle.createWritable({ keepExistingData: span.start > 0 });
+    await writable.truncate(span.start);
+    await writable.seek(span.start);
+    let received = span.start;
     // Chunks go to disk as they come; the file is never whole in memory.
     const counter = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, sink) {
@@ -55,6 +62,8 @@ async function writeInPage(
     if (total !== null && received !== total) throw new Error('incomplete download');
     return received;
   } catch (error) {
+    // A stream that fails writes nothing: what was there before it stays for the next try.
+    if (keepsPartial(span, signal, error instanceof Error ? error : null)) throw error;
     await folder
       .removeEntry(location.name)
       .catch((reason: unknown) => log.warn('Removing the partial download failed', reason));
@@ -63,7 +72,15 @@ async function writeInPage(
 }
 
 export const downloadService: DownloadService = {
-  start(url, path, handlers, checks) {
+  resumable: true,
+
+  async removePartial(path) {
+    const location = locatePath(path);
+    if (!location) throw new Error('not a downloads path');
+    await removeFile(location).catch((error: unknown) => log.debug('download: no partial file', error));
+  },
+
+  start(url, path, handlers, checks, resume) {
     const controller = new AbortController();
     let cancelled = false;
 
@@ -80,18 +97,22 @@ export const downloadService: DownloadService = {
       const worker = startWorkerWriter(() => removeFile(location));
       let written: { received: number; declared: DeclaredSize };
       try {
-        const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
-        if (!response.ok || !response.body) throw new Error(`server answered ${response.status}`);
-        const declared = declaredSizeOf(response.headers);
+        const have = resume ? await partialSize(location) : 0;
+        const opened: OpenedRange = await openRange(url, have, resume?.validator ?? null, controller.signal);
+        resume?.onValidator(opened.validator);
+        if (opened.total !== null && !(await roomFor(opened.total - opened.start))) {
+          throw new Error(STORAGE_FULL);
+        }
         const write = worker && (await worker.usable) ? worker.write : writeInPage;
         const received = await write(
-          response.body,
+          opened.body,
           location,
-          expectedTotal(declared),
+          opened.total,
           controller.signal,
           onProgress,
+          resume ? { start: opened.start, keep: true } : WHOLE_FILE,
         );
-        written = { received, declared };
+        written = { received, declared: opened.declared };
       } finally {
         worker?.end();
       }

@@ -3,14 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { Media } from '../../api/records';
 import { confirmationAlert, showAlert } from '../../common/alerts';
 import { translate } from '../../i18n';
-import { addDownload } from '../../store/downloads/actions';
-import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 import { findDownload } from '../../store/downloads/selectors';
-import { getAudio } from '../../store/playlistPlayer/selectors';
-import { nowInSeconds } from '../../store/time';
-import { downloadService } from './downloadService';
-import { CANCELLED, type DownloadTask } from './downloadService.types';
+import { downloadTarget } from './downloadTarget';
 import { createProgressSource, NO_PROGRESS, progressOf, type ProgressSource } from './progressSource';
+import { cancelQueued, enqueueDownload } from './queue/downloadQueue';
+import { storageFullAlert } from './queue/failureTexts';
 import { askAndroidPermissions } from './storagePermission';
 
 export interface DownloadInputs {
@@ -31,17 +28,8 @@ export interface RecitationDownload {
   cancelDownload(): void;
 }
 
-/** The target file: the downloads folder, the start time in whole seconds, "_", the name, ".mp3". */
-export function downloadTarget(downloadName: string | number, nowMs = Date.now()): string {
-  return `${getDownloadsPath()}/${nowInSeconds(nowMs)}_${downloadName}.mp3`;
-}
-
-/** The length in time the player has reported for `sound`, when that is what it has loaded. */
-export function knownDurationOf(sound: string | null): number | null {
-  const audio = getAudio();
-  if (sound === null || audio.uri !== sound || !audio.loaded || audio.error) return null;
-  return Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : null;
-}
+export { downloadTarget } from './downloadTarget';
+export { knownDurationOf } from './knownDuration';
 
 /**
  * The download of the Player screen's recitation. The inputs are fixed when the screen opens, so
@@ -61,7 +49,8 @@ export function useRecitationDownload(inputs: DownloadInputs): RecitationDownloa
   const [operations] = useState(() => {
     const { media, page, file, downloadName } = inputs;
     const progress = createProgressSource();
-    let downloadTask: DownloadTask | null = null;
+    // The queued download this screen follows.
+    let queuedPath: string | null = null;
     let isDownloadCancelled = false;
     // Each start gets its own number; reports of an earlier download are never taken for this one's.
     let current = 0;
@@ -75,29 +64,31 @@ export function useRecitationDownload(inputs: DownloadInputs): RecitationDownloa
     async function downloadAudio(): Promise<void> {
       if (downloading || typeof file !== 'string') return;
       if (!(await askAndroidPermissions())) return;
-      const path = downloadTarget(downloadName);
       const run = ++current;
       progress.set(NO_PROGRESS);
       showDownloading(true);
       isDownloadCancelled = false;
       const live = () => run === current && !isDownloadCancelled;
-      downloadTask = downloadService.start(
-        file,
-        path,
+      // Through the queue like every other download; the entry is added there on completion.
+      queuedPath = enqueueDownload(
+        { media: { ...media, sound: file }, page, path: downloadTarget(downloadName) },
         {
           onProgress(received, total) {
             if (live() && downloading) progress.set(progressOf(received, total));
           },
-          onComplete(reference) {
+          onComplete() {
             if (!live()) return;
-            downloadTask = null;
-            addDownload(reference, media, page);
+            queuedPath = null;
             showDownloading(false);
           },
-          onFailure(message) {
-            if (!live() || message === CANCELLED) return;
-            downloadTask = null;
+          onFailure(failure) {
+            if (!live()) return;
+            queuedPath = null;
             showDownloading(false);
+            if (failure === 'storage') {
+              storageFullAlert();
+              return;
+            }
             showAlert(
               translate('player.download.title'),
               translate('player.download.error'),
@@ -105,7 +96,6 @@ export function useRecitationDownload(inputs: DownloadInputs): RecitationDownloa
             );
           },
         },
-        { knownDuration: () => knownDurationOf(file) },
       );
     }
 
@@ -137,11 +127,11 @@ export function useRecitationDownload(inputs: DownloadInputs): RecitationDownloa
     function cancelDownload(): void {
       showDownloading(false);
       progress.set(NO_PROGRESS);
-      if (downloadTask) {
+      if (queuedPath) {
         isDownloadCancelled = true;
-        const task = downloadTask;
-        downloadTask = null;
-        task.cancel();
+        const path = queuedPath;
+        queuedPath = null;
+        cancelQueued(path);
       }
     }
 

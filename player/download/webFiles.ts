@@ -1,5 +1,6 @@
 // Downloaded files of the web build live in the origin-private file system. The downloads list
 // holds a reference of our own form to each, which the player and the delete operation resolve.
+import { log } from '../../lib/log';
 import { getDownloadsPath } from '../../store/downloads/downloadsPath';
 
 export const WEB_FILE_SCHEME = 'opfs:';
@@ -55,4 +56,14 @@ export async function readFile(location: FileLocation): Promise<File> {
 export async function removeFile(location: FileLocation): Promise<void> {
   const folder = await openFolder(location.folders, false);
   await folder.removeEntry(location.name);
+}
+
+/** The size of what a stopped download left at `location`; 0 when nothing is there. */
+export async function partialSize(location: FileLocation): Promise<number> {
+  try {
+    return (await readFile(location)).size;
+  } catch (error) {
+    log.debug('download: no partial file to go on from', error);
+    return 0;
+  }
 }

@@ -3,15 +3,16 @@
 // writing then run side by side on two threads. The web export bundles no workers, so the worker
 // is this self-contained script.
 import { log } from '../../lib/log';
-import { CANCELLED } from './downloadService.types';
+import { CANCELLED, STORAGE_FULL } from './downloadService.types';
 import type { FileLocation } from './webFiles';
 
 /** What the page posts to the worker, in order. */
 export type WriterOrder =
-  | ({ type: 'open'; size: number } & FileLocation)
+  | ({ type: 'open'; size: number; start: number } & FileLocation)
   | { type: 'write'; chunk: ArrayBuffer; at: number }
   | { type: 'close'; size: number }
-  | { type: 'discard' };
+  | { type: 'discard' }
+  | { type: 'keep' };
 
 /** What the worker posts back. */
 export type WriterReport =
@@ -19,6 +20,7 @@ export type WriterReport =
   | { type: 'written'; bytes: number }
   | { type: 'closed' }
   | { type: 'discarded' }
+  | { type: 'kept'; bytes: number }
   | { type: 'failed'; message: string };
 
 // Plain JavaScript, run as it stands: it can import nothing. Orders run one after the other; after
@@ -28,6 +30,8 @@ let folder = null;
 let name = null;
 let access = null;
 let failed = false;
+// Where the bytes written in order end: a kept partial file is cut there.
+let end = 0;
 
 async function run(order) {
   if (order.type === 'discard') {
@@ -38,6 +42,16 @@ async function run(order) {
     postMessage({ type: 'discarded' });
     return;
   }
+  if (order.type === 'keep') {
+    if (access) {
+      access.truncate(end);
+      access.flush();
+      access.close();
+    }
+    access = null;
+    postMessage({ type: 'kept', bytes: end });
+    return;
+  }
   if (failed) return;
   if (order.type === 'open') {
     let dir = await navigator.storage.getDirectory();
@@ -46,14 +60,17 @@ async function run(order) {
     folder = dir;
     name = order.name;
     access = await file.createSyncAccessHandle();
-    // The whole size at once, when known: the writes then only fill the file in.
+    // The whole size at once, when known: the writes then only fill the file in. A download that
+    // may resume keeps only the bytes before its start, so the file never holds more than it got.
     access.truncate(order.size);
-    postMessage({ type: 'written', bytes: 0 });
+    end = order.start;
+    postMessage({ type: 'written', bytes: order.start });
   } else if (order.type === 'write') {
     const chunk = new Uint8Array(order.chunk);
     // A short write means the disk is full; a refused quota throws.
     if (access.write(chunk, { at: order.at }) !== chunk.byteLength) throw new Error('disk full');
-    postMessage({ type: 'written', bytes: order.at + chunk.byteLength });
+    end = order.at + chunk.byteLength;
+    postMessage({ type: 'written', bytes: end });
   } else if (order.type === 'close') {
     access.truncate(order.size);
     // No flush: forcing the whole file to the disk is a long wait, and the system writes it out soon.
@@ -67,7 +84,8 @@ let queue = Promise.resolve();
 self.onmessage = ({ data }) => {
   queue = queue.then(() => run(data)).catch((error) => {
     failed = true;
-    postMessage({ type: 'failed', message: (error && error.message) || 'write failed' });
+    const full = error && error.name === 'QuotaExceededError';
+    postMessage({ type: 'failed', message: full ? 'disk full' : (error && error.message) || 'write failed' });
   });
 };
 
@@ -80,6 +98,17 @@ postMessage({
 // Bytes handed to the worker and not yet reported written, at most: the page stops reading beyond
 // that. The reports wait on the page's own busy event loop, so a small bound stalls the reading.
 const IN_FLIGHT = 16 * 1024 * 1024;
+
+/** Where a write begins, and whether a failure on the way keeps what was written. */
+export interface WriteSpan {
+  /** Bytes already in the file, written before; the body's first byte goes there. */
+  start: number;
+  /** Keep the bytes written when reading fails, for a resume; a cancel or a full disk still removes them. */
+  keep: boolean;
+}
+
+/** A plain download: from the first byte, and nothing kept after a failure. */
+export const WHOLE_FILE: WriteSpan = Object.freeze({ start: 0, keep: false });
 
 export interface WorkerWriter {
   /** Whether the worker can write here; when false, it is of no use and only needs ending. */
@@ -94,8 +123,14 @@ export interface WorkerWriter {
     total: number | null,
     signal: AbortSignal,
     onProgress: (received: number, total: number | null) => void,
+    span?: WriteSpan,
   ): Promise<number>;
   end(): void;
+}
+
+/** Whether a stopped write leaves its bytes for a resume: not after a cancel, nor when the disk is full. */
+export function keepsPartial(span: WriteSpan, signal: AbortSignal, failure: Error | null): boolean {
+  return span.keep && !signal.aborted && failure?.message !== STORAGE_FULL;
 }
 
 let scriptUrl: string | null = null;
@@ -116,6 +151,7 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
   let written = 0;
   let closed = false;
   let discarded = false;
+  let kept = false;
   let failure: Error | null = null;
   let dead = false;
   let wake: () => void = () => undefined;
@@ -125,6 +161,7 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
     else if (data.type === 'written') written = data.bytes;
     else if (data.type === 'closed') closed = true;
     else if (data.type === 'discarded') discarded = true;
+    else if (data.type === 'kept') kept = true;
     else failure ??= new Error(data.message);
     wake();
   };
@@ -160,10 +197,10 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
 
   return {
     usable,
-    async write(body, location, total, signal, onProgress) {
+    async write(body, location, total, signal, onProgress, span = WHOLE_FILE) {
       const reader = body.getReader();
-      let received = 0;
-      post({ type: 'open', ...location, size: total ?? 0 });
+      let received = span.start;
+      post({ type: 'open', ...location, size: span.keep ? span.start : (total ?? 0), start: span.start });
       try {
         for (;;) {
           const { done, value } = await reader.read();
@@ -183,6 +220,12 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
         return received;
       } catch (error) {
         reader.cancel().catch((reason: unknown) => log.debug('Cancelling the download body failed', reason));
+        if (keepsPartial(span, signal, failure)) {
+          post({ type: 'keep' });
+          // Reported after every write before it: a full disk found on the way is known by then.
+          await reports(() => kept || dead);
+          if (kept && keepsPartial(span, signal, failure)) throw error;
+        }
         post({ type: 'discard' });
         // Without its worker, the file is removed from here, once the worker's lock is gone.
         await reports(() => discarded || dead);
@@ -192,7 +235,8 @@ export function startWorkerWriter(removePartial: () => Promise<void>): WorkerWri
             log.warn('Removing the partial download failed', reason),
           );
         }
-        throw error;
+        // A write that failed is the cause, whatever the reading ran into after it.
+        throw failure?.message === STORAGE_FULL ? failure : error;
       }
     },
     end() {

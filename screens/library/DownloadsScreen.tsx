@@ -4,7 +4,9 @@ import { downloadService } from '../../player/download/downloadService';
 import { deleteDownload } from '../../store/downloads/actions';
 import { getDownloads } from '../../store/downloads/selectors';
 import type { DownloadEntry } from '../../store/downloads/types';
+import { DownloadingSection } from './DownloadingSection';
 import { LibraryScreen, type LibraryKind } from './LibraryScreen';
+import { StorageLine } from './StorageLine';
 
 /** The recitation as the player gets it: its downloaded file in place of its web `sound`. */
 export function prepMediaForPlayer(entry: DownloadEntry): Media {
@@ -32,7 +34,17 @@ const DOWNLOADS: LibraryKind<DownloadEntry> = {
   playable: prepMediaForPlayer,
 };
 
-/** The downloaded recitations, played from their files as one playlist, each deletable. */
+const HEADER = (
+  <>
+    <StorageLine />
+    <DownloadingSection />
+  </>
+);
+
+/**
+ * The downloaded recitations, played from their files as one playlist, each deletable; above
+ * them the space the downloads use and the space free, and the downloads still under way.
+ */
 export function DownloadsScreen() {
-  return <LibraryScreen kind={DOWNLOADS} />;
+  return <LibraryScreen kind={DOWNLOADS} header={HEADER} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../common/Colors';
@@ -15,6 +15,8 @@ export interface LibraryListProps<T> {
   emptyIcon: MaterialGlyphName;
   emptyMessage: string;
   testID: string;
+  /** Drawn above the list and above the empty notice alike. */
+  header?: ReactNode;
 }
 
 /** The face shared by the favorites and downloads screens: the empty notice, or the list. */
@@ -25,6 +27,7 @@ export function LibraryList<T>({
   emptyIcon,
   emptyMessage,
   testID,
+  header = null,
 }: LibraryListProps<T>) {
   const keys = useMemo(() => distinctKeys(entries, keyOf), [entries, keyOf]);
   const keyExtractor = useCallback((entry: T) => keys.get(entry) ?? keyOf(entry), [keys, keyOf]);
@@ -32,12 +35,14 @@ export function LibraryList<T>({
   if (entries.length === 0) {
     return (
       <View style={styles.screen} testID={testID}>
+        {header}
         <MessageView icon={emptyIcon} message={emptyMessage} />
       </View>
     );
   }
   return (
     <View style={styles.screen} testID={testID}>
+      {header}
       <MediaList<T> data={entries} renderItem={renderItem} keyExtractor={keyExtractor} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { Media } from '../../api/records';
@@ -32,7 +32,14 @@ export interface LibraryKind<E extends { media: Media; page: string }> {
 }
 
 /** A library list: its recitations played as one playlist, each removable after a confirmation. */
-export function LibraryScreen<E extends { media: Media; page: string }>({ kind }: { kind: LibraryKind<E> }) {
+export function LibraryScreen<E extends { media: Media; page: string }>({
+  kind,
+  header,
+}: {
+  kind: LibraryKind<E>;
+  /** Drawn above the list. */
+  header?: ReactNode;
+}) {
   const entries = useAppSelector(kind.selectEntries);
   const [pageTitle] = useState(() => translate(`${kind.texts}.title`));
 
@@ -70,6 +77,7 @@ export function LibraryScreen<E extends { media: Media; page: string }>({ kind }
       emptyIcon={kind.emptyIcon}
       emptyMessage={translate(`${kind.texts}.empty`)}
       testID={`${kind.texts}-screen`}
+      header={header}
     />
   );
 }

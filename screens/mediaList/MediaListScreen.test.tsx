@@ -29,7 +29,12 @@ beforeEach(() => {
   navigate.mockClear();
 });
 
-const rowLabels = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+// The recitation rows, without the list's "Download all" button above them.
+const rowLabels = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) => button.props.testID !== 'download-all')
+    .map((row) => row.props.accessibilityLabel);
 
 describe('media list screens', () => {
   it.each<[string, ComponentType<MediaListScreenProps>]>([

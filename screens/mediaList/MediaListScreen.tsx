@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fetchCategoryMedia, type Collection } from '../../api/endpoints';
@@ -9,6 +9,7 @@ import type { FetchRequest } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CategoryParam, CategoryParams } from '../../navigation/routes';
+import { DownloadAllButton } from './DownloadAllButton';
 import { MediaItem } from './MediaItem';
 import { MediaList } from './MediaList';
 
@@ -56,6 +57,8 @@ export interface MediaListScreenConfig {
   playerPageTitle: string;
   /** Whether each row shows its recitation's breadcrumb. */
   withBreadcrumbs?: boolean;
+  /** Drawn above the list, given the list. */
+  renderHeader?: (data: Media[]) => ReactNode;
 }
 
 const identity = (list: Media[]) => list;
@@ -69,13 +72,19 @@ export function MediaListScreen({
   fetchData,
   playerPageTitle,
   withBreadcrumbs = false,
+  renderHeader,
 }: MediaListScreenConfig) {
   return (
     <FetchedList
       fetchData={fetchData}
       emptyMessage={translate('messages.emptyMediaList')}
       renderContent={(data) => (
-        <MediaListContent data={data} playerPageTitle={playerPageTitle} withBreadcrumbs={withBreadcrumbs} />
+        <MediaListContent
+          data={data}
+          playerPageTitle={playerPageTitle}
+          withBreadcrumbs={withBreadcrumbs}
+          header={renderHeader?.(data)}
+        />
       )}
     />
   );
@@ -85,7 +94,10 @@ function MediaListContent({
   data,
   playerPageTitle,
   withBreadcrumbs,
-}: { data: Media[] } & Required<Pick<MediaListScreenConfig, 'playerPageTitle' | 'withBreadcrumbs'>>) {
+  header = null,
+}: { data: Media[]; header?: ReactNode } & Required<
+  Pick<MediaListScreenConfig, 'playerPageTitle' | 'withBreadcrumbs'>
+>) {
   // The playlist handed to the player: the list whole, in its order.
   const onMediaItemPress = useCallback(
     (media: Media) => openPlayer(media, playerPageTitle, data),
@@ -104,6 +116,7 @@ function MediaListContent({
   );
   return (
     <View style={styles.content}>
+      {header}
       <MediaList data={data} renderItem={renderItem} />
     </View>
   );
@@ -115,10 +128,12 @@ export function CategoryMediaScreen({
   route,
 }: MediaListScreenProps & { collection: Collection }) {
   const category = routeCategory(route);
+  const page = category?.title ?? '';
   return (
     <MediaListScreen
       fetchData={categoryMediaRequest(collection, category, identity)}
-      playerPageTitle={category?.title ?? ''}
+      playerPageTitle={page}
+      renderHeader={(list) => <DownloadAllButton list={list} page={page} />}
     />
   );
 }

@@ -299,6 +299,7 @@ describe('stored entries of each version', () => {
       _persist: _ignored,
       playlistPlayer: _audio,
       resumePositions: _positions,
+      downloadQueue: _queue,
       ...state
     } = app.store.getState();
     expect(state).toEqual({ ...slices, playerSettings: { options: { end: 'repeat-off', speed: 1 } } });
@@ -341,6 +342,7 @@ describe('stored entries as earlier releases wrote them', () => {
       _persist: _ignored,
       playlistPlayer: _audio,
       resumePositions: _positions,
+      downloadQueue: _queue,
       ...state
     } = app.store.getState();
     expect(state).toStrictEqual({

@@ -276,7 +276,7 @@ describe('the language choice with the page storage full', () => {
 describe('a download into a full file storage', () => {
   const session = useBrowserSession({ locale: 'en-US', language: 'en' });
 
-  it('fails with the download error and leaves neither file nor entry', async () => {
+  it('fails with the storage’s own message and leaves neither file nor entry', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.goto(baseUrl + '/');
     // The browser's storage quota for the app's files, far below one recitation.
@@ -287,7 +287,11 @@ describe('a download into a full file storage', () => {
 
     await page.getByTestId('player-controls').getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByTestId('alert').getByRole('button', { name: 'Yes', exact: true }).click();
-    await page.getByTestId('alert-message').filter({ hasText: 'Error occureed while downloading' }).waitFor();
+    await page
+      .getByTestId('alert-message')
+      .filter({ hasText: 'There is no room on this device for this download.' })
+      .waitFor();
+    expect(await page.getByTestId('alert').getByText('Not enough storage space').count()).toBe(1);
     await page.getByTestId('download-progress').waitFor({ state: 'detached' });
     await page.getByTestId('alert').getByRole('button', { name: 'OK', exact: true }).click();
     expect(await page.evaluate(STORED_FILE_NAMES)).toEqual([]);

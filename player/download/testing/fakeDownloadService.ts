@@ -6,11 +6,14 @@ import {
   type DownloadChecks,
   type DownloadHandlers,
   type DownloadService,
+  type ResumeOptions,
 } from '../downloadService.types';
 
 export interface FakeDownload {
   url: string;
   path: string;
+  /** What a resumable start was given. */
+  resume: ResumeOptions | undefined;
   /** What the caller handed over for confirming the size. */
   checks: DownloadChecks | undefined;
   cancelled: boolean;
@@ -35,13 +38,21 @@ export function lastDownload(): FakeDownload {
 export function resetFakeDownloads(): void {
   downloads.length = 0;
   deletedFiles.length = 0;
+  removedPartials.length = 0;
   missingFiles.clear();
 }
 
-function fakeStart(url: string, path: string, handlers: DownloadHandlers, checks?: DownloadChecks) {
+function fakeStart(
+  url: string,
+  path: string,
+  handlers: DownloadHandlers,
+  checks?: DownloadChecks,
+  resume?: ResumeOptions,
+) {
   const download: FakeDownload = {
     url,
     path,
+    resume,
     checks,
     cancelled: false,
     removed: false,
@@ -62,8 +73,15 @@ function fakeStart(url: string, path: string, handlers: DownloadHandlers, checks
   };
 }
 
+/** Paths whose partial files were removed through `removePartial`. */
+export const removedPartials: string[] = [];
+
 export const downloadService: DownloadService = {
   start: fakeStart,
+  resumable: true,
+  async removePartial(path) {
+    removedPartials.push(path);
+  },
   async deleteFile(file) {
     if (missingFiles.has(file)) throw new Error('no such file');
     deletedFiles.push(file);
