@@ -101,16 +101,17 @@ describe('fonts of the web build', () => {
 
       // Each button shows its glyph in its colour; the transport row's at 32.
       for (const [button, glyph, color, width] of [
-        ['control-mute', 'volume-up', 'darkgray', 20],
-        ['control-favorite', 'favorite-border', 'darkgray', 21],
-        ['control-share', 'share', 'darkgray', 20],
-        ['control-backward', 'controller-fast-backward', '#2F2F2F', 32],
-        ['control-forward', 'controller-fast-forward', '#2F2F2F', 32],
+        ['control-mute', 'volume-up', 'rgb(169, 169, 169)', 20],
+        ['control-favorite', 'favorite-border', 'rgb(169, 169, 169)', 21],
+        ['control-share', 'share', 'rgb(169, 169, 169)', 20],
+        ['control-backward', 'controller-fast-backward', 'rgb(47, 47, 47)', 32],
+        ['control-forward', 'controller-fast-forward', 'rgb(47, 47, 47)', 32],
       ] as const) {
         const drawn = page.getByTestId(button).locator(`svg[data-glyph="${glyph}"]`);
         await drawn.waitFor({ state: 'visible' });
         expect((await drawn.boundingBox())?.width).toBeCloseTo(width, 0);
-        expect(await drawn.locator('path').getAttribute('fill')).toBe(color);
+        // Themed colours reach the glyph as custom properties: hold the colour it is drawn in.
+        expect(await drawn.locator('path').evaluate((path) => getComputedStyle(path).fill)).toBe(color);
       }
       // The play button follows the playback state.
       await page
@@ -130,7 +131,12 @@ describe('fonts of the web build', () => {
         expect(await endOption.getAttribute('aria-label')).toBe(label);
         const box = await drawn.boundingBox();
         expect(box?.width).toBe(20);
-        expect(await drawn.locator('path').first().getAttribute('fill')).toBe('darkgray');
+        expect(
+          await drawn
+            .locator('path')
+            .first()
+            .evaluate((path) => getComputedStyle(path).fill),
+        ).toBe('rgb(169, 169, 169)');
         await endOption.click();
       }
       await endOption.locator('svg[data-glyph="repeat"]').waitFor({ state: 'visible' });

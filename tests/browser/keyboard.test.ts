@@ -163,6 +163,11 @@ describe.each(['ar', 'en'] as Language[])('the keyboard alone (%s)', (language) 
     // The shortcuts still answer with the focus on the title: Space pauses and plays.
     await page.keyboard.press(' ');
     await playing(page, true);
+    // The next press reads the app's own state: let the pause reach the play button first.
+    await page
+      .getByTestId('control-play-pause')
+      .locator('svg[data-glyph="controller-play"]')
+      .waitFor({ state: 'visible' });
     await page.keyboard.press(' ');
     await playing(page, false);
 
@@ -209,7 +214,12 @@ describe.each(['ar', 'en'] as Language[])('the keyboard alone (%s)', (language) 
     expect(tab.url()).toBe(href);
     expect(context.pages()).toHaveLength(2);
     await tab.close();
-    expect((await focused(page)).href).toBe(last.href);
+    // Back on the app's tab, as the listener would come back to it, the focus is where it was.
+    await page.bringToFront();
+    await eventually(
+      () => focused(page),
+      (now) => expect(now.href).toBe(last.href),
+    );
     await page.keyboard.press('Tab');
     expect((await focused(page)).testId).toBe('side-menu-home');
     await page.keyboard.press('Escape');
