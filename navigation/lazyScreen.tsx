@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { createElement, Suspense, use, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -46,8 +46,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return pending;
   };
   function Arrived(props: P) {
-    const Screen = loaded ?? use(preload());
-    return <Screen {...props} />;
+    // The same component every time once loaded: the module holds it, no render creates it.
+    return createElement(loaded ?? use(preload()), props);
   }
   function Deferred(props: P) {
     return (
