@@ -10,6 +10,8 @@ import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { writeFirstPaint } from './firstPaint.mjs';
+
 const require = createRequire(import.meta.url);
 const { compiledInSettings } = require('./build-settings.cjs');
 
@@ -200,6 +202,7 @@ export function buildWeb({
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (npx ${args.join(' ')}).`);
   }
+  if (project === projectRoot) writeFirstPaint(scratch);
   precompress(scratch);
   writeFileSync(join(scratch, RECORD_NAME), `${JSON.stringify(record, null, 2)}\n`);
   // One rename, so a server never sees half an export and two builds never interleave their files.
