@@ -8,7 +8,12 @@ import type { DeferredScreens } from './deferredScreens.types';
 type Modules = typeof import('./deferredScreenModules');
 
 let modules: Promise<Modules> | undefined;
-const load = () => (modules ??= import('./deferredScreenModules'));
+const load = () =>
+  (modules ??= import('./deferredScreenModules').catch((error: unknown) => {
+    // Fetched again next time: a failed fetch (offline, a newer build) must not stick.
+    modules = undefined;
+    throw error;
+  }));
 
 function screen<N extends keyof Modules>(name: N) {
   // Each entry of the module is a screen component; the registry's type checks each one's props.

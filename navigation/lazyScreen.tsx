@@ -33,23 +33,31 @@ const everyScreen: LazyScreen<never>[] = [];
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    pending ??= load().then(
+  let failed = false;
+  const start = () =>
+    (pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed fetch (offline, a new build) is tried again on the next draw; the error
-        // boundary above the navigator shows this one.
-        pending = undefined;
+        // Kept until a new mount or a preload asks again, so the render that waits on it sees
+        // the failure (the error boundary's face) instead of starting another fetch.
+        failed = true;
         throw error;
       },
-    );
-    return pending;
+    ));
+  const preload = () => {
+    if (failed) {
+      failed = false;
+      pending = undefined;
+    }
+    return start();
   };
   function Arrived(props: P) {
     // The same component every time once loaded: the module holds it, no render creates it.
-    return createElement(loaded ?? use(preload()), props);
+    return createElement(loaded ?? use(start()), props);
   }
   function Deferred(props: P) {
+    // A fresh mount (the error face's "Try again", or a later visit) tries a failed load again.
+    useState(preload);
     return (
       <Suspense fallback={<LoadingFace />}>
         <Arrived {...props} />
