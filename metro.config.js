@@ -11,8 +11,6 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify(compiledInSettings());
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-module.exports = config;
-
 // The web evaluates a module when its first export is read rather than when it is imported, so
 // the code Home never reaches is never run before Home is drawn. Phones keep Expo's default.
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -21,3 +19,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+module.exports = config;
