@@ -11,4 +11,13 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify(compiledInSettings());
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The web evaluates a module when its first export is read rather than when it is imported, so
+// the code Home never reaches is never run before Home is drawn. Phones keep Expo's default.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -9,6 +9,7 @@ import { showUnsavedAlerts } from '../common/unsavedAlert';
 import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
 import { log } from '../lib/log';
+import { preloadDeferredScreens } from '../navigation/deferredScreens';
 import { getInitialScreen } from '../navigation/initialRoute';
 import { homePictures, themedPicture } from '../screens/home/images';
 import { WELCOME_PICTURES } from '../screens/welcome/pictures';
@@ -44,4 +45,6 @@ export function bootstrap(): void {
     prefetchPictures(inTheme(homePictures()));
     startFonts();
   }
+  // The other screens' code once the first screen is up, so opening one does not wait for it.
+  Splash.afterHide(() => void preloadDeferredScreens());
 }

@@ -1,24 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
-import {
-  FeaturedCategoriesScreen,
-  MiscellaniesCategoriesScreen,
-  PrayersCategoriesScreen,
-  QuranCategoriesScreen,
-  TaraweehCategoriesScreen,
-} from '../screens/categories';
-import { FeaturedScreen, MiscellaniesScreen, QuranScreen, TaraweehScreen } from '../screens/mediaList';
-import { PlayerScreen } from '../player/screen/PlayerScreen';
-import { PrayersScreen } from '../screens/prayers';
-import { RecentScreen } from '../screens/recent';
-import { SearchScreen } from '../screens/search';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import { SideMenu } from '../screens/sideMenu/SideMenu';
-import { AboutScreen } from '../screens/about/AboutScreen';
-import { ContactScreen } from '../screens/contact/ContactScreen';
-import { DownloadsScreen, FavoritesScreen } from '../screens/library';
+import { deferred } from './deferredScreens';
 
 import type { HomeTabScreenProps, RootStackScreenProps, StackRouteName, TabRouteName } from './routes';
 
@@ -39,22 +25,22 @@ export type ScreenRegistry = StackScreens &
 export const Screens: ScreenRegistry = {
   Welcome: WelcomeScreen,
   Home: HomeScreen,
-  PrayersCategories: PrayersCategoriesScreen,
-  Favorites: FavoritesScreen,
-  MiscellaniesCategories: MiscellaniesCategoriesScreen,
-  QuranCategories: QuranCategoriesScreen,
-  Quran: QuranScreen,
-  TaraweehCategories: TaraweehCategoriesScreen,
-  Taraweeh: TaraweehScreen,
-  Featured: FeaturedScreen,
-  FeaturedCategories: FeaturedCategoriesScreen,
-  Miscellanies: MiscellaniesScreen,
-  Prayers: PrayersScreen,
-  Recent: RecentScreen,
-  Player: PlayerScreen,
-  About: AboutScreen,
-  Contact: ContactScreen,
-  Downloads: DownloadsScreen,
-  Search: SearchScreen,
+  PrayersCategories: deferred.PrayersCategoriesScreen,
+  Favorites: deferred.FavoritesScreen,
+  MiscellaniesCategories: deferred.MiscellaniesCategoriesScreen,
+  QuranCategories: deferred.QuranCategoriesScreen,
+  Quran: deferred.QuranScreen,
+  TaraweehCategories: deferred.TaraweehCategoriesScreen,
+  Taraweeh: deferred.TaraweehScreen,
+  Featured: deferred.FeaturedScreen,
+  FeaturedCategories: deferred.FeaturedCategoriesScreen,
+  Miscellanies: deferred.MiscellaniesScreen,
+  Prayers: deferred.PrayersScreen,
+  Recent: deferred.RecentScreen,
+  Player: deferred.PlayerScreen,
+  About: deferred.AboutScreen,
+  Contact: deferred.ContactScreen,
+  Downloads: deferred.DownloadsScreen,
+  Search: deferred.SearchScreen,
   SideMenu: SideMenu,
 };

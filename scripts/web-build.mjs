@@ -12,6 +12,7 @@ import { basename, dirname, extname, join, relative, resolve, sep } from 'node:p
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { linkManifest, workerFingerprint } from './service-worker.mjs';
+import { writeFirstPaint } from './firstPaint.mjs';
 
 const require = createRequire(import.meta.url);
 const { compiledInSettings } = require('./build-settings.cjs');
@@ -221,6 +222,7 @@ export function buildWeb({
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (npx ${args.join(' ')}).`);
   }
+  if (project === projectRoot) writeFirstPaint(scratch);
   if (worker) addServiceWorker(project, scratch);
   precompress(scratch);
   writeFileSync(join(scratch, RECORD_NAME), `${JSON.stringify(record, null, 2)}\n`);

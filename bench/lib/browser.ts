@@ -77,6 +77,8 @@ export interface FetchedBefore {
   scriptBytes: number;
   fontBytes: number;
   fonts: number;
+  /** Addresses of the scripts fetched by then, in the order they finished. */
+  scriptUrls: string[];
 }
 
 /** What the page fetched (bytes on the wire) until the moment `at` (ms from navigation start). */
@@ -94,6 +96,7 @@ export async function fetchedBefore(page: Page, at: number): Promise<FetchedBefo
       scriptBytes: sum(scripts),
       fontBytes: sum(fonts),
       fonts: fonts.length,
+      scriptUrls: scripts.sort((a, b) => a.responseEnd - b.responseEnd).map((entry) => entry.name),
     };
   })()`);
 }

@@ -88,7 +88,7 @@ const section: BenchSection = {
     };
     return [
       row('performance score (0–100)', 'score', count),
-      row('largest contentful paint', 'lcp', seconds),
+      row('largest contentful paint (goal ≤ 1.5×)', 'lcp', seconds),
       row('time to interactive', 'tti', seconds),
       row('bytes transferred', 'bytes', kb),
     ];

@@ -11,26 +11,34 @@ import {
 import { RUNS } from '../lib/options';
 import { withServer } from '../lib/server';
 import { count, kb, median, ms, ratio, spread } from '../lib/stats';
-import { javaScriptWeight } from '../lib/weight';
+import { gzipOfScripts, javaScriptWeight } from '../lib/weight';
 import type { Browser } from 'playwright-core';
 import type { BenchSection } from '../types';
 
 const APP_HOME = '[data-testid="home-screen"]';
 const BARE_HOME = '[data-testid="bare-home"]';
 
-interface Start extends FetchedBefore {
+interface Start extends Omit<FetchedBefore, 'scriptUrls'> {
   drawn: number;
+  /** The export's scripts fetched before Home was drawn, gzipped as the export's weight is. */
+  scriptGzip: number;
 }
 
 /** A fresh profile opening the page: navigation start until `selector` is first drawn. */
-async function coldStart(browser: Browser, baseUrl: string, selector: string): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  baseUrl: string,
+  exportDir: string,
+  selector: string,
+): Promise<Start> {
   // A returning user: the app opens straight on Home, as the bare page opens on its one view.
   const { context, page } = await freshPage(browser, baseUrl, { language: 'en' });
   try {
     await watchDrawn(page, selector);
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const drawn = await drawnAt(page);
-    return { drawn, ...(await fetchedBefore(page, drawn)) };
+    const { scriptUrls, ...fetched } = await fetchedBefore(page, drawn);
+    return { drawn, ...fetched, scriptGzip: gzipOfScripts(exportDir, scriptUrls) };
   } finally {
     await context.close();
   }
@@ -51,11 +59,11 @@ const section: BenchSection = {
       await withServer(appDir, 'sample', (appUrl) =>
         withServer(bareDir, 'sample', async (bareUrl) => {
           // One warm-up each (the server's and the OS's caches), then alternate so drift hits both.
-          await coldStart(browser, appUrl, APP_HOME);
-          await coldStart(browser, bareUrl, BARE_HOME);
+          await coldStart(browser, appUrl, appDir, APP_HOME);
+          await coldStart(browser, bareUrl, bareDir, BARE_HOME);
           for (let run = 0; run < RUNS; run++) {
-            app.push(await coldStart(browser, appUrl, APP_HOME));
-            bare.push(await coldStart(browser, bareUrl, BARE_HOME));
+            app.push(await coldStart(browser, appUrl, appDir, APP_HOME));
+            bare.push(await coldStart(browser, bareUrl, bareDir, BARE_HOME));
           }
         }),
       );
@@ -75,7 +83,7 @@ const section: BenchSection = {
       };
     };
     return [
-      row('cold start: navigation start → Home drawn', 'drawn', ms),
+      row('cold start: navigation start → Home drawn (goal ≤ 2.5×)', 'drawn', ms),
       {
         figure: 'JavaScript in the export, raw',
         value: kb(appJs.raw),
@@ -89,6 +97,7 @@ const section: BenchSection = {
         ratio: ratio(appJs.gzip, bareJs.gzip),
       },
       { figure: 'JavaScript files in the export', value: String(appJs.files), against: String(bareJs.files) },
+      row('JavaScript loaded before Home is drawn, gzip (goal ≤ 250 KB)', 'scriptGzip', kb),
       row('bytes fetched before Home is drawn (on the wire)', 'bytes', kb),
       row('JavaScript fetched before Home is drawn (on the wire)', 'scriptBytes', kb),
       row('fonts fetched before Home is drawn', 'fonts', count, false),

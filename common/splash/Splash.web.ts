@@ -44,6 +44,8 @@ export const Splash: SplashService = {
   offerRetry(label, onRetry) {
     const cover = element();
     if (!cover || document.getElementById(RETRY_ID)) return;
+    // The page's own cover may show a drawing of the first screen: a retry shows the plain cover.
+    if (cover.querySelector('[data-first-paint]')) cover.textContent = 'Qorvandel';
     const button = document.createElement('button');
     button.id = RETRY_ID;
     button.type = 'button';
