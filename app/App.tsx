@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { AppState, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, StatusBar, StyleSheet, type NativeEventSubscription } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { fetchHome } from '../api/endpoints';
 import { AlertHost, confirmationAlert } from '../common/alerts';
 import { Colors } from '../common/Colors';
 import { ErrorBoundary } from '../common/errors/ErrorBoundary';
-import { MAX_COLUMN_WIDTH } from '../common/layout/column';
+import { AppColumn } from '../common/layout/AppColumn';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { PushMessaging } from '../common/push/PushMessaging';
 import { Splash } from '../common/splash/Splash';
@@ -160,7 +160,7 @@ export default class App extends Component<object, State> {
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
-              <View style={styles.column} testID="app-root">
+              <AppColumn>
                 <StatusBar backgroundColor={Colors.primary} barStyle="light-content" />
                 <ErrorBoundary>
                   <NavigationContainer
@@ -176,7 +176,7 @@ export default class App extends Component<object, State> {
                 <MiniPlayer />
                 <KeyboardShortcuts />
                 <LoadingOverlay size="large" overlayHeight={120} />
-              </View>
+              </AppColumn>
             </SafeAreaView>
             <SplashCover />
             <AlertHost />
@@ -190,6 +190,4 @@ export default class App extends Component<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: Colors.primary },
-  // A wide window shows the phone layout in a centred column; the closed drawer stays inside it.
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });

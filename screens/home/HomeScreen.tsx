@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { useWideLayout } from '../../common/layout/wide';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { translate, type TextKey } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -64,6 +65,7 @@ export function HomeScreen() {
   const [mainButtons] = useState(createMainButtons);
   const networks = useAppSelector((state) => state.socialNetworks);
   const { height } = useWindowDimensions();
+  const wide = useWideLayout();
   const miniPlayerRoom = useMiniPlayerRoom();
   const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -91,15 +93,20 @@ export function HomeScreen() {
         testID="home-scroll"
       >
         <View style={styles.topBar}>
-          <Pressable
-            onPress={openDrawer}
-            accessibilityRole="button"
-            accessibilityLabel={translate('menuTitle')}
-            testID="home-menu"
-            style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
-          >
-            <MaterialGlyph name="menu" size={IconSizes.xl} color={Colors.primary} />
-          </Pressable>
+          {/* Beside the open sidebar there is no menu to open; the search keeps its side. */}
+          {wide ? (
+            <View />
+          ) : (
+            <Pressable
+              onPress={openDrawer}
+              accessibilityRole="button"
+              accessibilityLabel={translate('menuTitle')}
+              testID="home-menu"
+              style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
+            >
+              <MaterialGlyph name="menu" size={IconSizes.xl} color={Colors.primary} />
+            </Pressable>
+          )}
           <Pressable
             onPress={gotoSearchScreen}
             accessibilityRole="button"
