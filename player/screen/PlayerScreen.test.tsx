@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { Share } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Media } from '../../api/records';
@@ -19,7 +19,7 @@ import {
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
 import { MiniPlayer } from '../MiniPlayer';
-import { SLIDER_LENGTH } from './PlayerControls';
+import { playerLayout } from './playerLayout';
 import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 
 // The engine and the mini-player are driven only through their static operations.
@@ -238,7 +238,7 @@ describe('seekbar', () => {
     renderPlayer(stream);
     const slider = screen.getByTestId('player-seekbar');
     expect(slider.props.disabled).toBe(true);
-    expect(slider.props.maximumValue).toBe(SLIDER_LENGTH);
+    expect(slider.props.maximumValue).toBe(playerLayout(Dimensions.get('window').width).seekbarLength);
     expect(screen.getByTestId('player-time-current').props.children).toBe('');
     expect(screen.getByTestId('player-time-duration').props.children).toBe('');
 

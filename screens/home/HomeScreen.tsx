@@ -19,7 +19,7 @@ import { useAppSelector } from '../../store/hooks';
 import { ImageButton } from './ImageButton';
 import { buttonImage, type MainButtonImage } from './images';
 import { ScreenBackground } from './ScreenBackground';
-import { CONTENT_SHARE, HEADER_OVERLAP, TOP_BAR_HEIGHT, headerHeight } from './homeLayout';
+import { CONTENT_SHARE, HEADER_OVERLAP, TOP_BAR_HEIGHT, headerHeight, wideButtonsWidth } from './homeLayout';
 import { Logo } from './Logo';
 import { SocialFrames, socialRowHeight } from './SocialFrames';
 import { useHomeHandlers } from './useHomeHandlers';
@@ -75,13 +75,16 @@ export function HomeScreen() {
         : { width: layout.width, height: layout.height },
     );
   useHomeHandlers();
-  const header = headerHeight({
+  const measures = {
     windowHeight: height,
     viewport,
     buttonCount: mainButtons.filter((button) => button.source).length,
     socialRowHeight: socialRowHeight(networks.length),
     room: miniPlayerRoom,
-  });
+  };
+  // A phone's buttons span a share of its width; a wide window's, a size that suits its height.
+  const buttonsWidth = wide ? wideButtonsWidth(measures) : undefined;
+  const header = headerHeight({ ...measures, buttonsWidth });
 
   return (
     <ScreenBackground style={styles.screen} testID="home-screen">
@@ -121,7 +124,7 @@ export function HomeScreen() {
         <View pointerEvents="none" style={[styles.header, { height: header }]} testID="home-header">
           <Logo />
         </View>
-        <View style={styles.content}>
+        <View style={[styles.content, buttonsWidth !== undefined && { width: buttonsWidth }]}>
           {mainButtons.map((button, index) =>
             button.source ? (
               <ImageButton
