@@ -27,13 +27,21 @@ export function sidebarPosition(): 'left' | 'right' {
 
 // A wide window keeps the menu open beside the content; a narrow one slides it over.
 const sidebarOptions = () =>
-  ({ drawerType: 'permanent', drawerPosition: sidebarPosition(), drawerStyle: { width: SIDEBAR_WIDTH } }) as const;
+  ({
+    drawerType: 'permanent',
+    drawerPosition: sidebarPosition(),
+    drawerStyle: { width: SIDEBAR_WIDTH },
+  }) as const;
 
 export function HomeDrawer() {
   const wide = useWideLayout();
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerPosition: drawerSide(), ...(wide ? sidebarOptions() : null) }}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: drawerSide(),
+        ...(wide ? sidebarOptions() : null),
+      }}
       drawerContent={(props) => <Screens.SideMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeTabs} />

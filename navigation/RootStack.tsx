@@ -12,6 +12,7 @@ import {
   type StackRouteName,
 } from './routes';
 import { Screens, type ScreenComponent } from './screens';
+import { stackScreenLayout } from './screenLayout';
 import { stackScreenOptions } from './screenOptions';
 import { HomeDrawer } from './HomeDrawer';
 
@@ -49,6 +50,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName={getInitialScreen()}
       screenOptions={{ ...stackScreenOptions, headerBackAccessibilityLabel: translate('goBack') }}
+      screenLayout={stackScreenLayout}
     >
       {STACK_ROUTES.map(stackScreen)}
     </Stack.Navigator>
