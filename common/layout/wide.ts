@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { MAX_COLUMN_WIDTH } from './column';
+import { columnWidth } from './column';
 
 /** From this window width on, the app leaves the phone's column for a layout of its own. */
 export const WIDE_BREAKPOINT = 768;
@@ -22,7 +22,7 @@ export function useWideLayout(): boolean {
 
 /** The app's width in the window: the phone's column below the breakpoint, the whole window from it. */
 export function appWidth(windowWidth: number): number {
-  return isWideWindow(windowWidth) ? windowWidth : Math.min(windowWidth, MAX_COLUMN_WIDTH);
+  return isWideWindow(windowWidth) ? windowWidth : columnWidth(windowWidth);
 }
 
 /** The app's width, following the window. */
