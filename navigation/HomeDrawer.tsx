@@ -25,12 +25,13 @@ export function sidebarPosition(): 'left' | 'right' {
   return side === 'right' ? 'left' : 'right';
 }
 
-// A wide window keeps the menu open beside the content; a narrow one slides it over.
+// A wide window keeps the menu open beside the content; a narrow one slides it over. The drawer's
+// own hairline would land on the outer edge in Arabic on the web, and the dark menu needs none.
 const sidebarOptions = () =>
   ({
     drawerType: 'permanent',
     drawerPosition: sidebarPosition(),
-    drawerStyle: { width: SIDEBAR_WIDTH },
+    drawerStyle: { width: SIDEBAR_WIDTH, borderLeftWidth: 0, borderRightWidth: 0 },
   }) as const;
 
 export function HomeDrawer() {
