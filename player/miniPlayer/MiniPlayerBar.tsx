@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
@@ -8,6 +8,7 @@ import { useWideLayout } from '../../common/layout/wide';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
 import { translate } from '../../i18n';
+import { store } from '../../store';
 import { useAppSelector } from '../../store/hooks';
 import { SleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
 import { usePlaybackItems, type PlaybackItem } from './MiniPlayerMenu';
@@ -25,13 +26,16 @@ const ITEM_SIZE = 44;
 export function MiniPlayerBar() {
   const wide = useWideLayout();
   const focused = useIsFocused();
-  const isMinimized = useAppSelector((root) => root.playlistPlayer.audio.isMinimized);
-  const state = useAppSelector((root) => root.playlistPlayer.audio.state);
-  if (!wide || !focused || !isMiniPlayerShown({ isMinimized, state })) return null;
-  return <Bar state={state} />;
+  // Read from the app's one store directly: a navigator drawn on its own needs no provider.
+  const shown = useSyncExternalStore(store.subscribe, isShown, isShown);
+  if (!wide || !focused || !shown) return null;
+  return <Bar />;
 }
 
-function Bar({ state }: { state: Parameters<typeof usePlaybackItems>[0] }) {
+const isShown = () => isMiniPlayerShown(store.getState().playlistPlayer.audio);
+
+function Bar() {
+  const state = useAppSelector((root) => root.playlistPlayer.audio.state);
   const [choosingSleep, setChoosingSleep] = useState(false);
   const items = usePlaybackItems(state, () => setChoosingSleep(true));
   const title = useAppSelector((root) => root.playlistPlayer.audio.title);

@@ -124,7 +124,10 @@ export function HomeScreen() {
         <View pointerEvents="none" style={[styles.header, { height: header }]} testID="home-header">
           <Logo />
         </View>
-        <View style={[styles.content, buttonsWidth !== undefined && { width: buttonsWidth }]}>
+        <View
+          style={[styles.content, buttonsWidth !== undefined && { width: buttonsWidth }]}
+          testID="home-buttons"
+        >
           {mainButtons.map((button, index) =>
             button.source ? (
               <ImageButton
