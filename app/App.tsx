@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, StyleSheet, type NativeEventSubscription } from 'react-native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { appUpdate } from '../common/appUpdate/appUpdate';
 import { UpdateNotice } from '../common/appUpdate/UpdateNotice';
 import { Colors } from '../common/Colors';
 import { ErrorBoundary } from '../common/errors/ErrorBoundary';
-import { MAX_COLUMN_WIDTH } from '../common/layout/column';
+import { AppColumn } from '../common/layout/AppColumn';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { OfflineBanner } from '../common/network/OfflineBanner';
 import { PushMessaging } from '../common/push/PushMessaging';
@@ -174,7 +174,7 @@ export default class App extends Component<object, State> {
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <SafeAreaView style={styles.backdrop} edges={['top', 'left', 'right']}>
-              <View style={styles.column} testID="app-root">
+              <AppColumn>
                 <ThemeFollower />
                 <OfflineBanner />
                 <UpdateNotice />
@@ -191,7 +191,7 @@ export default class App extends Component<object, State> {
                 <MiniPlayer />
                 <KeyboardShortcuts />
                 <LoadingOverlay size="large" overlayHeight={120} />
-              </View>
+              </AppColumn>
             </SafeAreaView>
             <SplashCover />
             <AlertHost />
@@ -205,6 +205,4 @@ export default class App extends Component<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: Colors.chrome },
-  // A wide window shows the phone layout in a centred column; the closed drawer stays inside it.
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });

@@ -1,21 +1,31 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { translate } from '../i18n';
+import { SIDEBAR_WIDTH, useWideLayout } from '../common/layout/wide';
 import type { HomeDrawerParamList } from './routes';
 import { Screens } from './screens';
+import { drawerSide, sidebarPosition } from './drawerSide';
 import { HomeTabs } from './HomeTabs';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
-/** The side menu opens from the side where reading starts. */
-export function drawerSide(): 'left' | 'right' {
-  return translate('style.start') === 'right' ? 'right' : 'left';
-}
+// A wide window keeps the menu open beside the content; a narrow one slides it over. The drawer's
+// own hairline would land on the outer edge in Arabic on the web, and the dark menu needs none.
+const sidebarOptions = () =>
+  ({
+    drawerType: 'permanent',
+    drawerPosition: sidebarPosition(),
+    drawerStyle: { width: SIDEBAR_WIDTH, borderLeftWidth: 0, borderRightWidth: 0 },
+  }) as const;
 
 export function HomeDrawer() {
+  const wide = useWideLayout();
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerPosition: drawerSide() }}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: drawerSide(),
+        ...(wide ? sidebarOptions() : null),
+      }}
       drawerContent={(props) => <Screens.SideMenu {...props} />}
     >
       <Drawer.Screen name="Home" component={HomeTabs} />

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { MaterialGlyph } from '../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../common/icons/MaterialGlyph.types';
 import { translate } from '../i18n';
+import { tabScreenLayout } from './screenLayout';
 import { tabScreenOptions } from './screenOptions';
 import { renderTabLabel } from './TabLabel';
 import { titledTab } from './titledTab';
@@ -50,7 +51,7 @@ function tabScreen<N extends TabRouteName>(name: N) {
 /** Every tab of the route table, in its order. */
 export function HomeTabs() {
   return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={tabScreenOptions}>
+    <Tabs.Navigator initialRouteName="Home" screenOptions={tabScreenOptions} screenLayout={tabScreenLayout}>
       {TAB_ROUTES.map(tabScreen)}
     </Tabs.Navigator>
   );

@@ -12,6 +12,7 @@ import {
   type StackRouteName,
 } from './routes';
 import { Screens, type ScreenComponent } from './screens';
+import { stackScreenLayout } from './screenLayout';
 import { stackScreenOptions } from './screenOptions';
 import { HomeDrawer } from './HomeDrawer';
 import { focusNewScreen } from './screenFocus';
@@ -60,6 +61,7 @@ export function RootStack() {
       initialRouteName={getInitialScreen()}
       screenOptions={{ ...stackScreenOptions, headerBackAccessibilityLabel: translate('goBack') }}
       screenListeners={{ focus: focusNewScreen }}
+      screenLayout={stackScreenLayout}
     >
       {STACK_ROUTES.map(stackScreen)}
     </Stack.Navigator>

@@ -1,8 +1,8 @@
-import { Dimensions, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
- * Widest the app is drawn. The screens are laid out for a phone (pictures spanning a share of the
- * width, a full-width video above the controls); wider windows get a centred column of this width.
+ * Widest the phone layout is drawn. Windows wider than this but narrower than the wide layout's
+ * breakpoint get a centred column of this width.
  */
 export const MAX_COLUMN_WIDTH = 480;
 
@@ -10,14 +10,6 @@ export const MAX_COLUMN_WIDTH = 480;
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, MAX_COLUMN_WIDTH);
 }
-
-/** The column's width, following the window. */
-export function useColumnWidth(): number {
-  return columnWidth(useWindowDimensions().width);
-}
-
-/** The column's width at start-up, for the sizes that are fixed then. */
-export const startColumnWidth = (): number => columnWidth(Dimensions.get('window').width);
 
 /** `style` with `room` added below the bottom padding it already has. */
 export function withBottomRoom(style: StyleProp<ViewStyle>, room: number): StyleProp<ViewStyle> {

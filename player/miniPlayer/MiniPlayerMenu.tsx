@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import type { MaterialGlyphName } from '../../common/icons/MaterialGlyph.types';
+import { useWideLayout } from '../../common/layout/wide';
 import { endInset } from '../../i18n';
 import { Colors } from '../../common/Colors';
 import { useAppSelector } from '../../store/hooks';
@@ -18,7 +19,7 @@ import { MINI_PLAYER_BOTTOM, MINI_PLAYER_SIZE } from './geometry';
 import { isMiniPlayerShown } from './visibility';
 import { FontSizes, IconSizes, LineHeights, Spacing } from '../../common/theme';
 
-interface Item {
+export interface PlaybackItem {
   key: 'close' | 'open' | 'playPause' | 'stop' | 'sleep' | 'speed';
   /** Without one, the item shows `text`. */
   icon?: MaterialGlyphName;
@@ -39,31 +40,20 @@ const useNativeDriver = Platform.OS !== 'web';
 export function MiniPlayerMenu() {
   const isMinimized = useAppSelector((state) => state.playlistPlayer.audio.isMinimized);
   const state = useAppSelector((state) => state.playlistPlayer.audio.state);
+  // A wide window shows the bar along the bottom of each screen instead.
+  const wide = useWideLayout();
   // Hiding drops the menu, so it comes back folded.
-  return isMiniPlayerShown({ isMinimized, state }) ? <FloatingMenu state={state} /> : null;
+  return !wide && isMiniPlayerShown({ isMinimized, state }) ? <FloatingMenu state={state} /> : null;
 }
 
-function FloatingMenu({ state }: { state: PlayerState | null }) {
-  const [open, setOpen] = useState(false);
-  const [unfold] = useState(() => new Animated.Value(0));
-  const [choosingSleep, setChoosingSleep] = useState(false);
+/** The playback items of the mini-player, in their order; the floating menu and the wide bar show the same. */
+export function usePlaybackItems(state: PlayerState | null, chooseSleep: () => void): PlaybackItem[] {
   const sleepTimer = useSleepTimer();
-
-  useEffect(() => {
-    const animation = Animated.timing(unfold, {
-      toValue: open ? 1 : 0,
-      duration: UNFOLD_MS,
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, unfold]);
-
   const speed = useAppSelector((root) => root.playerSettings.options.speed);
   const labels = miniPlayerLabels();
   const playing = state?.value === PlayerStates.PLAYING.value;
   const stopped = state?.value === PlayerStates.STOPPED.value;
-  const items: Item[] = [
+  const items: PlaybackItem[] = [
     { key: 'close', icon: 'close', color: Colors.stop, label: labels.close, onPress: reset },
     { key: 'open', icon: 'zoom-out-map', color: Colors.accentGround, label: labels.open, onPress: maximize },
     {
@@ -81,7 +71,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
     icon: 'bedtime',
     color: sleepTimer.mode === 'off' ? Colors.accentGround : Colors.chrome,
     label: sleepButtonLabel(sleepTimer),
-    onPress: () => setChoosingSleep(true),
+    onPress: chooseSleep,
   });
   items.push({
     key: 'speed',
@@ -91,8 +81,27 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
     label: labels.speed(formatSpeed(speed)),
     onPress: cycleSpeed,
   });
+  return items;
+}
 
-  const press = (item: Item) => {
+function FloatingMenu({ state }: { state: PlayerState | null }) {
+  const [open, setOpen] = useState(false);
+  const [unfold] = useState(() => new Animated.Value(0));
+  const [choosingSleep, setChoosingSleep] = useState(false);
+  const items = usePlaybackItems(state, () => setChoosingSleep(true));
+  const labels = miniPlayerLabels();
+
+  useEffect(() => {
+    const animation = Animated.timing(unfold, {
+      toValue: open ? 1 : 0,
+      duration: UNFOLD_MS,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, unfold]);
+
+  const press = (item: PlaybackItem) => {
     if (!item.keepsOpen) setOpen(false);
     item.onPress();
   };

@@ -1,6 +1,7 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useContext, useSyncExternalStore } from 'react';
 
+import { useWideLayout } from '../../common/layout/wide';
 import { store } from '../../store';
 import { miniPlayerRoom } from './geometry';
 import { isMiniPlayerShown } from './visibility';
@@ -15,5 +16,7 @@ const isShown = () => isMiniPlayerShown(store.getState().playlistPlayer.audio);
 export function useMiniPlayerRoom(): number {
   const shown = useSyncExternalStore(store.subscribe, isShown, isShown);
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  return miniPlayerRoom(shown, tabBarHeight);
+  // A wide window's bar stands below the screen rather than over it.
+  const wide = useWideLayout();
+  return wide ? 0 : miniPlayerRoom(shown, tabBarHeight);
 }

@@ -5,7 +5,6 @@ import type { Media } from '../../api/records';
 import { Colors } from '../../common/Colors';
 import { MessageView } from '../../common/MessageView';
 import { useIsOnline } from '../../common/network/useIsOnline';
-import { startColumnWidth } from '../../common/layout/column';
 import { shareText } from '../../common/share/shareText';
 import { translate, type TextKey } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
@@ -27,13 +26,11 @@ import { PassageControls } from './PassageControls';
 import { hasOtherPlayable } from '../engine/playlist';
 import { PlaylistStep } from './PlaylistButtons';
 import { SpeedControl } from './SpeedControl';
+import { usePlayerLayout } from './playerLayout';
 import { Seekbar } from './Seekbar';
 import { seekbarValueText } from './seekbarValueText';
 import { Text } from '../../common/Text';
 import { FontSizes, IconSizes, Spacing } from '../../common/theme';
-
-// Fixed at start-up, like the rest of the layout.
-export const SLIDER_LENGTH = startColumnWidth() * 0.8;
 
 const TOP_ICON_SIZE = IconSizes.xs;
 
@@ -98,6 +95,8 @@ function PositionBlock() {
   const durationCurrent = useAppSelector((state) => state.playlistPlayer.audio.durationCurrent);
   const durationTime = useAppSelector((state) => state.playlistPlayer.audio.durationTime);
   const passage = usePassageRange();
+  // Follows the window: a window narrowed after the screen opened does not cut the bar.
+  const length = usePlayerLayout().seekbarLength;
   return (
     <View style={styles.seekbar}>
       <Seekbar
@@ -105,15 +104,15 @@ function PositionBlock() {
         accessibilityLabel={translate('player.a11y.seekbar')}
         valueText={seekbarValueText(seekbarValue, duration)}
         value={seekbarValue}
-        maximumValue={duration > 0 ? duration : SLIDER_LENGTH}
-        length={SLIDER_LENGTH}
+        maximumValue={duration > 0 ? duration : length}
+        length={length}
         disabled={!loaded}
         onSlidingStart={seekStart}
         onValueChange={seekChange}
         onSlidingComplete={seekFinish}
         passage={passage}
       />
-      <View style={styles.times}>
+      <View style={[styles.times, { width: length }]}>
         <Text style={styles.time} testID="player-time-current">
           {durationCurrent ?? ''}
         </Text>
@@ -303,7 +302,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.px10,
   },
   seekbar: { alignItems: 'center', marginBottom: Spacing.px10 },
-  times: { width: SLIDER_LENGTH, flexDirection: 'row', justifyContent: 'space-between' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: Colors.muted, fontSize: FontSizes.xs },
   transport: {
     flexDirection: 'row',

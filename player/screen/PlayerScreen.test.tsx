@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { Share } from 'react-native';
+import { Dimensions, Share, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Media } from '../../api/records';
 import { setLocale } from '../../i18n';
+import { resizeWindow } from '../../common/testing/windowSize';
 import { store } from '../../store';
 import { deleteFavorite, addFavorite } from '../../store/favorites/actions';
 import { toggleOptionEnd } from '../../store/playerSettings/actions';
@@ -19,7 +20,7 @@ import {
 import { PlayerStates } from '../../store/playlistPlayer/types';
 import { AudioPlayer } from '../AudioPlayer';
 import { MiniPlayer } from '../MiniPlayer';
-import { SLIDER_LENGTH } from './PlayerControls';
+import { playerLayout } from './playerLayout';
 import { PlayerScreen, type PlayerScreenProps } from './PlayerScreen';
 
 // The engine and the mini-player are driven only through their static operations.
@@ -238,7 +239,7 @@ describe('seekbar', () => {
     renderPlayer(stream);
     const slider = screen.getByTestId('player-seekbar');
     expect(slider.props.disabled).toBe(true);
-    expect(slider.props.maximumValue).toBe(SLIDER_LENGTH);
+    expect(slider.props.maximumValue).toBe(playerLayout(Dimensions.get('window').width).seekbarLength);
     expect(screen.getByTestId('player-time-current').props.children).toBe('');
     expect(screen.getByTestId('player-time-duration').props.children).toBe('');
 
@@ -364,5 +365,36 @@ describe('audio error', () => {
     expect(screen.getByTestId('control-share')).toBeOnTheScreen();
     // Retrying only clears the flag: the source is not handed over again.
     expect(AudioPlayer.setAudio).toHaveBeenCalledTimes(media === stream ? 1 : 0);
+  });
+});
+
+describe('the layout follows the window', () => {
+  const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+
+  it('puts the video beside the controls on a desktop, above them on a phone, and keeps the video page', () => {
+    const restoreWindow = resizeWindow(1280, 800);
+    try {
+      renderPlayer(withVideo);
+      const page = screen.getByTestId('youtube-webview');
+      expect(widthOf('youtube-video')).toBe(640);
+      expect(widthOf('player-media')).toBe(640);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('player-screen').props.contentContainerStyle),
+      ).toMatchObject({
+        flexDirection: 'row',
+      });
+      expect(screen.getByTestId('player-seekbar').props.maximumValue).toBe(playerLayout(1280).seekbarLength);
+
+      resizeWindow(390, 844);
+      expect(widthOf('youtube-video')).toBe(390);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('player-screen').props.contentContainerStyle).flexDirection,
+      ).toBe(undefined);
+      expect(screen.getByTestId('player-seekbar').props.maximumValue).toBe(playerLayout(390).seekbarLength);
+      // The same page element: the video was neither reloaded nor stopped by the change.
+      expect(screen.getByTestId('youtube-webview')).toBe(page);
+    } finally {
+      restoreWindow();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { useMiniPlayerRoom } from '../miniPlayer/useMiniPlayerRoom';
 import { YoutubeVideo } from '../video/YoutubeVideo';
 import { getShareMessage } from './getShareMessage';
 import { PlayerControls } from './PlayerControls';
+import { usePlayerLayout } from './playerLayout';
 import { ResumeNotice } from './ResumeNotice';
 import { Text } from '../../common/Text';
 import { FontSizes, Spacing } from '../../common/theme';
@@ -33,39 +34,50 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const file = typeof media.sound === 'string' ? media.sound : null;
   // Over a recitation without audio the mini-player stays on top of this screen.
   const miniPlayerRoom = useMiniPlayerRoom();
+  // The same views in one column or two panes, so that a resize never reloads the video.
+  const { twoPanes, mediaWidth, controlsWidth } = usePlayerLayout();
 
   return (
     // On a window too short for the video, the details and the controls, the screen scrolls.
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: miniPlayerRoom }]}
+      contentContainerStyle={[styles.content, twoPanes && styles.panes, { paddingBottom: miniPlayerRoom }]}
       testID="player-screen"
     >
-      {videoId ? <YoutubeVideo videoId={videoId} /> : null}
-      <View style={styles.details}>
-        <Text
-          style={styles.title}
-          numberOfLines={videoId ? 2 : 3}
-          ellipsizeMode="tail"
-          {...headingProps(2)}
-          testID="player-title"
-        >
-          {media.title}
-        </Text>
-        <Text style={styles.subtitle} testID="player-subtitle">
-          {subtitle}
-        </Text>
-        <ResumeNotice />
+      <View
+        style={[styles.media, twoPanes && [styles.mediaPane, { width: mediaWidth }]]}
+        testID="player-media"
+      >
+        {videoId ? <YoutubeVideo videoId={videoId} width={mediaWidth} /> : null}
+        <View style={styles.details}>
+          <Text
+            style={styles.title}
+            numberOfLines={videoId ? 2 : 3}
+            ellipsizeMode="tail"
+            {...headingProps(2)}
+            testID="player-title"
+          >
+            {media.title}
+          </Text>
+          <Text style={styles.subtitle} testID="player-subtitle">
+            {subtitle}
+          </Text>
+          <ResumeNotice />
+        </View>
       </View>
-      <PlayerControls
-        media={media}
-        playlist={playlist}
-        page={page}
-        file={file}
-        downloadName={media.id}
-        shareMessage={getShareMessage(media)}
-        notificationImage={SHEIKH_PICTURE}
-      />
+      <View style={[styles.controls, twoPanes && styles.controlsPane]}>
+        <View style={{ width: controlsWidth }}>
+          <PlayerControls
+            media={media}
+            playlist={playlist}
+            page={page}
+            file={file}
+            downloadName={media.id}
+            shareMessage={getShareMessage(media)}
+            notificationImage={SHEIKH_PICTURE}
+          />
+        </View>
+      </View>
     </ScrollView>
   );
 }
@@ -73,6 +85,11 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1 },
+  panes: { flexDirection: 'row', alignItems: 'center' },
+  media: { flexGrow: 1 },
+  mediaPane: { flexGrow: 0 },
+  controls: { alignItems: 'center' },
+  controlsPane: { flex: 1 },
   details: {
     flexGrow: 1,
     paddingVertical: Spacing.px16,

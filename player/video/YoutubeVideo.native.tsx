@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { useAppWidth } from '../../common/layout/wide';
 import { AppSettings } from '../../settings/AppSettings';
 import { VideoFaces } from './VideoFaces';
 import type { YoutubeVideoComponent } from './YoutubeVideo.types';
-import { PAUSE_SCRIPT, VIDEO_SIZE, youtubeEmbedUrl, type VideoLoadState } from './youtubeEmbed';
+import { PAUSE_SCRIPT, videoSize, youtubeEmbedUrl, type VideoLoadState } from './youtubeEmbed';
 
-export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
+export const YoutubeVideo: YoutubeVideoComponent = ({ videoId, width }) => {
+  const appWidth = useAppWidth();
+  const size = videoSize(width ?? appWidth);
   const webView = useRef<WebView>(null);
   const [state, setState] = useState<VideoLoadState>('loading');
 
@@ -25,7 +28,7 @@ export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
   }, []);
 
   return (
-    <View style={styles.box} testID="youtube-video">
+    <View style={[styles.box, size]} testID="youtube-video">
       <WebView
         ref={webView}
         testID="youtube-webview"
@@ -47,6 +50,6 @@ export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
 };
 
 const styles = StyleSheet.create({
-  box: { width: VIDEO_SIZE.width, height: VIDEO_SIZE.height, overflow: 'hidden' },
+  box: { overflow: 'hidden' },
   page: { flex: 1 },
 });

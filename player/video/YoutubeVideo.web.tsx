@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { log } from '../../lib/log';
+import { useAppWidth } from '../../common/layout/wide';
 import { AppSettings } from '../../settings/AppSettings';
 import { VideoFaces } from './VideoFaces';
 import type { YoutubeVideoComponent } from './YoutubeVideo.types';
-import { PAUSE_COMMAND, VIDEO_SIZE, youtubeEmbedUrl, type VideoLoadState } from './youtubeEmbed';
+import { PAUSE_COMMAND, videoSize, youtubeEmbedUrl, type VideoLoadState } from './youtubeEmbed';
 
 interface Attempt {
   number: number;
@@ -30,7 +31,9 @@ function faceOf(attempt: Attempt): VideoLoadState {
   return attempt.frameLoaded ? 'shown' : 'loading';
 }
 
-export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
+export const YoutubeVideo: YoutubeVideoComponent = ({ videoId, width }) => {
+  const appWidth = useAppWidth();
+  const size = videoSize(width ?? appWidth);
   const frame = useRef<HTMLIFrameElement>(null);
   const [attempt, setAttempt] = useState<Attempt>({ number: 0, frameLoaded: false, failed: false });
   const url = youtubeEmbedUrl(videoId, AppSettings.language);
@@ -67,7 +70,7 @@ export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
 
   const number = attempt.number;
   return (
-    <View style={styles.box} testID="youtube-video">
+    <View style={[styles.box, size]} testID="youtube-video">
       <iframe
         // A new frame for every attempt loads the page again.
         key={number}
@@ -89,5 +92,5 @@ export const YoutubeVideo: YoutubeVideoComponent = ({ videoId }) => {
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  box: { width: VIDEO_SIZE.width, height: VIDEO_SIZE.height, overflow: 'hidden' },
+  box: { overflow: 'hidden' },
 });

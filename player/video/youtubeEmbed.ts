@@ -2,7 +2,6 @@ import { PixelRatio } from 'react-native';
 
 import { encodeSegment } from '../../api/encodeSegment';
 import { Config } from '../../config/Config';
-import { startColumnWidth } from '../../common/layout/column';
 import type { Language } from '../../settings/AppSettings';
 
 // Fixed query of the embed page; the interface language comes last.
@@ -20,13 +19,9 @@ export const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVide
 /** Script run in the native web view's page; the trailing `true` keeps the injection quiet on iOS. */
 export const PAUSE_SCRIPT = `window.postMessage(${JSON.stringify(PAUSE_COMMAND)}, '*');\ntrue;`;
 
-// Measured once: the box keeps its size for the life of the process.
-const windowWidth = startColumnWidth();
-
-/** Full width, 16:9, the height on a whole physical pixel. */
-export const VIDEO_SIZE = {
-  width: windowWidth,
-  height: PixelRatio.roundToNearestPixel(windowWidth / 1.7777777777777777),
-} as const;
+/** `width` wide, 16:9, the height on a whole physical pixel. */
+export function videoSize(width: number): { width: number; height: number } {
+  return { width, height: PixelRatio.roundToNearestPixel(width / 1.7777777777777777) };
+}
 
 export type VideoLoadState = 'loading' | 'shown' | 'failed';

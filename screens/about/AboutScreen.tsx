@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { fetchAbout } from '../../api/endpoints';
 import { Fonts } from '../../common/Fonts';
+import { readableBlock, useWideLayout } from '../../common/layout/wide';
 import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
 import { translate } from '../../i18n';
 import { SocialIcons } from '../sideMenu/SocialIcons';
@@ -20,10 +21,12 @@ const fetchAboutContent: FetchRequest<string> = ({ onSuccess, onError }) =>
 /** The text about the reciter from the server, the credits and the networks; fetched on every opening. */
 export function AboutScreen() {
   const { state, retry: retryFeching } = useFetchOnOpen<string | null>(fetchAboutContent, null);
+  // Lines of a wide window's text stop at a readable width.
+  const wide = useWideLayout();
 
   return (
     <InfoFrame testID="about-screen">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView style={[styles.scroll, wide && readableBlock]} contentContainerStyle={styles.scrollContent}>
         <InfoFace
           isLoading={state.isLoading}
           error={state.error}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { fetchContact } from '../../api/endpoints';
 import type { ContactAccount } from '../../api/records';
 import { Fonts } from '../../common/Fonts';
-import { useColumnWidth } from '../../common/layout/column';
+import { READABLE_WIDTH, useAppWidth } from '../../common/layout/wide';
 import { openUrl } from '../../common/openUrl';
 import { SocialIcon } from '../../common/social/SocialIcon';
 import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
@@ -44,12 +44,13 @@ export function renderButton(account: ContactAccount) {
 /** The contact accounts from the server as labelled buttons; fetched on every opening. */
 export function ContactScreen() {
   const { state, retry: retryFeching } = useFetchOnOpen(fetchAboutContent, NO_ACCOUNTS);
-  const width = useColumnWidth();
+  // A share of the width, up to the readable width on a wide window.
+  const width = Math.min(useAppWidth() * 0.8, READABLE_WIDTH);
 
   return (
     <InfoFrame testID="contact-screen">
       {/* Many accounts on a short window scroll instead of running under the band. */}
-      <ScrollView style={[styles.content, { width: width * 0.8 }]} contentContainerStyle={styles.centred}>
+      <ScrollView style={[styles.content, { width }]} contentContainerStyle={styles.centred}>
         <InfoFace
           isLoading={state.isLoading}
           error={state.error}

@@ -7,12 +7,14 @@ import { Provider } from 'react-redux';
 
 import { json, mockFetch, type FetchMock } from '../../api/testing/fakeFetch';
 import { PushMessaging } from '../../common/push/PushMessaging';
+import { resizeWindow } from '../../common/testing/windowSize';
 import { setLocale } from '../../i18n';
 import { incomingLinks } from '../../navigation/incomingLinks';
 import { NavigationService } from '../../navigation/NavigationService';
 import { store } from '../../store';
 import { setSocialNetworks } from '../../store/socialNetworks/actions';
 import { HomeScreen } from './HomeScreen';
+import { WIDE_BUTTONS } from './homeLayout';
 import { LOGO_HEIGHT } from './Logo';
 
 jest.mock('../../navigation/NavigationService', () => ({
@@ -122,6 +124,30 @@ describe('HomeScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: search }));
     expect(navigation.navigate).toHaveBeenCalledWith('Search');
+  });
+
+  it('beside the sidebar of a wide window has no menu icon and buttons sized to the window, live', () => {
+    setLocale('en');
+    const restoreWindow = resizeWindow(1280, 800);
+    try {
+      renderHome();
+      expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+      fireEvent(screen.getByTestId('home-scroll'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 980, height: 738 } },
+      });
+      const buttonsBlock = () => StyleSheet.flatten(screen.getByTestId('home-buttons').props.style);
+      const width = buttonsBlock().width as number;
+      expect(width).toBeGreaterThanOrEqual(WIDE_BUTTONS.min);
+      expect(width).toBeLessThanOrEqual(WIDE_BUTTONS.max);
+
+      // Narrowed to a phone, the screen is the phone's again.
+      resizeWindow(390, 844);
+      expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+      expect(buttonsBlock().width).toBe('75%');
+    } finally {
+      restoreWindow();
+    }
   });
 
   it('lets touches on the header through to the top bar beneath it', () => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { useWideLayout } from '../../common/layout/wide';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { translate, type TextKey } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -18,7 +19,7 @@ import { useAppSelector } from '../../store/hooks';
 import { ImageButton } from './ImageButton';
 import { buttonImage, type MainButtonImage } from './images';
 import { ScreenBackground } from './ScreenBackground';
-import { CONTENT_SHARE, HEADER_OVERLAP, TOP_BAR_HEIGHT, headerHeight } from './homeLayout';
+import { CONTENT_SHARE, HEADER_OVERLAP, TOP_BAR_HEIGHT, headerHeight, wideButtonsWidth } from './homeLayout';
 import { Logo } from './Logo';
 import { SocialFrames, socialRowHeight } from './SocialFrames';
 import { useHomeHandlers } from './useHomeHandlers';
@@ -64,6 +65,7 @@ export function HomeScreen() {
   const [mainButtons] = useState(createMainButtons);
   const networks = useAppSelector((state) => state.socialNetworks);
   const { height } = useWindowDimensions();
+  const wide = useWideLayout();
   const miniPlayerRoom = useMiniPlayerRoom();
   const [viewport, setViewport] = useState<{ width: number; height: number } | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
@@ -73,13 +75,16 @@ export function HomeScreen() {
         : { width: layout.width, height: layout.height },
     );
   useHomeHandlers();
-  const header = headerHeight({
+  const measures = {
     windowHeight: height,
     viewport,
     buttonCount: mainButtons.filter((button) => button.source).length,
     socialRowHeight: socialRowHeight(networks.length),
     room: miniPlayerRoom,
-  });
+  };
+  // A phone's buttons span a share of its width; a wide window's, a size that suits its height.
+  const buttonsWidth = wide ? wideButtonsWidth(measures) : undefined;
+  const header = headerHeight({ ...measures, buttonsWidth });
 
   return (
     <ScreenBackground style={styles.screen} testID="home-screen">
@@ -91,15 +96,20 @@ export function HomeScreen() {
         testID="home-scroll"
       >
         <View style={styles.topBar}>
-          <Pressable
-            onPress={openDrawer}
-            accessibilityRole="button"
-            accessibilityLabel={translate('menuTitle')}
-            testID="home-menu"
-            style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
-          >
-            <MaterialGlyph name="menu" size={IconSizes.xl} color={Colors.primary} />
-          </Pressable>
+          {/* Beside the open sidebar there is no menu to open; the search keeps its side. */}
+          {wide ? (
+            <View />
+          ) : (
+            <Pressable
+              onPress={openDrawer}
+              accessibilityRole="button"
+              accessibilityLabel={translate('menuTitle')}
+              testID="home-menu"
+              style={({ pressed }) => [styles.topIcon, pressed && styles.topIconPressed]}
+            >
+              <MaterialGlyph name="menu" size={IconSizes.xl} color={Colors.primary} />
+            </Pressable>
+          )}
           <Pressable
             onPress={gotoSearchScreen}
             accessibilityRole="button"
@@ -114,7 +124,10 @@ export function HomeScreen() {
         <View pointerEvents="none" style={[styles.header, { height: header }]} testID="home-header">
           <Logo />
         </View>
-        <View style={styles.content}>
+        <View
+          style={[styles.content, buttonsWidth !== undefined && { width: buttonsWidth }]}
+          testID="home-buttons"
+        >
           {mainButtons.map((button, index) =>
             button.source ? (
               <ImageButton

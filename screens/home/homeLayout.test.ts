@@ -1,5 +1,12 @@
 import { IMAGE_BUTTON_ASPECT_RATIO } from './ImageButton';
-import { CONTENT_SHARE, HEADER_OVERLAP, TOP_BAR_HEIGHT, headerHeight } from './homeLayout';
+import {
+  CONTENT_SHARE,
+  HEADER_OVERLAP,
+  TOP_BAR_HEIGHT,
+  WIDE_BUTTONS,
+  headerHeight,
+  wideButtonsWidth,
+} from './homeLayout';
 import { LOGO_HEIGHT } from './Logo';
 import { socialRowHeight } from './SocialFrames';
 
@@ -49,3 +56,48 @@ describe('headerHeight', () => {
     expect(headerHeight({ ...measures(640, 360, 582, ROOM), viewport: null })).toBeCloseTo(179.2, 6);
   });
 });
+
+describe('wideButtonsWidth', () => {
+  const wide = (windowHeight: number, width: number, height: number, room = 0) =>
+    wideButtonsWidth(measures(windowHeight, width, height, room));
+
+  it.each([
+    ['a portrait tablet, beside the sidebar', 1024, 468, 962],
+    ['a landscape tablet', 768, 724, 706],
+    ['a desktop', 800, 980, 738],
+    ['a large desktop', 1080, 1620, 1018],
+  ])(
+    'on %s stays within its bounds and the phone share of the width',
+    (_case, windowHeight, width, height) => {
+      const buttons = wide(windowHeight, width, height);
+      expect(buttons).toBeGreaterThanOrEqual(Math.min(WIDE_BUTTONS.min, width * CONTENT_SHARE));
+      expect(buttons).toBeLessThanOrEqual(Math.min(WIDE_BUTTONS.max, width * CONTENT_SHARE));
+    },
+  );
+
+  it('is far narrower than three quarters of a desktop window', () => {
+    expect(wide(1080, 1620, 1018)).toBeLessThan(1620 * CONTENT_SHARE * 0.5);
+  });
+
+  it('shrinks to let the full header, the buttons and the social row share a short window', () => {
+    const [windowHeight, width, height] = [768, 724, 706];
+    const buttons = wide(windowHeight, width, height);
+    expect(buttons).toBeLessThan(WIDE_BUTTONS.max);
+    const total = contentHeightFor(windowHeight * 0.28, buttons, 0);
+    expect(total).toBeLessThanOrEqual(height + 1);
+  });
+
+  it('gives up room to the mini-player as the phone layout does', () => {
+    expect(wide(768, 724, 706, ROOM)).toBeLessThan(wide(768, 724, 706));
+  });
+
+  it('takes its widest before the screen has been laid out', () => {
+    expect(wideButtonsWidth({ ...measures(800, 980, 738, 0), viewport: null })).toBe(WIDE_BUTTONS.max);
+  });
+});
+
+/** The same as `contentHeight`, for buttons of a set width. */
+function contentHeightFor(header: number, buttonsWidth: number, room: number): number {
+  const buttons = (4 * buttonsWidth) / IMAGE_BUTTON_ASPECT_RATIO;
+  return TOP_BAR_HEIGHT - HEADER_OVERLAP + header + buttons + socialRowHeight(5) + room;
+}

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { withBottomRoom } from '../../common/layout/column';
+import { readableBlock, useWideLayout } from '../../common/layout/wide';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { INITIAL_ROWS, LIST_INSET, TOTAL_ITEM_HEIGHT } from './sizes';
@@ -24,6 +25,9 @@ function rowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) 
 export function MediaList<T>({ contentContainerStyle, ...props }: MediaListProps<T>) {
   // The last rows can be scrolled clear of the mini-player.
   const room = useMiniPlayerRoom();
+  // On a wide window the rows keep to a readable width, centred.
+  const wide = useWideLayout();
+  const content = contentContainerStyle ?? styles.content;
   return (
     <FlatList<T>
       keyExtractor={keyOf}
@@ -31,7 +35,7 @@ export function MediaList<T>({ contentContainerStyle, ...props }: MediaListProps
       initialNumToRender={INITIAL_ROWS}
       {...LIST_WINDOW}
       {...props}
-      contentContainerStyle={withBottomRoom(contentContainerStyle ?? styles.content, room)}
+      contentContainerStyle={withBottomRoom(wide ? [content, readableBlock] : content, room)}
     />
   );
 }

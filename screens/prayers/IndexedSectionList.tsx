@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../common/Colors';
 import { withBottomRoom } from '../../common/layout/column';
+import { readableBlock, useWideLayout } from '../../common/layout/wide';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
 import { sectionItemLayout, type SectionHeights } from './sectionLayout';
@@ -45,6 +46,7 @@ export function IndexedSectionList<ItemT, SectionT extends IndexedSection<ItemT>
 }: IndexedSectionListProps<ItemT, SectionT>) {
   const list = useRef<SectionList<ItemT, SectionT>>(null);
   const room = useMiniPlayerRoom();
+  const wide = useWideLayout();
 
   const getItemLayout = useCallback(
     (data: SectionListData<ItemT, SectionT>[] | null, index: number) =>
@@ -67,7 +69,10 @@ export function IndexedSectionList<ItemT, SectionT extends IndexedSection<ItemT>
       <SectionList<ItemT, SectionT>
         ref={list}
         style={styles.list}
-        contentContainerStyle={withBottomRoom([styles.content, { paddingTop: heights.top }], room)}
+        contentContainerStyle={withBottomRoom(
+          [styles.content, { paddingTop: heights.top }, wide && readableBlock],
+          room,
+        )}
         initialNumToRender={12}
         {...LIST_WINDOW}
         {...listProps}

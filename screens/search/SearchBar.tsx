@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
+import { readableBlock, useWideLayout } from '../../common/layout/wide';
 import { translate } from '../../i18n';
 import { searchKeyboard } from './searchKeyboard';
 import { Colors } from '../../common/Colors';
@@ -29,9 +30,11 @@ export function SearchBar({
   onClearText,
   onSubmitEditing,
 }: SearchBarProps) {
+  // The field keeps to the results' readable width on a wide window.
+  const wide = useWideLayout();
   return (
     <View style={styles.container}>
-      <View style={styles.inputContainer}>
+      <View style={[styles.inputContainer, wide && readableBlock]}>
         <MaterialGlyph name="search" size={IconSizes.sm} color={Colors.searchIcon} style={styles.icon} />
         <TextInput
           value={value}

@@ -13,6 +13,7 @@ import { ReopenableRequestScope } from '../../api/requestScope';
 import { showAlert } from '../../common/alerts';
 import { Colors } from '../../common/Colors';
 import { withBottomRoom } from '../../common/layout/column';
+import { readableBlock, useWideLayout } from '../../common/layout/wide';
 import { LIST_WINDOW } from '../../common/listWindow';
 import { StatusFace } from '../../common/StatusFace';
 import { textAlign, translate } from '../../i18n';
@@ -43,11 +44,13 @@ const rowKey = (item: Media, index: number) => `${item.id}${index}`;
 /** The results, their last rows clear of the mini-player. */
 function ResultsList(props: SectionListProps<Media, SearchSection>) {
   const room = useMiniPlayerRoom();
+  const wide = useWideLayout();
+  const content = props.contentContainerStyle;
   return (
     <SectionList<Media, SearchSection>
       {...LIST_WINDOW}
       {...props}
-      contentContainerStyle={withBottomRoom(props.contentContainerStyle, room)}
+      contentContainerStyle={withBottomRoom(wide ? [content, readableBlock] : content, room)}
     />
   );
 }

@@ -10,6 +10,7 @@ import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { store } from '../../store';
 import { setSocialNetworks } from '../../store/socialNetworks/actions';
+import { resizeWindow } from '../../common/testing/windowSize';
 import { SideMenu } from './SideMenu';
 
 jest.mock('../../navigation/NavigationService', () => ({
@@ -208,5 +209,44 @@ describe('SideMenu actions', () => {
       'white',
       'white',
     ]);
+  });
+});
+
+describe('SideMenu as the sidebar of a wide window', () => {
+  let restoreWindow: () => void;
+  beforeEach(() => {
+    setLocale('en');
+    restoreWindow = resizeWindow(1280, 800);
+  });
+  afterEach(() => restoreWindow());
+
+  it('offers its rows although the drawer counts as closed', () => {
+    render(
+      <Provider store={store}>
+        <DrawerStatusContext.Provider value="closed">
+          <SideMenu navigation={drawer as never} />
+        </DrawerStatusContext.Provider>
+      </Provider>,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(12);
+  });
+
+  it('Home goes to the first tab, there being nothing to close', () => {
+    renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(drawer.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it('hides its rows again once the window narrows to a phone and the drawer is closed', () => {
+    render(
+      <Provider store={store}>
+        <DrawerStatusContext.Provider value="closed">
+          <SideMenu navigation={drawer as never} />
+        </DrawerStatusContext.Provider>
+      </Provider>,
+    );
+    resizeWindow(390, 844);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import { Fonts } from '../../common/Fonts';
 import { MaterialGlyph } from '../../common/icons/MaterialGlyph';
 import { textAlign, translate } from '../../i18n';
 import { withBottomRoom } from '../../common/layout/column';
+import { useWideLayout } from '../../common/layout/wide';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PlainRouteName } from '../../navigation/routes';
 import { useMiniPlayerRoom } from '../../player/miniPlayer/useMiniPlayerRoom';
@@ -41,7 +42,9 @@ export function SideMenu({ navigation, state, descriptors }: SideMenuProps) {
     closeDrawer();
   };
 
-  const gotoHome = () => closeDrawer();
+  // A sidebar has nothing to close: its home entry goes to the first tab.
+  const wide = useWideLayout();
+  const gotoHome = () => (wide ? NavigationService.navigate('Home') : closeDrawer());
 
   // Built once, in the language in force; a language change restarts the app.
   const createDrawerItems = (): DrawerItems => ({
@@ -70,7 +73,7 @@ export function SideMenu({ navigation, state, descriptors }: SideMenuProps) {
   const [{ mainPages, generalList }] = useState(createDrawerItems);
   const [align] = useState(textAlign);
   // A closed drawer stays in the page on the web: keep its rows away from screen readers until it opens.
-  const hidden = useContext(DrawerStatusContext) === 'closed';
+  const hidden = useContext(DrawerStatusContext) === 'closed' && !wide;
   const root = useRef<View>(null);
   const miniPlayerRoom = useMiniPlayerRoom();
   // ...and away from the keyboard's Tab order.

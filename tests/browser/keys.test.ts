@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { eventually, openRecitation, sideMenuSettled, watchAudioElements } from './steps';
+import {
+  eventually,
+  isWideWindow,
+  miniPlayerShown,
+  openRecitation,
+  sideMenuSettled,
+  watchAudioElements,
+} from './steps';
 
 // Selected surahs: Al-Fatihah, then Al-Kahf and Yusuf, long enough for the skips to stay inside them.
 const CATEGORY = 10;
@@ -209,7 +216,7 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
   it.each(SIZES)('at $width px: typing in the search field leaves the player alone', async (size) => {
     const page = await start(size);
     await page.getByLabel(texts.back).locator('visible=true').first().click();
-    await page.getByTestId('mini-player-button').waitFor({ state: 'visible' });
+    await miniPlayerShown(page);
     await page.getByLabel(texts.back).locator('visible=true').first().click();
     await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
     await page.getByLabel(texts.back).locator('visible=true').first().click();
@@ -241,7 +248,9 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     await page.keyboard.press(']');
     expect(await liveAudio(page)).toBeNull();
 
-    await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
+    // A wide window's side menu is open beside the content; a narrow one's opens from its button.
+    if (!isWideWindow(page))
+      await page.getByRole('button', { name: texts.menu, exact: true }).first().click();
     await sideMenuSettled(page, texts.side);
     const entry = page.getByTestId('side-menu-shortcuts');
     await entry.click();

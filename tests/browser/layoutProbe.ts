@@ -128,17 +128,26 @@ export async function unreachableControls(page: Page, scope?: string): Promise<s
   return (await page.evaluate(`(${PROBE_IN_PAGE})(${JSON.stringify(scope ?? null)})`)) as string[];
 }
 
-// Runs in the page: the captions of the shown tabs whose text is cut (ellipsis or line clamp).
-const CUT_TAB_CAPTIONS_IN_PAGE = `() => Array.from(document.querySelectorAll('[role="tab"]'))
-  .filter((tab) => !tab.closest('[aria-hidden="true"], [inert]') && tab.getBoundingClientRect().width > 0)
-  .flatMap((tab) => Array.from(tab.querySelectorAll('*')).filter((node) =>
+// Runs in the page: the captions of the shown controls that `selector` finds whose text is cut
+// (ellipsis or line clamp).
+const CUT_CAPTIONS_IN_PAGE = `(selector) => Array.from(document.querySelectorAll(selector))
+  .filter((control) => !control.closest('[aria-hidden="true"], [inert]') && control.getBoundingClientRect().width > 0)
+  .flatMap((control) => Array.from(control.querySelectorAll('*')).filter((node) =>
     node.childElementCount === 0 && (node.textContent || '').trim() !== '' &&
     // A glyph's descent may stick out a little below a tight line; a hidden line is more than that.
     (node.scrollWidth > node.clientWidth + 1 ||
       node.scrollHeight > node.clientHeight + (parseFloat(getComputedStyle(node).lineHeight) || 12) / 2)))
-  .map((node) => '"' + node.textContent.trim() + '" is cut in the tab bar')`;
+  .map((node) => '"' + node.textContent.trim() + '" is cut')`;
 
 /** The tab captions that do not show in full. */
 export async function cutTabCaptions(page: Page): Promise<string[]> {
-  return (await page.evaluate(`(${CUT_TAB_CAPTIONS_IN_PAGE})()`)) as string[];
+  const cut = await cutCaptions(page, '[role="tab"]');
+  return cut.map((problem) => `${problem} in the tab bar`);
+}
+
+const CONTROLS = 'button, a[href], [role="button"], [role="link"], [role="tab"]';
+
+/** The captions of the shown controls (those `selector` finds) that do not show in full. */
+export async function cutCaptions(page: Page, selector = CONTROLS): Promise<string[]> {
+  return (await page.evaluate(`(${CUT_CAPTIONS_IN_PAGE})(${JSON.stringify(selector)})`)) as string[];
 }

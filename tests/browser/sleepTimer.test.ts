@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language, type Session } from './harness';
-import { eventually, openRecitation, watchAudioElements } from './steps';
+import { eventually, openRecitation, unfoldMiniPlayer, watchAudioElements } from './steps';
 
 const MIN = 60_000;
 
@@ -293,14 +293,14 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
   it('is chosen from the mini-player’s menu too, and the player shows its time left', async () => {
     const page = await open(LONG, true);
     await page.getByRole('link', { name: texts.back, exact: true }).click();
-    await page.getByTestId('mini-player-button').click();
+    await unfoldMiniPlayer(page);
     const item = page.getByTestId('mini-player-sleep');
     expect(await item.getAttribute('aria-label')).toBe(texts.sleepOff);
     await item.click();
     await page.getByTestId('sleep-timer-choice-30').click();
     await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
 
-    await page.getByTestId('mini-player-button').click();
+    await unfoldMiniPlayer(page);
     await page.getByTestId('mini-player-open').click();
     await visible(page, 'player-controls').waitFor();
     const shown = await secondsShown(page, language);

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { eventually, openRecitation, watchAudioElements } from './steps';
+import { eventually, miniPlayerShown, openRecitation, unfoldMiniPlayer, watchAudioElements } from './steps';
 
 // Taraweeh, Ramadan 1444: six recitations with audio.
 const FIRST = 200;
@@ -245,8 +245,8 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
     async (size) => {
       const page = await start(size);
       await page.getByLabel(texts.back).locator('visible=true').first().click();
-      await page.getByTestId('mini-player-button').waitFor({ state: 'visible' });
-      await page.getByTestId('mini-player-button').click();
+      await miniPlayerShown(page);
+      await unfoldMiniPlayer(page);
 
       const item = page.getByTestId('mini-player-speed');
       expect(await item.textContent()).toBe('1×');

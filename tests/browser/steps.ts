@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Language } from './harness';
+import { WIDE_FROM } from './wideLayout';
 
 export const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
@@ -22,6 +23,22 @@ export async function sideMenuSettled(page: Page, side: 'left' | 'right'): Promi
     const edges = app.getBoundingClientRect();
     return expected === 'left' ? Math.abs(box.left - edges.left) < 1 : Math.abs(box.right - edges.right) < 1;
   }, side);
+}
+
+/** Whether the page's window gets the wide layout: the sidebar and the mini-player's bar. */
+export const isWideWindow = (page: Page) => (page.viewportSize()?.width ?? 0) >= WIDE_FROM;
+
+/** Waits for the mini-player: a floating button on a narrow window, a bar on a wide one. */
+export async function miniPlayerShown(page: Page): Promise<void> {
+  await page
+    .getByTestId(isWideWindow(page) ? 'mini-player-bar' : 'mini-player-button')
+    .waitFor({ state: 'visible' });
+}
+
+/** Brings the mini-player's items into view: the floating menu unfolds; a wide window's bar shows them. */
+export async function unfoldMiniPlayer(page: Page): Promise<void> {
+  if (!isWideWindow(page)) await page.getByTestId('mini-player-button').click();
+  await page.getByTestId('mini-player-open').waitFor({ state: 'visible' });
 }
 
 /** Closes the side menu from its home entry and waits until it has slid out of the app. */

@@ -2,8 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { cutTabCaptions, unreachableControls } from './layoutProbe';
+import { cutCaptions, cutTabCaptions, unreachableControls } from './layoutProbe';
 import { closeSideMenu, sideMenuSettled } from './steps';
+import { TWO_PANES_FROM, WIDE_FROM, wideLayoutProblems } from './wideLayout';
 
 export const WINDOW_SIZES = [
   { width: 360, height: 640 },
@@ -40,9 +41,13 @@ const TEXTS = {
   },
 };
 
-/** Every problem found on the screen now shown, each under the screen's name. */
-async function problemsOn(page: Page, screen: string, scope?: string): Promise<string[]> {
-  return (await unreachableControls(page, scope)).map((problem) => `${screen}: ${problem}`);
+/**
+ * Every problem found on the screen now shown, each under the screen's name. A wide window shows
+ * every control's caption whole; a phone's rows cut long titles short by design.
+ */
+async function problemsOn(page: Page, screen: string, wide: boolean, scope?: string): Promise<string[]> {
+  const found = [...(await unreachableControls(page, scope)), ...(wide ? await cutCaptions(page) : [])];
+  return found.map((problem) => `${screen}: ${problem}`);
 }
 
 async function goBack(page: Page, label: string, until: string): Promise<void> {
@@ -53,39 +58,56 @@ async function goBack(page: Page, label: string, until: string): Promise<void> {
 
 /**
  * Visits home, the side menu, a category grid, media lists, the player of a recitation with a
- * video, and then, with the mini-player floating over them, the lists again, about, contact,
- * the prayers by month, the latest additions and search results; gathers what the probe finds.
+ * video, and then, with the mini-player over them, the lists again, about, contact, the prayers
+ * by month, the latest additions and search results; gathers what the probe finds. A wide window
+ * is also held to its own layout: the open sidebar, the grids' columns, the readable width, the
+ * player's panes and the mini-player's bar.
  */
-async function tour(page: Page, language: Language): Promise<string[]> {
+async function tour(page: Page, language: Language, width: number): Promise<string[]> {
   const texts = TEXTS[language];
+  const wide = width >= WIDE_FROM;
   const found: string[] = [];
   const check = async (screen: string, scope?: string) =>
-    found.push(...(await problemsOn(page, screen, scope)));
+    found.push(...(await problemsOn(page, screen, wide, scope)));
+  const checkWide = async (screen: string, reading: Parameters<typeof wideLayoutProblems>[1]) => {
+    if (!wide) return;
+    found.push(...(await wideLayoutProblems(page, reading)).map((problem) => `${screen}: ${problem}`));
+  };
+  // A wide window's side menu is always open; a narrow one's slides in from the reading side.
   const openSideMenu = async () => {
-    await page.getByTestId('home-menu').click();
+    if (!wide) await page.getByTestId('home-menu').click();
     await sideMenuSettled(page, texts.start);
   };
+  const leaveSideMenu = async () => {
+    if (!wide) await closeSideMenu(page);
+  };
+  const miniPlayer = wide ? 'mini-player-bar' : 'mini-player-button';
 
   await page.getByTestId('home-button-recent').waitFor({ state: 'visible' });
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   await check('home');
   found.push(...(await cutTabCaptions(page)));
+  await checkWide('home', { what: 'sidebar', start: texts.start, content: 'home-screen' });
   await openSideMenu();
   await check('side menu', '[data-testid="side-menu"]');
-  await closeSideMenu(page);
+  await leaveSideMenu();
 
   await page.getByTestId('home-button-quran').click();
   await page.getByTestId('category-card-10').waitFor();
   await check('category grid');
+  await checkWide('category grid', { what: 'grid' });
   await page.getByTestId('category-card-10').click();
   await page.getByTestId('media-item-53').click();
   await page.getByTestId('player-controls').waitFor();
   await page.getByTestId('youtube-video').waitFor();
   await check('player with a video');
+  await checkWide('player with a video', { what: 'player', twoPanes: width >= TWO_PANES_FROM });
 
   // Leaving the player of a playing recitation brings the mini-player over the other screens.
   await goBack(page, texts.back, 'media-item-53');
-  await page.getByTestId('mini-player-button').waitFor();
+  await page.getByTestId(miniPlayer).waitFor();
+  await checkWide('media list under the mini-player', { what: 'bar' });
+  await checkWide('media list under the mini-player', { what: 'readable', prefix: 'media-item-' });
   await goBack(page, texts.back, 'category-card-9');
   await check('category grid under the mini-player');
   await page.getByTestId('category-card-9').click();
@@ -94,12 +116,14 @@ async function tour(page: Page, language: Language): Promise<string[]> {
   await goBack(page, texts.back, 'category-card-9');
   await goBack(page, texts.back, 'home-button-recent');
   await check('home under the mini-player');
+  await checkWide('home under the mini-player', { what: 'bar' });
 
   await openSideMenu();
   await check('side menu under the mini-player', '[data-testid="side-menu"]');
   await page.getByRole('button', { name: texts.about, exact: true }).click();
   await page.getByTestId('about-content').waitFor();
   await check('about');
+  await checkWide('about', { what: 'readable', prefix: 'about-content' });
   await goBack(page, texts.back, 'home-button-recent');
   await openSideMenu();
   await page.getByRole('button', { name: texts.contact, exact: true }).click();
@@ -110,10 +134,15 @@ async function tour(page: Page, language: Language): Promise<string[]> {
   await page.getByRole('tab', { name: texts.prayersTab, exact: true }).click();
   await page.getByTestId('category-card-1').waitFor({ state: 'visible' });
   await check('prayers tab');
+  found.push(...(await cutTabCaptions(page)));
+  await checkWide('prayers tab', { what: 'sidebar', start: texts.start, content: 'mini-player-bar' });
+  await checkWide('prayers tab', { what: 'grid' });
+  await checkWide('prayers tab', { what: 'bar' });
   await page.getByTestId('category-card-1').click();
   await page.getByTestId('section-index').waitFor();
   await page.getByTestId('media-item-100').waitFor();
   await check('prayers by month');
+  await checkWide('prayers by month', { what: 'readable', prefix: 'media-item-' });
   await goBack(page, texts.back, 'category-card-1');
   await page.getByRole('tab', { name: texts.homeTab, exact: true }).click();
 
@@ -127,6 +156,7 @@ async function tour(page: Page, language: Language): Promise<string[]> {
   await field.press('Enter');
   await page.getByTestId('search-results').getByTestId('media-item-100').waitFor();
   await check('search results');
+  await checkWide('search results', { what: 'readable', prefix: 'media-item-' });
   return found;
 }
 
@@ -155,7 +185,7 @@ export function describeWindowTour(
         const { page, baseUrl, pageErrors } = session();
         await page.setViewportSize(size);
         await page.goto(baseUrl + '/');
-        await expect(tour(page, language)).resolves.toEqual([]);
+        await expect(tour(page, language, size.width)).resolves.toEqual([]);
         expect(pageErrors).toEqual([]);
       },
       180000,
