@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { answerUpdates } from '../api/answerUpdates';
 import { useFetchOnOpen, type FetchRequest } from './useFetchOnOpen';
 
 type Callbacks = Parameters<FetchRequest<string[]>>[0];
@@ -66,5 +67,60 @@ describe('useFetchOnOpen', () => {
     unmount();
     calls[0].onSuccess(['late']);
     expect(result.current.state.isLoading).toBe(true);
+  });
+});
+
+describe('useFetchOnOpen when a kept answer changes on the server', () => {
+  let listeners: ((url: string) => void)[] = [];
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(answerUpdates, 'subscribe').mockImplementation((listener: (url: string) => void) => {
+      listeners.push(listener);
+      return () => {
+        listeners = listeners.filter((each) => each !== listener);
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  // The worker's word that the answer changed, as the platform module hands it on.
+  const changed = () => act(() => listeners.forEach((listener) => listener('http://server/api/v1/lists')));
+
+  it('asks again quietly and shows the new answer; a failed refresh keeps the shown one', () => {
+    const { calls, request } = heldRequest();
+    const { result } = renderHook(() => useFetchOnOpen(request, NONE));
+    act(() => calls[0].onSuccess(['old']));
+    changed();
+    expect(calls).toHaveLength(2);
+    expect(result.current.state).toEqual({ value: ['old'], isLoading: false, error: false });
+    act(() => calls[1].onSuccess(['new']));
+    expect(result.current.state.value).toEqual(['new']);
+    changed();
+    act(() => calls[2].onError());
+    expect(result.current.state).toEqual({ value: ['new'], isLoading: false, error: false });
+  });
+
+  it.each([
+    ['still busy', (_: Callbacks) => undefined],
+    ['showing its failure face', (callbacks: Callbacks) => callbacks.onError()],
+  ])('sends nothing while %s: that face has its own request', (_name, settle) => {
+    const { calls, request } = heldRequest();
+    renderHook(() => useFetchOnOpen(request, NONE));
+    act(() => settle(calls[0]));
+    changed();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('stops asking for an answer that changes at every asking, and stops listening once closed', () => {
+    const { calls, request } = heldRequest();
+    const { unmount } = renderHook(() => useFetchOnOpen(request, NONE));
+    act(() => calls[0].onSuccess(['0']));
+    for (let round = 1; round <= 8; round += 1) {
+      changed();
+      const last = calls[calls.length - 1];
+      act(() => last.onSuccess([String(round)]));
+    }
+    expect(calls.length).toBeLessThan(8);
+    unmount();
+    expect(listeners).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { answerUpdates } from '../api/answerUpdates';
 import { useRequestScope } from './useRequestScope';
 
 export interface FetchedState<T> {
@@ -15,8 +16,12 @@ export type FetchRequest<T> = (callbacks: { onSuccess: (value: T) => void; onErr
  * Fetches when the component opens and again at each `retry`, which first brings back the busy
  * state with `none` as the value. `none` also stands after a failure; answers arriving after the
  * component has gone are dropped. Each request is the `request` of the latest render, and a new
- * `request` alone sends nothing: only opening and `retry` do.
+ * `request` alone sends nothing: only opening and `retry` do. On the web an answer shown from the
+ * worker's kept copy is asked for again, quietly, once the worker says the server's has changed.
  */
+/** An answer that changes at every asking would otherwise be asked for without end. */
+const MOST_QUIET_REFRESHES = 5;
+
 export function useFetchOnOpen<T>(
   request: FetchRequest<T>,
   none: T,
@@ -39,6 +44,22 @@ export function useFetchOnOpen<T>(
   useEffect(() => {
     send();
   }, [attempt]);
+
+  // The busy and failure faces have their own request coming: only a shown answer is refreshed,
+  // and a failure of the refresh leaves it as it was.
+  const refreshes = useRef(0);
+  const refresh = useEffectEvent(() => {
+    if (state.isLoading || state.error || refreshes.current >= MOST_QUIET_REFRESHES) return;
+    refreshes.current += 1;
+    void request(
+      requests.guard({
+        onSuccess: (value: T) => setState({ value, isLoading: false, error: false }),
+        onError: () => undefined,
+      }),
+    );
+  });
+
+  useEffect(() => answerUpdates.subscribe(() => refresh()), []);
 
   const retry = () => {
     setState({ value: empty, isLoading: true, error: false });

@@ -121,6 +121,9 @@ export function workerOptions(outDir, importScripts) {
         options: {
           cacheName: 'qorvandel-answers',
           cacheableResponse: { statuses: [200] },
+          // A kept answer shows first; when the fresh one differs, the page that asked hears of it
+          // and asks again, so a listener online sees the server's answer within one round trip.
+          broadcastUpdate: { options: { headersToCheck: ['etag'], notifyAllClients: false } },
           expiration: { maxEntries: 300, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
         },
       },

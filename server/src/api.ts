@@ -1,4 +1,6 @@
 // The JSON API under /api/v1/: list answers as {data}, results as {success}, failures as {error}.
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { RateLimiter, subscriptionProblem, tokenProblem } from './guard';
@@ -117,6 +119,13 @@ export function apiRoutes(
         return sendError(reply, 403, 'Pages of other sites may not write to this server');
       }
       return undefined;
+    });
+
+    // A digest of each answer, so that the web app's worker can tell a changed answer from its copy.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.method === 'GET' && reply.statusCode === 200 && typeof payload === 'string')
+        reply.header('etag', `"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`);
+      return payload;
     });
 
     app.get('/home', async () => ({ success: { social_networks: store.socialNetworks() } }));

@@ -626,3 +626,24 @@ describe('notifications/register', () => {
     expect(own.app.store.devices()).toMatchObject([{ deviceOS: 'ios', deviceToken: 'abc+1' }]);
   });
 });
+
+describe('answer digests', () => {
+  it('tags each answer with a digest of its body: the same body the same tag, another body another', async () => {
+    const [arabic, again, english] = await Promise.all([
+      get('contact'),
+      get('contact'),
+      get('contact', { 'content-language': 'en' }),
+    ]);
+    const tag = arabic.headers.etag;
+    expect(tag).toMatch(/^"[A-Za-z0-9_-]{27}"$/);
+    expect(again.headers.etag).toBe(tag);
+    expect(english.body).not.toBe(arabic.body);
+    expect(english.headers.etag).not.toBe(tag);
+  });
+
+  it('tags no failure', async () => {
+    const missing = await get('quran/999999');
+    expect(missing.statusCode).toBe(404);
+    expect(missing.headers.etag).toBeUndefined();
+  });
+});

@@ -256,6 +256,58 @@ describe('a start with no network after one online visit', () => {
   });
 });
 
+describe('a kept answer that the server has changed since', () => {
+  const session = useBrowserSession({ locale: 'en-US', language: 'en', serviceWorker: true });
+
+  it('shows first, and gives way to the server’s answer on the same opening', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await controlled(page);
+    await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
+    await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
+    const listPath = '/api/v1/miscellanies/categories';
+    await eventually(
+      () => keptAnswers(page),
+      (kept) => expect(kept).toContain(listPath),
+    );
+
+    // The kept copy becomes yesterday's: the same list without one category, under another tag.
+    await page.evaluate(
+      (args) =>
+        caches.open(args.cache).then((cache) =>
+          cache.keys().then((requests) => {
+            const request = requests.find((kept) => new URL(kept.url).pathname === args.path);
+            if (!request) throw new Error('no kept answer');
+            // No async function or destructuring here: the test's compiler would rewrite them with helpers
+            // the page lacks.
+            return cache
+              .match(request)
+              .then((kept) => {
+                if (!kept) throw new Error('no kept answer');
+                return Promise.all([kept.json() as Promise<{ data: { id: number }[] }>, kept.headers]);
+              })
+              .then((both) => {
+                const answer = both[0];
+                const headers = new Headers(both[1]);
+                headers.set('etag', '"yesterday"');
+                const older = { data: answer.data.filter((category) => category.id !== args.category) };
+                return cache.put(request, new Response(JSON.stringify(older), { status: 200, headers }));
+              });
+          }),
+        ),
+      { cache: ANSWERS_CACHE, path: listPath, category: CATEGORY },
+    );
+
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
+    // Without the worker's word the kept list would stand until the next opening.
+    await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('a new version of the web app', () => {
   // A copy of the export, so the next build can be written over it.
   const webRoot = mkdtempSync(join(tmpdir(), 'qorvandel-versions-'));

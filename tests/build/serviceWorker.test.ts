@@ -114,6 +114,12 @@ describe('the generated worker', () => {
     ]);
   });
 
+  it('tells the page that asked when a kept answer was replaced by a different one', () => {
+    expect(generate()).toMatch(
+      /BroadcastUpdatePlugin\(\{[^}]*headersToCheck:\["etag"\],notifyAllClients:!1\}\)/,
+    );
+  });
+
   it('loads each script of the source folder by a name that changes with its content', () => {
     const first = generate();
     const loaded = /importScripts\("(worker\/push\.[0-9a-f]{16}\.js)"\)/.exec(first)?.[1];
