@@ -161,6 +161,12 @@ describe.each(['ar', 'en'] as Language[])('the keyboard alone (%s)', (language) 
     expect(await page.title()).toBe(`${title} · ${category}`);
 
     // The shortcuts still answer with the focus on the title: Space pauses and plays.
+    // The element plays from the moment it is asked to, before its source has loaded, and the
+    // load always ends in playing: press once the app has the recitation (its seekbar opens).
+    await page.waitForFunction(() => {
+      const seekbar = document.querySelector('[data-testid="player-seekbar"]');
+      return seekbar instanceof HTMLInputElement && !seekbar.disabled;
+    });
     await page.keyboard.press(' ');
     await playing(page, true);
     // The next press reads the app's own state: let the pause reach the play button first.
