@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { isWideWindow, sidebarWidth, useSidebarWidth, useWideLayout } from '../common/layout/wide';
+import { STANDING_MENU_ID } from '../common/focus/standingMenu';
 import { SideMenu } from '../screens/sideMenu/SideMenu';
 import { sidebarEdge } from './drawerSide';
 import type { StackRouteName } from './routes';
@@ -40,7 +41,10 @@ export function StackWithSidebar({ state, children }: StackLayoutProps) {
     <View style={styles.fill}>
       {/* First in the page, as the drawer's own: the keyboard meets the menu before the screen. */}
       {shown ? (
-        <View style={[styles.sidebar, { width }, sidebarEdge() === 'left' ? styles.left : styles.right]}>
+        <View
+          nativeID={STANDING_MENU_ID}
+          style={[styles.sidebar, { width }, sidebarEdge() === 'left' ? styles.left : styles.right]}
+        >
           <SideMenu beside />
         </View>
       ) : null}

@@ -118,6 +118,13 @@ async function tour(page: Page, language: Language, width: number): Promise<stri
       start: texts.start,
       content: 'about-content',
     });
+    // The row stays in the page: the focus still moves on to the new screen's title.
+    await page
+      .waitForFunction((title) => {
+        const focused = document.activeElement;
+        return focused?.getAttribute('aria-level') === '1' && focused.textContent?.trim() === title;
+      }, texts.about)
+      .catch(() => found.push("about from the player: the focus is not on the screen's title"));
     await goBack(page, texts.back, 'player-controls');
   }
 
