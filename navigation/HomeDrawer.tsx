@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { SIDEBAR_WIDTH, useWideLayout } from '../common/layout/wide';
+import { useSidebarWidth, useWideLayout } from '../common/layout/wide';
 import type { HomeDrawerParamList } from './routes';
 import { Screens } from './screens';
 import { drawerSide, sidebarPosition } from './drawerSide';
@@ -10,21 +10,22 @@ const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
 // A wide window keeps the menu open beside the content; a narrow one slides it over. The drawer's
 // own hairline would land on the outer edge in Arabic on the web, and the dark menu needs none.
-const sidebarOptions = () =>
+const sidebarOptions = (width: number) =>
   ({
     drawerType: 'permanent',
     drawerPosition: sidebarPosition(),
-    drawerStyle: { width: SIDEBAR_WIDTH, borderLeftWidth: 0, borderRightWidth: 0 },
+    drawerStyle: { width, borderLeftWidth: 0, borderRightWidth: 0 },
   }) as const;
 
 export function HomeDrawer() {
   const wide = useWideLayout();
+  const width = useSidebarWidth();
   return (
     <Drawer.Navigator
       screenOptions={{
         headerShown: false,
         drawerPosition: drawerSide(),
-        ...(wide ? sidebarOptions() : null),
+        ...(wide ? sidebarOptions(width) : null),
       }}
       drawerContent={(props) => <Screens.SideMenu {...props} />}
     >

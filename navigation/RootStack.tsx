@@ -1,4 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useWindowDimensions } from 'react-native';
 
 import { translate } from '../i18n';
 import { getInitialScreen } from './initialRoute';
@@ -16,6 +17,7 @@ import { stackScreenLayout } from './screenLayout';
 import { stackScreenOptions } from './screenOptions';
 import { HomeDrawer } from './HomeDrawer';
 import { focusNewScreen } from './screenFocus';
+import { sidebarCardStyle, StackWithSidebar } from './stackSidebar';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -56,12 +58,18 @@ function stackScreen<N extends StackRouteName>(name: N) {
 
 /** Every route of the table, in its order: a route the table gains is declared with it. */
 export function RootStack() {
+  const { width } = useWindowDimensions();
   return (
     <Stack.Navigator
       initialRouteName={getInitialScreen()}
-      screenOptions={{ ...stackScreenOptions, headerBackAccessibilityLabel: translate('goBack') }}
+      screenOptions={({ route }) => ({
+        ...stackScreenOptions,
+        headerBackAccessibilityLabel: translate('goBack'),
+        cardStyle: [stackScreenOptions.cardStyle, sidebarCardStyle(route.name, width)],
+      })}
       screenListeners={{ focus: focusNewScreen }}
       screenLayout={stackScreenLayout}
+      layout={StackWithSidebar}
     >
       {STACK_ROUTES.map(stackScreen)}
     </Stack.Navigator>

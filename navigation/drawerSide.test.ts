@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { setLocale } from '../i18n';
-import { drawerSide, sidebarPosition } from './drawerSide';
+import { drawerSide, sidebarEdge, sidebarPosition } from './drawerSide';
 
 describe('the open sidebar stands on the reading side', () => {
   // The web's drawer places it by its order in a row that the page's direction already reverses;
@@ -13,5 +13,16 @@ describe('the open sidebar stands on the reading side', () => {
     setLocale(locale);
     expect(drawerSide()).toBe(side);
     expect(sidebarPosition()).toBe(position);
+  });
+});
+
+describe('a sidebar the app draws itself stands on the reading side', () => {
+  // Phones swap left and right under a right-to-left layout; the web keeps them where they are.
+  it.each([
+    ['ar', Platform.OS === 'web' ? 'right' : 'left'],
+    ['en', 'left'],
+  ])('in %s its edge in a style is %s', (locale, edge) => {
+    setLocale(locale);
+    expect(sidebarEdge()).toBe(edge);
   });
 });

@@ -16,3 +16,13 @@ export function sidebarPosition(): 'left' | 'right' {
   if (mirrorsSides || !isRTL()) return side;
   return side === 'right' ? 'left' : 'right';
 }
+
+/**
+ * The edge (`left` or `right` in a style) that puts a sidebar the app draws itself on the reading
+ * side: phones swap the two under a right-to-left layout, the web keeps them where they are.
+ */
+export function sidebarEdge(): 'left' | 'right' {
+  const side = drawerSide();
+  if (!mirrorsSides || !isRTL()) return side;
+  return side === 'right' ? 'left' : 'right';
+}

@@ -1,3 +1,4 @@
+import { STANDING_MENU_ID } from '../common/focus/standingMenu';
 import { focusNewScreen, resetScreenFocusForTests } from './screenFocus.web';
 
 /** A screen in the page: its title and one control. */
@@ -63,6 +64,30 @@ describe('focusNewScreen on the web', () => {
     player.card.remove();
     frames(1);
     expect(document.activeElement).toBe(home.title);
+  });
+
+  it('moves on from a row of the menu that stays beside the screens, to the title of the screen it opened', () => {
+    const menu = document.createElement('div');
+    menu.id = STANDING_MENU_ID;
+    const row = document.createElement('button');
+    menu.append(row);
+    document.body.append(menu);
+    const player = addScreen('Player');
+    row.focus();
+    focusNewScreen();
+    const about = addScreen('About');
+    frames(1);
+    expect(document.activeElement).toBe(about.title);
+
+    // Back to a screen under it: the closing screen's title goes with it, the focus moves on.
+    about.button.focus();
+    row.focus();
+    focusNewScreen();
+    frames(1);
+    expect(document.activeElement).toBe(about.title);
+    about.card.remove();
+    frames(1);
+    expect(document.activeElement).toBe(player.title);
   });
 
   it('leaves a focus that a key press has already moved on', () => {

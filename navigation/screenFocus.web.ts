@@ -1,4 +1,5 @@
 import { canHoldFocus, focusScreenTitle } from '../common/focus/domFocus';
+import { STANDING_MENU_ID } from '../common/focus/standingMenu';
 import type { FocusNewScreen } from './screenFocus.types';
 
 // How long a screen may take to slide in and drop the old one, in frames (about two seconds).
@@ -13,6 +14,8 @@ export const focusNewScreen: FocusNewScreen = () => {
     return;
   }
   const before = document.activeElement;
+  // A row of the menu beside the screens stays in the page: it counts as gone with its screen.
+  const standing = before?.closest(`#${STANDING_MENU_ID}`) != null;
   let placed: Element | null = null;
   let frames = 0;
   const step = () => {
@@ -21,7 +24,8 @@ export const focusNewScreen: FocusNewScreen = () => {
     if (now !== before && now !== placed && canHoldFocus(now)) return;
     // While the old screen is still drawn the pressed control keeps the focus. A title taken while
     // a closing screen was still on top goes with it; the next frame finds the one under it.
-    if (!canHoldFocus(now) && focusScreenTitle()) placed = document.activeElement;
+    const menuRow = standing && now === before;
+    if ((!canHoldFocus(now) || menuRow) && focusScreenTitle()) placed = document.activeElement;
     frames += 1;
     if (frames < PATIENCE_FRAMES) requestAnimationFrame(step);
   };

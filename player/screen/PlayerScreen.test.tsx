@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { Media } from '../../api/records';
 import { setLocale } from '../../i18n';
 import { resizeWindow } from '../../common/testing/windowSize';
+import { SIDEBAR_WIDTH } from '../../common/layout/wide';
 import { store } from '../../store';
 import { deleteFavorite, addFavorite } from '../../store/favorites/actions';
 import { toggleOptionEnd } from '../../store/playerSettings/actions';
@@ -376,8 +377,9 @@ describe('the layout follows the window', () => {
     try {
       renderPlayer(withVideo);
       const page = screen.getByTestId('youtube-webview');
-      expect(widthOf('youtube-video')).toBe(640);
-      expect(widthOf('player-media')).toBe(640);
+      // Half of the room beside the sidebar.
+      expect(widthOf('youtube-video')).toBe((1280 - SIDEBAR_WIDTH) / 2);
+      expect(widthOf('player-media')).toBe((1280 - SIDEBAR_WIDTH) / 2);
       expect(
         StyleSheet.flatten(screen.getByTestId('player-screen').props.contentContainerStyle),
       ).toMatchObject({

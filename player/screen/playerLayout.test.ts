@@ -1,3 +1,4 @@
+import { sidebarWidth } from '../../common/layout/wide';
 import { playerLayout } from './playerLayout';
 
 describe('the player layout', () => {
@@ -6,10 +7,11 @@ describe('the player layout', () => {
     [360, false, 360, 360],
     [390, false, 390, 390],
     [600, false, 480, 480],
-    [768, false, 768, 720],
-    [1024, true, 512, 512],
-    [1280, true, 640, 640],
-    [1920, true, 960, 720],
+    // A wide window's player stands beside the sidebar, in what is left of the width.
+    [768, false, 480, 480],
+    [1024, false, 724, 720],
+    [1280, true, 490, 490],
+    [1920, true, 810, 720],
   ])(
     'in a window %i px wide: two panes %s, video %i px, controls %i px',
     (window, twoPanes, media, controls) => {
@@ -19,11 +21,11 @@ describe('the player layout', () => {
     },
   );
 
-  it('never runs its panes past the window', () => {
+  it('never runs its panes past the room beside the sidebar', () => {
     for (const window of [768, 959, 960, 961, 1023, 1366, 2560]) {
       const { twoPanes, mediaWidth, controlsWidth } = playerLayout(window);
       expect(twoPanes ? mediaWidth + controlsWidth : Math.max(mediaWidth, controlsWidth)).toBeLessThanOrEqual(
-        window,
+        window - sidebarWidth(window),
       );
     }
   });

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { appWidth, isWideWindow, READABLE_WIDTH } from '../../common/layout/wide';
+import { contentWidth, isWideWindow, READABLE_WIDTH } from '../../common/layout/wide';
 
 /** From this width on, the video (or the title) stands beside the controls rather than above them. */
 export const TWO_PANES_MIN_WIDTH = 960;
@@ -19,7 +19,7 @@ export interface PlayerLayout {
 
 /** The player's sizes in a window `windowWidth` wide. */
 export function playerLayout(windowWidth: number): PlayerLayout {
-  const width = appWidth(windowWidth);
+  const width = contentWidth(windowWidth);
   const twoPanes = width >= TWO_PANES_MIN_WIDTH;
   const mediaWidth = twoPanes ? Math.floor(width / 2) : width;
   // A phone's controls span its column; a wide window's stop at the readable width.

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { fetchContact } from '../../api/endpoints';
 import type { ContactAccount } from '../../api/records';
 import { Fonts } from '../../common/Fonts';
-import { READABLE_WIDTH, useAppWidth } from '../../common/layout/wide';
+import { READABLE_WIDTH, useContentWidth } from '../../common/layout/wide';
 import { openUrl } from '../../common/openUrl';
 import { SocialIcon } from '../../common/social/SocialIcon';
 import { useFetchOnOpen, type FetchRequest, type FetchedState } from '../../common/useFetchOnOpen';
@@ -45,7 +45,7 @@ export function renderButton(account: ContactAccount) {
 export function ContactScreen() {
   const { state, retry: retryFeching } = useFetchOnOpen(fetchAboutContent, NO_ACCOUNTS);
   // A share of the width, up to the readable width on a wide window.
-  const width = Math.min(useAppWidth() * 0.8, READABLE_WIDTH);
+  const width = Math.min(useContentWidth() * 0.8, READABLE_WIDTH);
 
   return (
     <InfoFrame testID="contact-screen">

@@ -238,6 +238,21 @@ describe('SideMenu as the sidebar of a wide window', () => {
     expect(drawer.closeDrawer).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Mushaf', 'QuranCategories'],
+    ['About The Sheikh', 'About'],
+    ['Home', 'Home'],
+  ])('beside a stack screen, "%s" opens %s and asks no drawer to close', (title, route) => {
+    render(
+      <Provider store={store}>
+        <SideMenu beside />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+
   it('hides its rows again once the window narrows to a phone and the drawer is closed', () => {
     render(
       <Provider store={store}>

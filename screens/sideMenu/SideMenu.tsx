@@ -25,7 +25,10 @@ import { headingProps } from '../../common/heading';
 
 export type SideMenuProps = Partial<
   Pick<DrawerContentComponentProps, 'navigation' | 'state' | 'descriptors'>
->;
+> & {
+  /** Drawn beside a stack screen, outside any drawer: nothing to close. */
+  beside?: boolean;
+};
 
 interface DrawerItems {
   mainPages: MenuItem[];
@@ -33,9 +36,12 @@ interface DrawerItems {
 }
 
 /** The drawer's content: every collection, the library, the information pages and the networks. */
-export function SideMenu({ navigation, state, descriptors }: SideMenuProps) {
+export function SideMenu({ navigation, state, descriptors, beside = false }: SideMenuProps) {
   // The drawer's own helper reaches it even after a navigation has moved the focus elsewhere.
-  const closeDrawer = () => (navigation ? navigation.closeDrawer() : NavigationService.closeDrawer());
+  const closeDrawer = () => {
+    if (navigation) navigation.closeDrawer();
+    else if (!beside) NavigationService.closeDrawer();
+  };
 
   const navigate = (route: PlainRouteName) => {
     NavigationService.navigate(route);

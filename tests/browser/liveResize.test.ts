@@ -6,12 +6,16 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession, type Language } from './harness';
 import { unreachableControls } from './layoutProbe';
 import { boxOf, currentAudio, eventually, openRecitation, watchAudioElements } from './steps';
+import { SIDEBAR_WIDTH, wideLayoutProblems } from './wideLayout';
 
 // Miscellanies, category 7: a recitation with audio and a video.
 const RECITATION = { id: 400, category: 7 };
 const TAB: Record<Language, string> = { en: 'Miscellanies', ar: 'المزيد' };
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
+// The desktop's player shares with its two panes what the sidebar leaves of the window.
+const DESKTOP_VIDEO = (DESKTOP.width - SIDEBAR_WIDTH) / 2;
+const START: Record<Language, 'left' | 'right'> = { en: 'left', ar: 'right' };
 
 // The embed page of the video service, stood in for by a page that plays a long local recording
 // in a video element, muted; `loads` counts how often the frame loaded it. The recording comes from
@@ -104,8 +108,11 @@ describe.each<Language>(['en', 'ar'])('a live resize in %s', (language) => {
       (video) => expect(video.paused).toBe(false),
     );
 
-    // A desktop window: the video in one half, the controls beside it.
-    let boxes = await playerBoxes(page, DESKTOP.width / 2);
+    // A desktop window: the sidebar on the reading side, the video in one half of the rest, the
+    // controls beside it.
+    let boxes = await playerBoxes(page, DESKTOP_VIDEO);
+    const sidebar = { what: 'sidebar', start: START[language], content: 'player-controls' } as const;
+    await expect(wideLayoutProblems(page, sidebar)).resolves.toEqual([]);
     expect(
       boxes.video.x + boxes.video.width <= boxes.controls.x ||
         boxes.controls.x + boxes.controls.width <= boxes.video.x,
@@ -124,8 +131,9 @@ describe.each<Language>(['en', 'ar'])('a live resize in %s', (language) => {
 
     // And back: two panes again, the seekbar at its desktop length.
     await page.setViewportSize(DESKTOP);
-    boxes = await playerBoxes(page, DESKTOP.width / 2);
+    boxes = await playerBoxes(page, DESKTOP_VIDEO);
     expect(boxes.seekbar.width).toBeCloseTo(desktopSeekbar, 0);
+    await expect(wideLayoutProblems(page, sidebar)).resolves.toEqual([]);
     await expect(unreachableControls(page)).resolves.toEqual([]);
     await bothPlayOn(page);
 

@@ -8,7 +8,9 @@ export const READABLE_WIDTH = 720;
 /** Narrowest a category tile may be drawn, and the margins around it. */
 const MIN_TILE = 200;
 const TILE_MARGINS = 20;
-/** From this width on, the player's video or title stands beside its controls. */
+/** Width of the side menu where it stays open beside the content. */
+export const SIDEBAR_WIDTH = 300;
+/** From this width of its room on, the player's video or title stands beside its controls. */
 export const TWO_PANES_FROM = 960;
 
 // Page code as source text, so that the test's compiler leaves it alone.
@@ -33,6 +35,13 @@ const READ_IN_PAGE = `(arg) => {
     if (edge > 1) problems.push('the side menu is not against the ' + arg.start + ' edge');
     if (Math.abs(m.top - app.top) > 1 || Math.abs(m.bottom - app.bottom) > 1) problems.push('the side menu does not run the full height');
     if (first('home-menu')) problems.push('the header still has a menu button');
+    const menus = Array.from(document.querySelectorAll('[data-testid="side-menu"]')).filter(shown);
+    if (menus.length > 1) problems.push(menus.length + ' side menus are shown');
+    // The screen's title (a stack screen's header) stands beside the menu too.
+    for (const title of Array.from(document.querySelectorAll('[role="heading"][aria-level="1"], h1')).filter(shown)) {
+      const t = box(title);
+      if (Math.min(t.right, m.right) - Math.max(t.left, m.left) > 1) problems.push('the side menu covers the title');
+    }
     const content = first(arg.content);
     if (!content) problems.push('no ' + arg.content + ' beside the side menu');
     else {

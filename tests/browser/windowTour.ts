@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession, type Language } from './harness';
 import { cutCaptions, cutTabCaptions, unreachableControls } from './layoutProbe';
 import { closeSideMenu, sideMenuSettled } from './steps';
-import { TWO_PANES_FROM, WIDE_FROM, wideLayoutProblems } from './wideLayout';
+import { SIDEBAR_WIDTH, TWO_PANES_FROM, WIDE_FROM, wideLayoutProblems } from './wideLayout';
 
 export const WINDOW_SIZES = [
   { width: 360, height: 640 },
@@ -96,12 +96,37 @@ async function tour(page: Page, language: Language, width: number): Promise<stri
   await page.getByTestId('category-card-10').waitFor();
   await check('category grid');
   await checkWide('category grid', { what: 'grid' });
+  // The screens the stack opens stand beside the same sidebar as Home's tabs.
+  await checkWide('category grid', { what: 'sidebar', start: texts.start, content: 'category-card-10' });
   await page.getByTestId('category-card-10').click();
+  await page.getByTestId('media-item-53').waitFor();
+  await checkWide('media list', { what: 'sidebar', start: texts.start, content: 'media-item-53' });
   await page.getByTestId('media-item-53').click();
   await page.getByTestId('player-controls').waitFor();
   await page.getByTestId('youtube-video').waitFor();
   await check('player with a video');
-  await checkWide('player with a video', { what: 'player', twoPanes: width >= TWO_PANES_FROM });
+  // Its panes share what the sidebar leaves of the window.
+  const twoPanes = width - SIDEBAR_WIDTH >= TWO_PANES_FROM;
+  await checkWide('player with a video', { what: 'player', twoPanes });
+  await checkWide('player with a video', { what: 'sidebar', start: texts.start, content: 'player-controls' });
+  if (wide) {
+    // A row of the sidebar works from over the player, and the way back leads to it.
+    await page.getByRole('button', { name: texts.about, exact: true }).click();
+    await page.getByTestId('about-content').waitFor();
+    await checkWide('about from the player', {
+      what: 'sidebar',
+      start: texts.start,
+      content: 'about-content',
+    });
+    // The row stays in the page: the focus still moves on to the new screen's title.
+    await page
+      .waitForFunction((title) => {
+        const focused = document.activeElement;
+        return focused?.getAttribute('aria-level') === '1' && focused.textContent?.trim() === title;
+      }, texts.about)
+      .catch(() => found.push("about from the player: the focus is not on the screen's title"));
+    await goBack(page, texts.back, 'player-controls');
+  }
 
   // Leaving the player of a playing recitation brings the mini-player over the other screens.
   await goBack(page, texts.back, 'media-item-53');
