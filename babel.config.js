@@ -111,7 +111,40 @@ function namespaceReadsAsNamedImports({ types: t }) {
   };
 }
 
+// react-native-web's Animated carries FlatList and SectionList (and with them the whole virtualised
+// list) for Animated.FlatList / Animated.SectionList, which nothing in the app uses: the web bundle
+// leaves them out, so the lists load with the screens that draw them.
+const ANIMATED =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const UNUSED_ANIMATED = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+
+function animatedWithoutLists({ types: t }) {
+  return {
+    visitor: {
+      Program(program, state) {
+        if (!isWebBundle(state) || !ANIMATED.test(state.filename ?? '')) return;
+        const dropped = new Set();
+        for (const statement of program.get('body')) {
+          if (statement.isImportDeclaration() && UNUSED_ANIMATED.has(statement.node.source.value)) {
+            for (const specifier of statement.node.specifiers) dropped.add(specifier.local.name);
+            statement.remove();
+          }
+        }
+        program.traverse({
+          ObjectProperty(property) {
+            if (t.isIdentifier(property.node.value) && dropped.has(property.node.value.name))
+              property.remove();
+          },
+        });
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [exportsAsDeclarations, namespaceReadsAsNamedImports] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [exportsAsDeclarations, namespaceReadsAsNamedImports, animatedWithoutLists],
+  };
 };
