@@ -1,8 +1,7 @@
-// Two rewrites for Expo's tree shaking of the web bundle, which keeps an export whenever its name
-// appears in the module that exports it, and every export of a module imported as a namespace.
-// Neither changes what the code does; phones and Jest never see them.
+// Two rewrites of libraries for the web bundle, so that Expo's tree shaking (which keeps an export
+// whenever its name appears in the module that exports it) can drop what the app never uses.
+// Phones and Jest never see them.
 const LISTED_EXPORTS = /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]/;
-const PACKAGES = /[\\/]node_modules[\\/]/;
 
 function isWebBundle(state) {
   const caller = state.file.opts.caller;
@@ -79,38 +78,6 @@ function exportsAsDeclarations({ types: t }) {
   };
 }
 
-// `import * as RN from 'react-native'` read only as `RN.name` becomes `import { name } from ...`.
-function namespaceReadsAsNamedImports({ types: t }) {
-  return {
-    visitor: {
-      ImportDeclaration(declaration, state) {
-        if (!isWebBundle(state) || !PACKAGES.test(state.filename ?? '')) return;
-        const specifiers = declaration.node.specifiers;
-        if (specifiers.length !== 1 || !t.isImportNamespaceSpecifier(specifiers[0])) return;
-        const binding = declaration.scope.getBinding(specifiers[0].local.name);
-        if (!binding || binding.constantViolations.length) return;
-        const reads = binding.referencePaths.map((reference) => reference.parentPath);
-        const plainRead = (member) =>
-          member.isMemberExpression() &&
-          !member.node.computed &&
-          t.isIdentifier(member.node.property) &&
-          !(member.parentPath.isAssignmentExpression() && member.parentPath.node.left === member.node) &&
-          !(member.parentPath.isCallExpression() && member.parentPath.node.callee === member.node);
-        if (!reads.length || !reads.every(plainRead)) return;
-        const locals = new Map();
-        for (const member of reads) {
-          const name = member.node.property.name;
-          if (!locals.has(name)) locals.set(name, declaration.scope.generateUidIdentifier(name));
-          member.replaceWith(t.cloneNode(locals.get(name)));
-        }
-        declaration.node.specifiers = [...locals].map(([name, local]) =>
-          t.importSpecifier(local, t.identifier(name)),
-        );
-      },
-    },
-  };
-}
-
 // react-native-web's Animated carries FlatList and SectionList (and with them the whole virtualised
 // list) for Animated.FlatList / Animated.SectionList, which nothing in the app uses: the web bundle
 // leaves them out, so the lists load with the screens that draw them.
@@ -145,6 +112,6 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [exportsAsDeclarations, namespaceReadsAsNamedImports, animatedWithoutLists],
+    plugins: [exportsAsDeclarations, animatedWithoutLists],
   };
 };

@@ -64,9 +64,14 @@ describe('web export settings', () => {
   it("shakes what the app never imports out of its libraries, and rebuilds when the bundler's settings change", () => {
     const out = join(scratch, 'web');
     const text = bundleText(out);
-    // valibot's ISO timestamp pattern, and react-native-web's CheckBox colour.
+    // valibot's ISO timestamp pattern.
     expect(text).not.toContain('(?:Z| ?[+-]');
-    expect(text).not.toContain('#009688');
+    // The virtualised list comes with the screens that draw lists, not before Home.
+    const folder = join(out, '_expo', 'static', 'js', 'web');
+    const entry = readdirSync(folder).find((name) => /^index-.*\.js$/.test(name)) ?? '';
+    const list = 'No scrollTo method provided';
+    expect(readFileSync(join(folder, entry), 'utf8')).not.toContain(list);
+    expect(text).toContain(list);
     // ...while the valibot the app does use is there: the text of its issues.
     expect(text).toContain(' but r');
 

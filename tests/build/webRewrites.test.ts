@@ -87,36 +87,6 @@ describe("valibot's export list", () => {
   });
 });
 
-const NAMESPACE = `
-import * as ReactNative from 'react-native';
-let InteractionManager;
-try { InteractionManager = ReactNative.InteractionManager; } catch (e) {}
-export const platform = ReactNative.Platform.OS;
-export { InteractionManager };
-`;
-const STACK = 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js';
-
-describe('a namespace import read only by name', () => {
-  it('becomes named imports, with the same values', () => {
-    const code = rewrite(NAMESPACE, STACK);
-    expect(code).not.toMatch(/\* as/);
-    expect(code).toMatch(/import \{ InteractionManager as \w+, Platform as \w+ \} from 'react-native'/);
-    const manager = { runAfterInteractions: () => undefined };
-    const module = evaluate(NAMESPACE, STACK, {
-      'react-native': { InteractionManager: manager, Platform: { OS: 'web' } },
-    });
-    expect(module).toMatchObject({ InteractionManager: manager, platform: 'web' });
-  });
-
-  it.each([
-    ['passed on whole', `import * as RN from 'react-native'; use(RN);`],
-    ['read by a computed key', `import * as RN from 'react-native'; use(RN[key]);`],
-    ['called as a method', `import * as RN from 'react-native'; RN.helper();`],
-  ])('stays a namespace when %s', (_case, code) => {
-    expect(rewrite(code, STACK)).toMatch(/import \* as RN from 'react-native'/);
-  });
-});
-
 const ANIMATED_SOURCE = `
 import FlatList from './components/AnimatedFlatList';
 import SectionList from './components/AnimatedSectionList';
@@ -140,7 +110,6 @@ describe('outside the web bundle', () => {
   ])('changes nothing in %s', (_case, filename, platform) => {
     for (const [source, file] of [
       [LISTED, filename],
-      [NAMESPACE, filename.replace(VALIBOT, STACK)],
       [ANIMATED_SOURCE, filename.replace(VALIBOT, ANIMATED)],
     ]) {
       const plain = transformSync(source, { babelrc: false, configFile: false })?.code;
