@@ -1,6 +1,6 @@
-// Two rewrites of libraries for the web bundle, so that Expo's tree shaking (which keeps an export
+// A rewrite of valibot for the web bundle, so that Expo's tree shaking (which keeps an export
 // whenever its name appears in the module that exports it) can drop what the app never uses.
-// Phones and Jest never see them.
+// Phones and Jest never see it.
 const LISTED_EXPORTS = /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]/;
 
 function isWebBundle(state) {
@@ -78,40 +78,10 @@ function exportsAsDeclarations({ types: t }) {
   };
 }
 
-// react-native-web's Animated carries FlatList and SectionList (and with them the whole virtualised
-// list) for Animated.FlatList / Animated.SectionList, which nothing in the app uses: the web bundle
-// leaves them out, so the lists load with the screens that draw them.
-const ANIMATED =
-  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const UNUSED_ANIMATED = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-
-function animatedWithoutLists({ types: t }) {
-  return {
-    visitor: {
-      Program(program, state) {
-        if (!isWebBundle(state) || !ANIMATED.test(state.filename ?? '')) return;
-        const dropped = new Set();
-        for (const statement of program.get('body')) {
-          if (statement.isImportDeclaration() && UNUSED_ANIMATED.has(statement.node.source.value)) {
-            for (const specifier of statement.node.specifiers) dropped.add(specifier.local.name);
-            statement.remove();
-          }
-        }
-        program.traverse({
-          ObjectProperty(property) {
-            if (t.isIdentifier(property.node.value) && dropped.has(property.node.value.name))
-              property.remove();
-          },
-        });
-      },
-    },
-  };
-}
-
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [exportsAsDeclarations, animatedWithoutLists],
+    plugins: [exportsAsDeclarations],
   };
 };

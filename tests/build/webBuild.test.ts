@@ -66,12 +66,6 @@ describe('web export settings', () => {
     const text = bundleText(out);
     // valibot's ISO timestamp pattern.
     expect(text).not.toContain('(?:Z| ?[+-]');
-    // The virtualised list comes with the screens that draw lists, not before Home.
-    const folder = join(out, '_expo', 'static', 'js', 'web');
-    const entry = readdirSync(folder).find((name) => /^index-.*\.js$/.test(name)) ?? '';
-    const list = 'No scrollTo method provided';
-    expect(readFileSync(join(folder, entry), 'utf8')).not.toContain(list);
-    expect(text).toContain(list);
     // ...while the valibot the app does use is there: the text of its issues.
     expect(text).toContain(' but r');
 

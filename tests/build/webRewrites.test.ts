@@ -1,5 +1,5 @@
-// The Babel rewrites that let tree shaking reach into libraries of the web bundle: each keeps what
-// the code does, and none touches another platform's bundle, the app's own files or Jest.
+// The Babel rewrite that lets tree shaking reach into valibot in the web bundle: it keeps what the
+// code does, and touches no other platform's bundle, the app's own files or Jest.
 import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -87,34 +87,14 @@ describe("valibot's export list", () => {
   });
 });
 
-const ANIMATED_SOURCE = `
-import FlatList from './components/AnimatedFlatList';
-import SectionList from './components/AnimatedSectionList';
-import View from './components/AnimatedView';
-export default { FlatList, SectionList, View };
-`;
-const ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
-
-it("leaves the lists out of react-native-web's Animated, and nothing else", () => {
-  const code = rewrite(ANIMATED_SOURCE, ANIMATED);
-  expect(code).not.toMatch(/FlatList|SectionList/);
-  expect(code).toMatch(/import View from '.\/components\/AnimatedView'/);
-  expect(code).toMatch(/View\s*\}/);
-});
-
 describe('outside the web bundle', () => {
   it.each<[string, string, Platform]>([
     ['the iOS bundle', VALIBOT, 'ios'],
     ['the Android bundle', VALIBOT, 'android'],
     ["the app's own files", 'api/records.ts', 'web'],
   ])('changes nothing in %s', (_case, filename, platform) => {
-    for (const [source, file] of [
-      [LISTED, filename],
-      [ANIMATED_SOURCE, filename.replace(VALIBOT, ANIMATED)],
-    ]) {
-      const plain = transformSync(source, { babelrc: false, configFile: false })?.code;
-      expect(rewrite(source, file, platform)).toBe(plain);
-    }
+    const plain = transformSync(LISTED, { babelrc: false, configFile: false })?.code;
+    expect(rewrite(LISTED, filename, platform)).toBe(plain);
   });
 
   it('changes nothing under Jest', () => {
