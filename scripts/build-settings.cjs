@@ -9,4 +9,12 @@ function compiledInSettings(env = process.env) {
   );
 }
 
-module.exports = { compiledInSettings };
+// Expo's graph optimisation and tree shaking, for the app's production web export only: they drop
+// the exports nothing imports. Phones' bundles keep Expo's default. The web build records these, so
+// a change here rebuilds the export.
+const webBundlerSettings = Object.freeze({
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+});
+
+module.exports = { compiledInSettings, webBundlerSettings };

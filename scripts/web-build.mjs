@@ -15,7 +15,7 @@ import { linkManifest, workerFingerprint } from './service-worker.mjs';
 import { writeFirstPaint } from './firstPaint.mjs';
 
 const require = createRequire(import.meta.url);
-const { compiledInSettings } = require('./build-settings.cjs');
+const { compiledInSettings, webBundlerSettings } = require('./build-settings.cjs');
 const WORKER_SCRIPT = new URL('./service-worker.mjs', import.meta.url).pathname;
 
 export const projectRoot = resolve(new URL('..', import.meta.url).pathname);
@@ -183,8 +183,11 @@ export function buildWeb({
   worker = resolve(project) === projectRoot,
 } = {}) {
   const out = resolve(outDir);
+  // Only the app's own export; another project (the benchmark's bare page) keeps Expo's defaults.
+  const bundler = resolve(project) === projectRoot ? webBundlerSettings : {};
   const record = {
     settings: compiledInSettings(env),
+    bundler,
     sources: sourceFingerprint(project, { exclude: [out] }),
     minify,
     // The worker's recipe lives in scripts/, outside the sources: a change to it rebuilds too.
@@ -212,6 +215,7 @@ export function buildWeb({
     maxBuffer: 64 * 1024 * 1024,
     env: {
       ...env,
+      ...bundler,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

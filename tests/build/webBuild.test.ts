@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-// Three exports in a row, each a few tens of seconds on a busy machine.
+// Four exports in a row, each a few tens of seconds on a busy machine.
 jest.setTimeout(600_000);
 
 const root = resolve(__dirname, '../..');
@@ -59,6 +59,25 @@ describe('web export settings', () => {
 
     build(out, { EXPO_PUBLIC_SITE_URL: deadPort });
     expect(bundleText(out)).toContain(deadPort);
+  });
+
+  it("shakes what the app never imports out of its libraries, and rebuilds when the bundler's settings change", () => {
+    const out = join(scratch, 'web');
+    const text = bundleText(out);
+    // valibot's ISO timestamp pattern.
+    expect(text).not.toContain('(?:Z| ?[+-]');
+    // ...while the valibot the app does use is there: the text of its issues.
+    expect(text).toContain(' but r');
+
+    const recordPath = join(out, '.build.json');
+    const record = JSON.parse(readFileSync(recordPath, 'utf8'));
+    expect(record.bundler).toEqual({
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    });
+    writeFileSync(recordPath, JSON.stringify({ ...record, bundler: {} }));
+    expect(build(out)).not.toMatch(/up to date/);
+    expect(JSON.parse(readFileSync(recordPath, 'utf8')).bundler).toEqual(record.bundler);
   });
 
   it('leaves text files precompressed beside the originals', () => {
