@@ -45,6 +45,60 @@ function everythingKept(page: Page): Promise<string[]> {
   );
 }
 
+const CATEGORIES_PATH = '/api/v1/miscellanies/categories';
+
+/** Opens the Miscellanies grid online and waits until the worker keeps its answer. */
+async function keepCategoriesOnline(page: Page, baseUrl: string) {
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await controlled(page);
+  await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
+  await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
+  await eventually(
+    () => keptAnswers(page),
+    (kept) => expect(kept).toContain(CATEGORIES_PATH),
+  );
+}
+
+/** The body of the kept answer at `path`. */
+function keptBody(page: Page, path: string): Promise<string> {
+  return page.evaluate(
+    (args) =>
+      caches
+        .open(args.cache)
+        .then((cache) => cache.match(new URL(args.path, location.href).href, { ignoreVary: true }))
+        .then((kept) => {
+          if (!kept) throw new Error('no kept answer');
+          return kept.text();
+        }),
+    { cache: ANSWERS_CACHE, path },
+  );
+}
+
+/**
+ * Puts `body` in place of the kept answer at `path`, under the same request and headers but for
+ * `headers`, so that the worker serves it as it would a real one.
+ */
+function replaceKeptAnswer(page: Page, path: string, body: string, headers: Record<string, string> = {}) {
+  // No async function or destructuring in here: the test's compiler would rewrite them with
+  // helpers the page lacks.
+  return page.evaluate(
+    (args) =>
+      caches.open(args.cache).then((cache) =>
+        cache.keys().then((requests) => {
+          const request = requests.find((kept) => new URL(kept.url).pathname === args.path);
+          if (!request) throw new Error('no kept answer');
+          return cache.match(request).then((kept) => {
+            const replaced = new Headers(kept?.headers);
+            Object.keys(args.headers).forEach((name) => replaced.set(name, args.headers[name]));
+            return cache.put(request, new Response(args.body, { status: 200, headers: replaced }));
+          });
+        }),
+      ),
+    { cache: ANSWERS_CACHE, path, body, headers },
+  );
+}
+
 async function openDownloads(page: Page) {
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByTestId('home-screen').waitFor({ state: 'visible' });
@@ -208,38 +262,9 @@ describe('a start with no network after one online visit', () => {
 
   it('drops a kept answer that the app rejects, and shows the failure face instead', async () => {
     const { page, context, baseUrl, pageErrors, stopServer } = session();
-    await page.goto(baseUrl + '/');
-    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    await controlled(page);
-    await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
-    await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
-    const listPath = '/api/v1/miscellanies/categories';
-    await eventually(
-      () => keptAnswers(page),
-      (kept) => expect(kept).toContain(listPath),
-    );
-
-    // The kept copy is replaced by one of the wrong shape (a category without its title), with the
-    // same request and headers, so the worker serves it as it would a real one.
-    await page.evaluate(
-      (args) =>
-        caches.open(args.cache).then((cache) =>
-          cache.keys().then((requests) => {
-            const request = requests.find((kept) => new URL(kept.url).pathname === args.path);
-            if (!request) throw new Error('no kept answer');
-            return cache.match(request).then((kept) =>
-              cache.put(
-                request,
-                new Response(JSON.stringify({ data: [{ id: 7 }] }), {
-                  status: 200,
-                  headers: kept?.headers,
-                }),
-              ),
-            );
-          }),
-        ),
-      { cache: ANSWERS_CACHE, path: listPath },
-    );
+    await keepCategoriesOnline(page, baseUrl);
+    // The kept copy is replaced by one of the wrong shape: a category without its title.
+    await replaceKeptAnswer(page, CATEGORIES_PATH, JSON.stringify({ data: [{ id: 7 }] }));
 
     await stopServer();
     await context.setOffline(true);
@@ -250,7 +275,7 @@ describe('a start with no network after one online visit', () => {
     expect(await page.getByTestId(`category-card-${CATEGORY}`).count()).toBe(0);
     await eventually(
       () => keptAnswers(page),
-      (kept) => expect(kept).not.toContain(listPath),
+      (kept) => expect(kept).not.toContain(CATEGORIES_PATH),
     );
     expect(pageErrors).toEqual([]);
   });
@@ -261,43 +286,11 @@ describe('a kept answer that the server has changed since', () => {
 
   it('shows first, and gives way to the server’s answer on the same opening', async () => {
     const { page, baseUrl, pageErrors } = session();
-    await page.goto(baseUrl + '/');
-    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    await controlled(page);
-    await page.getByRole('tab', { name: 'Miscellanies', exact: true }).click();
-    await page.getByTestId(`category-card-${CATEGORY}`).waitFor({ state: 'visible' });
-    const listPath = '/api/v1/miscellanies/categories';
-    await eventually(
-      () => keptAnswers(page),
-      (kept) => expect(kept).toContain(listPath),
-    );
-
+    await keepCategoriesOnline(page, baseUrl);
     // The kept copy becomes yesterday's: the same list without one category, under another tag.
-    await page.evaluate(
-      (args) =>
-        caches.open(args.cache).then((cache) =>
-          cache.keys().then((requests) => {
-            const request = requests.find((kept) => new URL(kept.url).pathname === args.path);
-            if (!request) throw new Error('no kept answer');
-            // No async function or destructuring here: the test's compiler would rewrite them with helpers
-            // the page lacks.
-            return cache
-              .match(request)
-              .then((kept) => {
-                if (!kept) throw new Error('no kept answer');
-                return Promise.all([kept.json() as Promise<{ data: { id: number }[] }>, kept.headers]);
-              })
-              .then((both) => {
-                const answer = both[0];
-                const headers = new Headers(both[1]);
-                headers.set('etag', '"yesterday"');
-                const older = { data: answer.data.filter((category) => category.id !== args.category) };
-                return cache.put(request, new Response(JSON.stringify(older), { status: 200, headers }));
-              });
-          }),
-        ),
-      { cache: ANSWERS_CACHE, path: listPath, category: CATEGORY },
-    );
+    const answer = JSON.parse(await keptBody(page, CATEGORIES_PATH)) as { data: { id: number }[] };
+    const older = { data: answer.data.filter((category) => category.id !== CATEGORY) };
+    await replaceKeptAnswer(page, CATEGORIES_PATH, JSON.stringify(older), { etag: '"yesterday"' });
 
     await page.goto(baseUrl + '/');
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
