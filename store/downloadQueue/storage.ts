@@ -6,6 +6,7 @@ import type { Storage } from 'redux-persist';
 import { migrate, type MigrationChain } from '../../lib/migrations';
 import { log } from '../../lib/log';
 import type { KeptStorage } from '../persistence/keptStorage';
+import { startRecordStorage } from '../persistence/recordStorage';
 import { QUEUE_VERSION, QueuedDownloadSchema, type QueuedDownload } from './schema';
 import { QUEUE_RESTORED, type DownloadQueueState } from './types';
 
@@ -79,41 +80,22 @@ interface QueueStore {
   subscribe(listener: () => void): () => void;
 }
 
-/**
- * Reads the queue into the store, then writes it whenever it changes. Nothing is written before a
- * real read, so that a failed one never overwrites what is stored. Resolves once it is read in.
- */
-export async function startQueueStorage(
-  store: QueueStore,
-  storage: Storage,
-  writes: KeptStorage,
-): Promise<void> {
-  let raw: unknown;
-  try {
-    raw = await storage.getItem(QUEUE_STORAGE_KEY);
-  } catch (error) {
-    log.warn('reading the download queue failed; it is not written this time', error);
-    return;
-  }
-  const read = readQueue(typeof raw === 'string' ? raw : null);
-  store.dispatch({ type: QUEUE_RESTORED, items: read.items });
-  if (read.rejected !== null) {
-    try {
-      await storage.setItem(QUEUE_REJECTED_KEY, read.rejected);
-    } catch (error) {
-      // The stored text stays as it is: what it held is used, nothing is written over it.
-      log.warn('keeping a copy of the unreadable download queue failed; it is not written this time', error);
-      return;
-    }
-  }
-  let written = store.getState().downloadQueue.items;
-  if (read.rejected !== null || written.length !== read.items.length) {
-    void writes.setItem(QUEUE_STORAGE_KEY, queueText(written));
-  }
-  store.subscribe(() => {
-    const items = store.getState().downloadQueue.items;
-    if (items === written) return;
-    written = items;
-    void writes.setItem(QUEUE_STORAGE_KEY, queueText(items));
-  });
+/** Reads the queue into the store, then writes it whenever it changes. Resolves once it is read in. */
+export function startQueueStorage(store: QueueStore, storage: Storage, writes: KeptStorage): Promise<void> {
+  return startRecordStorage(
+    {
+      key: QUEUE_STORAGE_KEY,
+      rejectedKey: QUEUE_REJECTED_KEY,
+      name: 'the download queue',
+      read: readQueue,
+      restore: (read) => store.dispatch({ type: QUEUE_RESTORED, items: read.items }),
+      current: () => store.getState().downloadQueue.items,
+      size: (items) => items.length,
+      readSize: (read) => read.items.length,
+      text: queueText,
+      subscribe: (listener) => store.subscribe(listener),
+    },
+    storage,
+    writes,
+  );
 }

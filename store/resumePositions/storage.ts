@@ -6,6 +6,7 @@ import type { Storage } from 'redux-persist';
 import { migrate, type MigrationChain } from '../../lib/migrations';
 import { log } from '../../lib/log';
 import type { KeptStorage } from '../persistence/keptStorage';
+import { startRecordStorage } from '../persistence/recordStorage';
 import { KeptPositionSchema, MAX_KEPT_POSITIONS, POSITIONS_VERSION, type KeptPosition } from './schema';
 import { RESUME_POSITIONS_RESTORED, type ResumePositionsState } from './types';
 
@@ -74,42 +75,26 @@ interface PositionsStore {
   subscribe(listener: () => void): () => void;
 }
 
-/**
- * Reads the kept positions into the store, then writes them whenever they change. Nothing is
- * written before a real read, so that a failed one never overwrites what is stored.
- */
-export async function startPositionStorage(
+/** Reads the kept positions into the store, then writes them whenever they change. */
+export function startPositionStorage(
   store: PositionsStore,
   storage: Storage,
   writes: KeptStorage,
 ): Promise<void> {
-  let raw: unknown;
-  try {
-    raw = await storage.getItem(POSITIONS_STORAGE_KEY);
-  } catch (error) {
-    log.warn('reading the kept positions failed; they are not written this time', error);
-    return;
-  }
-  const read = readPositions(typeof raw === 'string' ? raw : null);
-  store.dispatch({ type: RESUME_POSITIONS_RESTORED, entries: read.entries });
-  if (read.rejected !== null) {
-    try {
-      await storage.setItem(POSITIONS_REJECTED_KEY, read.rejected);
-    } catch (error) {
-      // The stored text stays as it is: what it held is used, nothing is written over it.
-      log.warn('keeping a copy of the unreadable positions failed; they are not written this time', error);
-      return;
-    }
-  }
-  let written = store.getState().resumePositions.positions;
-  // The merged record goes back at once when it differs from what was read.
-  if (read.rejected !== null || Object.keys(written).length !== read.entries.length) {
-    void writes.setItem(POSITIONS_STORAGE_KEY, positionsText(written));
-  }
-  store.subscribe(() => {
-    const positions = store.getState().resumePositions.positions;
-    if (positions === written) return;
-    written = positions;
-    void writes.setItem(POSITIONS_STORAGE_KEY, positionsText(positions));
-  });
+  return startRecordStorage(
+    {
+      key: POSITIONS_STORAGE_KEY,
+      rejectedKey: POSITIONS_REJECTED_KEY,
+      name: 'the kept positions',
+      read: readPositions,
+      restore: (read) => store.dispatch({ type: RESUME_POSITIONS_RESTORED, entries: read.entries }),
+      current: () => store.getState().resumePositions.positions,
+      size: (positions) => Object.keys(positions).length,
+      readSize: (read) => read.entries.length,
+      text: positionsText,
+      subscribe: (listener) => store.subscribe(listener),
+    },
+    storage,
+    writes,
+  );
 }
