@@ -11,7 +11,7 @@ import { translate } from '../../i18n';
 import { store } from '../../store';
 import { useAppSelector } from '../../store/hooks';
 import { SleepTimerSheet } from '../sleepTimer/SleepTimerSheet';
-import { usePlaybackItems, type PlaybackItem } from './MiniPlayerMenu';
+import { PlaybackItemFace, usePlaybackItems, type PlaybackItem } from './MiniPlayerMenu';
 import { isMiniPlayerShown } from './visibility';
 
 /** Height of the bar; the screen above it ends where it starts. */
@@ -67,13 +67,7 @@ function BarItem({ item }: { item: PlaybackItem }) {
       testID={`mini-player-${item.key}`}
       style={({ pressed }) => [styles.item, { backgroundColor: item.color }, pressed && styles.pressed]}
     >
-      {item.icon ? (
-        <MaterialGlyph name={item.icon} size={IconSizes.sm} color={Colors.white} />
-      ) : (
-        <Text style={styles.itemText} numberOfLines={1}>
-          {item.text}
-        </Text>
-      )}
+      <PlaybackItemFace item={item} />
     </Pressable>
   );
 }
@@ -107,5 +101,4 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.px6,
   },
   pressed: { opacity: 0.7 },
-  itemText: { color: Colors.white, fontSize: FontSizes.xs, lineHeight: LineHeights.xs, fontWeight: 'bold' },
 });

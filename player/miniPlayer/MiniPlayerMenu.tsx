@@ -128,13 +128,7 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
                 pressed && styles.pressed,
               ]}
             >
-              {item.icon ? (
-                <MaterialGlyph name={item.icon} size={IconSizes.sm} color={Colors.white} />
-              ) : (
-                <Text style={styles.itemText} numberOfLines={1}>
-                  {item.text}
-                </Text>
-              )}
+              <PlaybackItemFace item={item} />
             </Pressable>
           ))}
         </Animated.View>
@@ -167,6 +161,17 @@ const shadow = {
   shadowOffset: { width: 0, height: 2 },
   elevation: 5,
 } as const;
+
+/** What an item shows: its glyph, or its text where it has none. */
+export function PlaybackItemFace({ item }: { item: PlaybackItem }) {
+  return item.icon ? (
+    <MaterialGlyph name={item.icon} size={IconSizes.sm} color={Colors.white} />
+  ) : (
+    <Text style={styles.itemText} numberOfLines={1}>
+      {item.text}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', bottom: MINI_PLAYER_BOTTOM, ...endInset(30), alignItems: 'center' },
