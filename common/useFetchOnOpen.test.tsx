@@ -99,13 +99,27 @@ describe('useFetchOnOpen when a kept answer changes on the server', () => {
     expect(result.current.state).toEqual({ value: ['new'], isLoading: false, error: false });
   });
 
+  it('keeps a word that comes while the opening request is out until its answer shows', () => {
+    // The opening answer may itself be the kept copy the word is about.
+    const { calls, request } = heldRequest();
+    const { result } = renderHook(() => useFetchOnOpen(request, NONE));
+    changed();
+    expect(calls).toHaveLength(1);
+    act(() => calls[0].onSuccess(['old']));
+    expect(calls).toHaveLength(2);
+    act(() => calls[1].onSuccess(['new']));
+    expect(result.current.state.value).toEqual(['new']);
+    expect(calls).toHaveLength(2);
+  });
+
   it.each([
-    ['still busy', (_: Callbacks) => undefined],
-    ['showing its failure face', (callbacks: Callbacks) => callbacks.onError()],
-  ])('sends nothing while %s: that face has its own request', (_name, settle) => {
+    ['showing its failure face', false],
+    ['failing after a word that came while busy', true],
+  ])('sends nothing while %s: that face has its own retry', (_name, wordWhileBusy) => {
     const { calls, request } = heldRequest();
     renderHook(() => useFetchOnOpen(request, NONE));
-    act(() => settle(calls[0]));
+    if (wordWhileBusy) changed();
+    act(() => calls[0].onError());
     changed();
     expect(calls).toHaveLength(1);
   });

@@ -45,11 +45,17 @@ export function useFetchOnOpen<T>(
     send();
   }, [attempt]);
 
-  // The busy and failure faces have their own request coming: only a shown answer is refreshed,
-  // and a failure of the refresh leaves it as it was.
+  // Only a shown answer is refreshed, and a failure of the refresh leaves it as it was. A word
+  // that comes while the opening request is out is kept until its answer shows, since that
+  // answer may well be the kept copy the word is about. The failure face has its own retry.
   const refreshes = useRef(0);
+  const refreshDue = useRef(false);
   const refresh = useEffectEvent(() => {
-    if (state.isLoading || state.error || refreshes.current >= MOST_QUIET_REFRESHES) return;
+    if (state.isLoading) {
+      refreshDue.current = true;
+      return;
+    }
+    if (state.error || refreshes.current >= MOST_QUIET_REFRESHES) return;
     refreshes.current += 1;
     void request(
       requests.guard({
@@ -60,6 +66,12 @@ export function useFetchOnOpen<T>(
   });
 
   useEffect(() => answerUpdates.subscribe(() => refresh()), []);
+
+  useEffect(() => {
+    if (state.isLoading || !refreshDue.current) return;
+    refreshDue.current = false;
+    refresh();
+  }, [state]);
 
   const retry = () => {
     setState({ value: empty, isLoading: true, error: false });
