@@ -114,6 +114,11 @@ async function measure(audioDir: string, profile: 'disk' | 'memory', label: stri
     await page.getByTestId(`category-card-${CATEGORY}`).click();
     await page.getByTestId(`media-item-${RECITATION}`).click();
     await page.getByTestId('player-controls').waitFor();
+    // The worker precaches the export once the app is drawn; the downloads are timed after it, as
+    // a listener's would be after the first visit.
+    await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, {
+      timeout: 60_000,
+    });
     // Paused, so that the audio element's own reading stays out of the figures.
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     const url = `${baseUrl}/audio/${SAMPLE_FILES[RECITATION % SAMPLE_FILES.length]}`;

@@ -123,6 +123,10 @@ const section: BenchSection = {
     try {
       const { page, baseUrl } = session;
       await page.goto(`${baseUrl}/`);
+      // Timed once the worker has precached the export, as after a listener's first visit.
+      await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, {
+        timeout: 60_000,
+      });
       await page.addInitScript(FORGET_ON_LOAD);
       const queue: number[] = [];
       const plain: number[] = [];
