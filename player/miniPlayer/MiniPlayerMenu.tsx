@@ -139,6 +139,8 @@ function FloatingMenu({ state }: { state: PlayerState | null }) {
         accessibilityRole="button"
         accessibilityLabel={labels.menu}
         accessibilityState={{ expanded: open }}
+        // The state above does not reach the web's button.
+        aria-expanded={open}
         testID="mini-player-button"
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >

@@ -47,6 +47,8 @@ export function SleepTimerSheet({ visible, onClose }: SleepTimerSheetProps) {
             onPress={() => choose(choice)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            // The web's radio needs its own attribute; the state above does not reach it.
+            aria-checked={chosen}
             accessibilityLabel={sleepChoiceLabel(choice)}
             testID={`sleep-timer-choice-${choice}`}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -294,11 +294,26 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
     const page = await open(LONG, true);
     await page.getByRole('link', { name: texts.back, exact: true }).click();
     await unfoldMiniPlayer(page);
+    // The wide bar has no menu to unfold.
+    const menuButton = page.getByTestId('mini-player-button');
+    if (language === 'ar') expect(await menuButton.getAttribute('aria-expanded')).toBe('true');
     const item = page.getByTestId('mini-player-sleep');
     expect(await item.getAttribute('aria-label')).toBe(texts.sleepOff);
     await item.click();
+    // Screen readers hear which choice stands.
+    const sheet = page.getByTestId('sleep-timer-sheet');
+    const checked = async () => (await sheet.getByRole('radio', { checked: true }).all()).length;
+    expect(await checked()).toBe(1);
+    expect(await page.getByTestId('sleep-timer-choice-off').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('sleep-timer-choice-30').click();
-    await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
+
+    await unfoldMiniPlayer(page);
+    await page.getByTestId('mini-player-sleep').click();
+    expect(await page.getByTestId('sleep-timer-choice-30').getAttribute('aria-checked')).toBe('true');
+    expect(await checked()).toBe(1);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
 
     await unfoldMiniPlayer(page);
     await page.getByTestId('mini-player-open').click();
