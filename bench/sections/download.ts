@@ -1,12 +1,11 @@
 // A 50 MB recitation downloaded through the player's download button, against a plain fetch of
 // the same file in the same page, and how far the JS heap grows while it runs.
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, symlinkSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_FILES } from '../../server/fixtures/catalogue';
 import { openBenchBrowser, summary } from '../browserServer';
+import { CLEAR_FILES, makeAudioDir, runAlone, STORED_SIZE, workerSettled } from '../lib/downloads';
 import type { BenchRow, BenchSection } from '../types';
 
 const SIZE = 50 * 1024 * 1024;
@@ -15,22 +14,6 @@ const RUNS = 5;
 const CATEGORY = 7;
 const RECITATION = 401;
 const MB = 1024 * 1024;
-
-/** One playable file of `SIZE` bytes (a sample's frames over and over), under every sample's name. */
-function makeAudioDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'qorvandel-bench-audio-'));
-  const big = join(dir, 'big.mp3');
-  const sample = readFileSync(join(__dirname, '../../server/audio/sample-1.mp3'));
-  const fd = openSync(big, 'w');
-  for (let written = 0; written < SIZE;) {
-    const part = sample.subarray(0, Math.min(sample.length, SIZE - written));
-    writeSync(fd, part);
-    written += part.length;
-  }
-  closeSync(fd);
-  for (const name of SAMPLE_FILES) symlinkSync(big, join(dir, name));
-  return dir;
-}
 
 // Runs in the page: samples the heap every 20 ms until stopped; the figure is the peak over the start.
 const HEAP_PROBE = `(() => {
@@ -53,11 +36,6 @@ const OVERLAY_WATCH = `(() => {
   }).observe(document.body, { subtree: true, childList: true });
 })()`;
 
-const CLEAR_FILES = `(async () => {
-  const root = await navigator.storage.getDirectory();
-  await root.removeEntry('downloads', { recursive: true }).catch(() => undefined);
-})()`;
-
 /** Seconds the app's download took, and the heap growth in bytes. */
 async function appDownload(page: Page): Promise<{ seconds: number; heap: number }> {
   await page.evaluate(CLEAR_FILES);
@@ -72,13 +50,7 @@ async function appDownload(page: Page): Promise<{ seconds: number; heap: number 
   await page.waitForFunction('window.__overlay.end > 0', undefined, { timeout: 120000, polling: 50 });
   const heap = Number(await page.evaluate(HEAP_GROWTH));
   const { start, end } = (await page.evaluate('window.__overlay')) as { start: number; end: number };
-  const files = await page.evaluate(`(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('downloads')).getDirectoryHandle('Qorvandel');
-    let size = 0;
-    for await (const handle of folder.values()) size += (await handle.getFile()).size;
-    return size;
-  })()`);
+  const files = await page.evaluate(STORED_SIZE);
   if (files !== SIZE) throw new Error(`the download wrote ${String(files)} bytes`);
   return { seconds: (end - start) / 1000, heap };
 }
@@ -114,11 +86,7 @@ async function measure(audioDir: string, profile: 'disk' | 'memory', label: stri
     await page.getByTestId(`category-card-${CATEGORY}`).click();
     await page.getByTestId(`media-item-${RECITATION}`).click();
     await page.getByTestId('player-controls').waitFor();
-    // The worker precaches the export once the app is drawn; the downloads are timed after it, as
-    // a listener's would be after the first visit.
-    await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, {
-      timeout: 60_000,
-    });
+    await workerSettled(page);
     // Paused, so that the audio element's own reading stays out of the figures.
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     const url = `${baseUrl}/audio/${SAMPLE_FILES[RECITATION % SAMPLE_FILES.length]}`;
@@ -161,7 +129,7 @@ async function measure(audioDir: string, profile: 'disk' | 'memory', label: stri
 const section: BenchSection = {
   title: 'Recitation download (50 MB, web)',
   async run(): Promise<BenchRow[]> {
-    const audioDir = makeAudioDir();
+    const audioDir = makeAudioDir(SIZE, SAMPLE_FILES);
     try {
       // A user's own profile holds the goals; a private window keeps its files in memory, whose
       // writes are several times slower, and is shown beside it.
@@ -178,12 +146,4 @@ const section: BenchSection = {
 export default section;
 
 // Run on its own: npx tsx bench/sections/download.ts
-if (require.main === module) {
-  section.run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(section);

@@ -1,12 +1,11 @@
 // Five 10 MB recitations queued by "Download all" of one category, against five plain fetches of
 // the same files one after the other in the same page. The queue runs two at a time.
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, symlinkSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { LONG_FILES, SAMPLE_FILES } from '../../server/fixtures/catalogue';
 import { openBenchBrowser, summary } from '../browserServer';
+import { CLEAR_FILES, makeAudioDir, runAlone, STORED_SIZE, workerSettled } from '../lib/downloads';
 import { RUNS } from '../lib/options';
 import type { BenchRow, BenchSection } from '../types';
 
@@ -17,33 +16,12 @@ const CATEGORY = 10;
 const FIRST = 49;
 const FILES = ['sample-5.mp3', 'long-1.mp3', 'long-2.mp3', 'sample-3.mp3', 'sample-4.mp3'];
 
-/** One playable file of `SIZE` bytes, under every name the catalogue's recitations use. */
-function makeAudioDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'qorvandel-bench-queue-'));
-  const big = join(dir, 'big.mp3');
-  const sample = readFileSync(join(__dirname, '../../server/audio/sample-1.mp3'));
-  const fd = openSync(big, 'w');
-  for (let written = 0; written < SIZE;) {
-    const part = sample.subarray(0, Math.min(sample.length, SIZE - written));
-    writeSync(fd, part);
-    written += part.length;
-  }
-  closeSync(fd);
-  for (const name of [...SAMPLE_FILES, ...LONG_FILES]) symlinkSync(big, join(dir, name));
-  return dir;
-}
-
 // At the next load, before the app reads them: no finished downloads, no queue.
 const FORGET_ON_LOAD = `if (sessionStorage.getItem('bench:forget')) {
   sessionStorage.removeItem('bench:forget');
   localStorage.removeItem('persist:primary');
   localStorage.removeItem('download:queue');
 }`;
-
-const CLEAR_FILES = `(async () => {
-  const root = await navigator.storage.getDirectory();
-  await root.removeEntry('downloads', { recursive: true }).catch(() => undefined);
-})()`;
 
 // Runs in the page: from the press of the question's "Download" to the stored queue's emptying.
 const QUEUE_WATCH = `(() => {
@@ -61,14 +39,6 @@ const QUEUE_WATCH = `(() => {
       clearInterval(timer);
     }
   }, 5);
-})()`;
-
-const STORED_SIZE = `(async () => {
-  const root = await navigator.storage.getDirectory();
-  const folder = await (await root.getDirectoryHandle('downloads')).getDirectoryHandle('Qorvandel');
-  let size = 0;
-  for await (const handle of folder.values()) size += (await handle.getFile()).size;
-  return size;
 })()`;
 
 /** A fresh load of the category's list, with nothing downloaded. */
@@ -118,15 +88,12 @@ async function plainRun(page: Page, baseUrl: string): Promise<number> {
 const section: BenchSection = {
   title: 'Download queue (5 × 10 MB, web)',
   async run(): Promise<BenchRow[]> {
-    const audioDir = makeAudioDir();
+    const audioDir = makeAudioDir(SIZE, [...SAMPLE_FILES, ...LONG_FILES]);
     const session = await openBenchBrowser(audioDir, 'en', 'disk');
     try {
       const { page, baseUrl } = session;
       await page.goto(`${baseUrl}/`);
-      // Timed once the worker has precached the export, as after a listener's first visit.
-      await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, {
-        timeout: 60_000,
-      });
+      await workerSettled(page);
       await page.addInitScript(FORGET_ON_LOAD);
       const queue: number[] = [];
       const plain: number[] = [];
@@ -159,12 +126,4 @@ const section: BenchSection = {
 export default section;
 
 // Run on its own: npx tsx bench/sections/downloadQueue.ts
-if (require.main === module) {
-  section.run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(section);
