@@ -5,11 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
 import {
+  currentAudio,
   eventually,
+  expectPlayerTitle,
   isWideWindow,
   miniPlayerShown,
   openRecitation,
   sideMenuSettled,
+  visibleTestId,
   watchAudioElements,
 } from './steps';
 
@@ -63,6 +66,7 @@ const SIZES = [
   { width: 1280, height: 860 },
 ] as const;
 
+// What the keys change; a volume of 0 is as silent as the mute.
 interface Reading {
   paused: boolean;
   currentTime: number;
@@ -70,35 +74,17 @@ interface Reading {
   muted: boolean;
 }
 
-/** The audio element that still has a source. */
-const liveAudio = (page: Page): Promise<Reading | null> =>
-  page.evaluate(() => {
-    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    const element = live[live.length - 1];
-    return element
-      ? {
-          paused: element.paused,
-          currentTime: element.currentTime,
-          playbackRate: element.playbackRate,
-          muted: element.muted || element.volume === 0,
-        }
-      : null;
-  });
+async function liveAudio(page: Page): Promise<Reading | null> {
+  const audio = await currentAudio(page);
+  if (!audio) return null;
+  const { paused, currentTime, playbackRate, muted, volume } = audio;
+  return { paused, currentTime, playbackRate, muted: muted || volume === 0 };
+}
 
 async function expectAudio(page: Page, expected: Partial<Reading>) {
   return eventually(
     () => liveAudio(page),
     (audio) => expect(audio).toEqual(expect.objectContaining(expected)),
-  );
-}
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
-async function expectTitle(page: Page, title: string) {
-  await eventually(
-    () => visible(page, 'player-title').textContent(),
-    (text) => expect(text).toBe(title),
   );
 }
 
@@ -121,7 +107,7 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
     await expectAudio(page, { paused: false });
     // Loaded: a pause from now on is not overridden by the load's own start.
     await eventually(
-      () => visible(page, 'player-seekbar').isDisabled(),
+      () => visibleTestId(page, 'player-seekbar').isDisabled(),
       (disabled) => expect(disabled).toBe(false),
     );
     // The row that opened the player is gone; the keys go to the page.
@@ -157,27 +143,27 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
 
       await page.keyboard.press('m');
       await expectAudio(page, { muted: true });
-      expect(await visible(page, 'control-mute').getAttribute('aria-label')).toBe(texts.unmute);
+      expect(await visibleTestId(page, 'control-mute').getAttribute('aria-label')).toBe(texts.unmute);
       await page.keyboard.press('M');
       await expectAudio(page, { muted: false });
-      expect(await visible(page, 'control-mute').getAttribute('aria-label')).toBe(texts.mute);
+      expect(await visibleTestId(page, 'control-mute').getAttribute('aria-label')).toBe(texts.mute);
 
       await page.keyboard.press(']');
       await expectAudio(page, { playbackRate: 1.25 });
       await page.keyboard.press('[');
       await page.keyboard.press('[');
       await expectAudio(page, { playbackRate: 0.75 });
-      expect(await visible(page, 'control-speed').textContent()).toBe('0.75×');
+      expect(await visibleTestId(page, 'control-speed').textContent()).toBe('0.75×');
 
       await page.keyboard.press(`Shift+${texts.ahead}`);
-      await expectTitle(page, texts.titles[SECOND]);
+      await expectPlayerTitle(page, texts.titles[SECOND]);
       await expectAudio(page, { playbackRate: 0.75, paused: false });
       await blur(page);
       await page.keyboard.press(`Shift+${texts.behind}`);
-      await expectTitle(page, texts.titles[FIRST]);
+      await expectPlayerTitle(page, texts.titles[FIRST]);
       await blur(page);
       await page.keyboard.press(`Shift+${texts.behind}`);
-      await expectTitle(page, texts.titles[LAST]);
+      await expectPlayerTitle(page, texts.titles[LAST]);
 
       // The sheet takes the focus, keeps the keys from the player and gives the focus back on Escape.
       await blur(page);
@@ -198,7 +184,7 @@ describe.each(['en', 'ar'] as const)('keys in %s', (language: Language) => {
 
   it.each(SIZES)('at $width px: a focused button takes Space once, and Ctrl keeps its keys', async (size) => {
     const page = await start(size);
-    await visible(page, 'control-play-pause').focus();
+    await visibleTestId(page, 'control-play-pause').focus();
     await page.keyboard.press('Space');
     await expectAudio(page, { paused: true });
     const scroll = await page.evaluate(() => window.scrollY);

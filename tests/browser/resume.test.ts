@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { currentAudio, eventually, openRecitation, watchAudioElements } from './steps';
+import { currentAudio, eventually, openRecitation, seekAudio, watchAudioElements } from './steps';
 
 const KAHF = { id: 50, category: 10, duration: 22 * 60 };
 const YUSUF = { id: 51 };
@@ -40,14 +40,6 @@ const keptPositions = (page: Page): Promise<Kept[]> =>
   );
 
 const keptOf = async (page: Page, id: number) => (await keptPositions(page)).find((entry) => entry.id === id);
-
-/** Seeks the live media element; media time does not follow the page's fake clock. */
-const seekTo = (page: Page, seconds: number) =>
-  page.evaluate((to) => {
-    const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    live[live.length - 1].currentTime = to;
-  }, seconds);
 
 const mmss = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
@@ -87,7 +79,7 @@ describe.each<Language>(['en', 'ar'])('resume in %s', (language) => {
     expect(await page.getByTestId('player-time-duration').textContent()).toBe(mmss(KAHF.duration));
     await page.getByTestId('control-favorite').click();
 
-    await seekTo(page, 600);
+    await seekAudio(page, 600);
     await eventually(
       () => page.getByTestId('player-time-current').textContent(),
       (text) => expect(text).toMatch(/^10:0\d$/),
@@ -184,7 +176,7 @@ describe('resume at the end and with bad stored values', () => {
 
     await openRecitation(page, { homeButton: 'quran' }, KAHF.category, KAHF.id);
     await playing(page);
-    await seekTo(page, 600);
+    await seekAudio(page, 600);
     await page.clock.fastForward(5000);
     await eventually(
       () => keptOf(page, KAHF.id),
@@ -192,7 +184,7 @@ describe('resume at the end and with bad stored values', () => {
     );
 
     // To its end: the end-of-track option goes on to Yusuf, which starts from the beginning.
-    await seekTo(page, KAHF.duration - 2);
+    await seekAudio(page, KAHF.duration - 2);
     await eventually(
       () => currentAudio(page),
       (audio) => expect(audio?.src).toMatch(/long-2\.mp3$/),

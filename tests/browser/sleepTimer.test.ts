@@ -4,7 +4,17 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language, type Session } from './harness';
-import { eventually, openRecitation, unfoldMiniPlayer, watchAudioElements } from './steps';
+import {
+  currentAudio,
+  eventually,
+  isWideWindow,
+  openRecitation,
+  seekAudio,
+  unfoldMiniPlayer,
+  visibleTestId,
+  watchAudioElements,
+  type AudioReading,
+} from './steps';
 
 const MIN = 60_000;
 
@@ -33,51 +43,11 @@ const TEXTS = {
   },
 };
 
-interface Element {
-  src: string;
-  currentTime: number;
-  duration: number;
-  paused: boolean;
-  ended: boolean;
-  volume: number;
-  muted: boolean;
-  loop: boolean;
-}
-
-/** The app's live audio element (a dropped player's element loses its source). */
-function audio(page: Page): Promise<Element | null> {
-  return page.evaluate(() => {
-    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    const element = live[live.length - 1];
-    if (!element) return null;
-    return {
-      src: element.src,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      ended: element.ended,
-      volume: element.volume,
-      muted: element.muted,
-      loop: element.loop,
-    };
-  });
-}
-
 const live = async (page: Page) => {
-  const element = await audio(page);
+  const element = await currentAudio(page);
   if (!element) throw new Error('no audio element');
   return element;
 };
-
-/** Moves the element's own time, which the page's clock does not drive. */
-function seekElement(page: Page, seconds: number) {
-  return page.evaluate((to) => {
-    const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    live[live.length - 1].currentTime = to < 0 ? live[live.length - 1].duration + to : to;
-  }, seconds);
-}
 
 function hidePage(page: Page) {
   return page.evaluate(() => {
@@ -88,9 +58,9 @@ function hidePage(page: Page) {
 }
 
 /** Waits until the live element passes `check`, and answers its reading. */
-async function audioUntil(page: Page, check: (element: Element) => void): Promise<Element> {
+async function audioUntil(page: Page, check: (element: AudioReading) => void): Promise<AudioReading> {
   const reading = await eventually(
-    () => audio(page),
+    () => currentAudio(page),
     (element) => {
       if (!element) throw new Error('no audio element');
       check(element);
@@ -100,11 +70,9 @@ async function audioUntil(page: Page, check: (element: Element) => void): Promis
   return reading;
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
 /** The seconds the player says are left, or null without the line. */
 async function secondsShown(page: Page, language: Language): Promise<number | null> {
-  const status = visible(page, 'sleep-timer-status');
+  const status = visibleTestId(page, 'sleep-timer-status');
   if ((await status.count()) === 0) return null;
   const match = TEXTS[language].pausesIn.exec((await status.textContent()) ?? '');
   if (!match) throw new Error(`not a time left: ${await status.textContent()}`);
@@ -112,7 +80,7 @@ async function secondsShown(page: Page, language: Language): Promise<number | nu
 }
 
 async function chooseOnPlayer(page: Page, choice: string) {
-  await visible(page, 'control-sleep-timer').click();
+  await visibleTestId(page, 'control-sleep-timer').click();
   await page.getByTestId(`sleep-timer-choice-${choice}`).click();
   await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
 }
@@ -137,10 +105,10 @@ async function openPlaying(
   await page.clock.install();
   await page.goto(baseUrl + '/');
   await openRecitation(page, { homeButton: 'taraweeh' }, recitation.category, recitation.id);
-  await visible(page, 'player-controls').waitFor();
+  await visibleTestId(page, 'player-controls').waitFor();
   if (loop) {
-    await visible(page, 'control-end-option').click();
-    await visible(page, 'control-end-option').click();
+    await visibleTestId(page, 'control-end-option').click();
+    await visibleTestId(page, 'control-end-option').click();
     await audioUntil(page, (element) => expect(element.loop).toBe(true));
   }
   await playingFor(page);
@@ -190,7 +158,7 @@ describe.each<[Language, number]>([
     expect(paused.currentTime).toBeGreaterThan(0);
     expect(paused.muted).toBe(false);
     await eventually(
-      () => visible(page, 'control-play-pause').textContent(),
+      () => visibleTestId(page, 'control-play-pause').textContent(),
       (text) => expect(text).toContain(texts.play),
     );
     expect(await secondsShown(page, language)).toBeNull();
@@ -199,7 +167,7 @@ describe.each<[Language, number]>([
     expect((await live(page)).currentTime).toBeCloseTo(paused.currentTime, 3);
 
     // The next play is at full volume again, and nothing pauses it.
-    await visible(page, 'control-play-pause').click();
+    await visibleTestId(page, 'control-play-pause').click();
     await audioUntil(page, (element) => {
       expect(element.paused).toBe(false);
       expect(element.volume).toBe(1);
@@ -220,26 +188,26 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
   it('"end of this recitation" pauses at its end instead of going on with the next one', async () => {
     const page = await open(SHORT, false);
     const src = (await live(page)).src;
-    const title = await visible(page, 'player-title').textContent();
+    const title = await visibleTestId(page, 'player-title').textContent();
     await chooseOnPlayer(page, 'end');
-    expect(await visible(page, 'sleep-timer-status').textContent()).toBe(texts.atEnd);
+    expect(await visibleTestId(page, 'sleep-timer-status').textContent()).toBe(texts.atEnd);
     // No clock ends it.
     await page.clock.fastForward(2 * 60 * MIN);
     expect((await live(page)).paused).toBe(false);
 
-    await seekElement(page, -1.5);
+    await seekAudio(page, -1.5);
     const ended = await audioUntil(page, (element) => expect(element.paused).toBe(true));
     expect(ended.src).toBe(src);
     expect(ended.currentTime).toBeGreaterThan(ended.duration - 1);
     await eventually(
-      () => visible(page, 'control-play-pause').textContent(),
+      () => visibleTestId(page, 'control-play-pause').textContent(),
       (text) => expect(text).toContain(texts.play),
     );
-    expect(await visible(page, 'sleep-timer-status').count()).toBe(0);
+    expect(await visibleTestId(page, 'sleep-timer-status').count()).toBe(0);
     // Still this recitation, on its own Player screen: the next one was not loaded.
     await page.clock.runFor(3000);
     expect((await live(page)).src).toBe(src);
-    expect(await visible(page, 'player-title').textContent()).toBe(title);
+    expect(await visibleTestId(page, 'player-title').textContent()).toBe(title);
     expect(session().pageErrors).toEqual([]);
   });
 
@@ -247,10 +215,10 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
     const page = await open(LONG, true);
     await chooseOnPlayer(page, 'end');
     await audioUntil(page, (element) => expect(element.loop).toBe(false));
-    await seekElement(page, -1.5);
+    await seekAudio(page, -1.5);
     await audioUntil(page, (element) => expect(element.paused).toBe(true));
     await eventually(
-      () => visible(page, 'control-play-pause').textContent(),
+      () => visibleTestId(page, 'control-play-pause').textContent(),
       (text) => expect(text).toContain(texts.play),
     );
     // The option is in force again once the timer is done.
@@ -274,20 +242,20 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
 
   it('a pause by hand cancels it, and the listener’s mute is kept', async () => {
     const page = await open(LONG, true);
-    await visible(page, 'control-mute').click();
+    await visibleTestId(page, 'control-mute').click();
     await chooseOnPlayer(page, '15');
     await page.clock.fastForward(15 * MIN - 4000);
     await audioUntil(page, (element) => expect(element.volume).toBeLessThan(0.8));
-    await visible(page, 'control-play-pause').click();
+    await visibleTestId(page, 'control-play-pause').click();
     const paused = await audioUntil(page, (element) => expect(element.paused).toBe(true));
     expect(paused.volume).toBe(1);
     expect(await secondsShown(page, language)).toBeNull();
 
-    await visible(page, 'control-play-pause').click();
+    await visibleTestId(page, 'control-play-pause').click();
     await page.clock.fastForward(10 * MIN);
     await playingFor(page, paused.currentTime + 0.3);
     expect((await live(page)).muted).toBe(true);
-    expect(await visible(page, 'control-play-pause').textContent()).toContain(texts.pause);
+    expect(await visibleTestId(page, 'control-play-pause').textContent()).toContain(texts.pause);
   });
 
   it('is chosen from the mini-player’s menu too, and the player shows its time left', async () => {
@@ -296,7 +264,7 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
     await unfoldMiniPlayer(page);
     // The wide bar has no menu to unfold.
     const menuButton = page.getByTestId('mini-player-button');
-    if (language === 'ar') expect(await menuButton.getAttribute('aria-expanded')).toBe('true');
+    if (!isWideWindow(page)) expect(await menuButton.getAttribute('aria-expanded')).toBe('true');
     const item = page.getByTestId('mini-player-sleep');
     expect(await item.getAttribute('aria-label')).toBe(texts.sleepOff);
     await item.click();
@@ -317,7 +285,7 @@ describe.each<Language>(['en', 'ar'])('ending the sleep timer in %s', (language)
 
     await unfoldMiniPlayer(page);
     await page.getByTestId('mini-player-open').click();
-    await visible(page, 'player-controls').waitFor();
+    await visibleTestId(page, 'player-controls').waitFor();
     const shown = await secondsShown(page, language);
     expect(shown).toBeGreaterThan(29 * 60);
     expect(shown).toBeLessThanOrEqual(30 * 60);

@@ -5,7 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowserSession, type Language } from './harness';
-import { eventually, miniPlayerShown, openRecitation, unfoldMiniPlayer, watchAudioElements } from './steps';
+import {
+  currentAudio,
+  eventually,
+  expectPlayerTitle,
+  miniPlayerShown,
+  openRecitation,
+  unfoldMiniPlayer,
+  visibleTestId,
+  watchAudioElements,
+} from './steps';
 
 // Taraweeh, Ramadan 1444: six recitations with audio.
 const FIRST = 200;
@@ -62,29 +71,6 @@ const WATCH_SESSION = `(() => {
   };
 })()`;
 
-interface Reading {
-  playbackRate: number;
-  preservesPitch: boolean;
-  currentTime: number;
-  src: string;
-}
-
-/** The audio element that still has a source. */
-const liveAudio = (page: Page): Promise<Reading | null> =>
-  page.evaluate(() => {
-    const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
-    const live = [...seen].filter((element) => element.hasAttribute('src'));
-    const element = live[live.length - 1];
-    return element
-      ? {
-          playbackRate: element.playbackRate,
-          preservesPitch: element.preservesPitch,
-          currentTime: element.currentTime,
-          src: element.src,
-        }
-      : null;
-  });
-
 const sessionReading = (page: Page) =>
   page.evaluate(() => {
     const handlers = (window as unknown as { __sessionHandlers: Record<string, unknown> }).__sessionHandlers;
@@ -120,19 +106,10 @@ async function sessionAction(page: Page, details: { action: string; seekTime?: n
   }, details);
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
-
 async function expectRate(page: Page, rate: number) {
   await eventually(
-    () => liveAudio(page),
+    () => currentAudio(page),
     (audio) => expect(audio).toEqual(expect.objectContaining({ playbackRate: rate, preservesPitch: true })),
-  );
-}
-
-async function expectTitle(page: Page, title: string) {
-  await eventually(
-    () => visible(page, 'player-title').textContent(),
-    (text) => expect(text).toBe(title),
   );
 }
 
@@ -156,7 +133,7 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
     'at $width px: the player speed reaches the audio and stays through next, previous and a reload',
     async (size) => {
       const page = await start(size);
-      const speed = visible(page, 'control-speed');
+      const speed = visibleTestId(page, 'control-speed');
       expect(await speed.textContent()).toBe('1×');
       expect(await speed.getAttribute('aria-label')).toBe(texts.speed('1×'));
 
@@ -180,23 +157,23 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
       );
 
       // The next button: the following recitation plays at the same speed.
-      await visible(page, 'control-next').click();
-      await expectTitle(page, texts.titles[SECOND]);
+      await visibleTestId(page, 'control-next').click();
+      await expectPlayerTitle(page, texts.titles[SECOND]);
       await expectRate(page, 1.25);
-      expect(await visible(page, 'control-speed').textContent()).toBe('1.25×');
+      expect(await visibleTestId(page, 'control-speed').textContent()).toBe('1.25×');
 
       // The previous button twice: back to the first, then round to the last.
-      await visible(page, 'control-previous').click();
-      await expectTitle(page, texts.titles[FIRST]);
-      await visible(page, 'control-previous').click();
-      await expectTitle(page, texts.titles[LAST]);
+      await visibleTestId(page, 'control-previous').click();
+      await expectPlayerTitle(page, texts.titles[FIRST]);
+      await visibleTestId(page, 'control-previous').click();
+      await expectPlayerTitle(page, texts.titles[LAST]);
       await expectRate(page, 1.25);
 
       // Up to 2×, then round to 0.5×.
       for (const shown of ['1.5×', '1.75×', '2×', '0.5×']) {
-        await visible(page, 'control-speed').click();
+        await visibleTestId(page, 'control-speed').click();
         await eventually(
-          () => visible(page, 'control-speed').textContent(),
+          () => visibleTestId(page, 'control-speed').textContent(),
           (text) => expect(text).toBe(shown),
         );
       }
@@ -207,7 +184,7 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
       await page.getByTestId('home-screen').waitFor({ state: 'visible' });
       await openRecitation(page, { homeButton: 'taraweeh' }, 4, SECOND);
       await expectRate(page, 0.5);
-      expect(await visible(page, 'control-speed').textContent()).toBe('0.5×');
+      expect(await visibleTestId(page, 'control-speed').textContent()).toBe('0.5×');
       expect(session().pageErrors).toEqual([]);
     },
     90000,
@@ -221,7 +198,7 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
     );
 
     await sessionAction(page, { action: 'nexttrack' });
-    await expectTitle(page, texts.titles[SECOND]);
+    await expectPlayerTitle(page, texts.titles[SECOND]);
     await eventually(
       () => sessionReading(page),
       (reading) => expect(reading.title).toBe(texts.titles[SECOND]),
@@ -229,14 +206,14 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
 
     await sessionAction(page, { action: 'seekto', seekTime: 5 });
     await eventually(
-      () => liveAudio(page),
+      () => currentAudio(page),
       (audio) => expect(audio?.currentTime).toBeGreaterThanOrEqual(5),
     );
 
     await sessionAction(page, { action: 'previoustrack' });
-    await expectTitle(page, texts.titles[FIRST]);
+    await expectPlayerTitle(page, texts.titles[FIRST]);
     await sessionAction(page, { action: 'previoustrack' });
-    await expectTitle(page, texts.titles[LAST]);
+    await expectPlayerTitle(page, texts.titles[LAST]);
     expect(session().pageErrors).toEqual([]);
   });
 
@@ -262,15 +239,15 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
 
       await page.getByTestId('mini-player-open').click();
       await page.getByTestId('player-controls').waitFor({ state: 'visible' });
-      expect(await visible(page, 'control-speed').textContent()).toBe('1.5×');
+      expect(await visibleTestId(page, 'control-speed').textContent()).toBe('1.5×');
       expect(session().pageErrors).toEqual([]);
     },
   );
 
   it.each(SIZES)('at $width px: a playlist of one shows no previous or next', async (size) => {
     const page = await start(size);
-    expect(await visible(page, 'control-previous').count()).toBe(1);
-    await visible(page, 'control-favorite').click();
+    expect(await visibleTestId(page, 'control-previous').count()).toBe(1);
+    await visibleTestId(page, 'control-favorite').click();
     await page.getByLabel(texts.back).locator('visible=true').first().click();
     await page.getByTestId(`media-item-${FIRST}`).waitFor({ state: 'visible' });
     await page.getByLabel(texts.back).locator('visible=true').first().click();
@@ -279,10 +256,10 @@ describe.each(['en', 'ar'] as const)('speed, previous and next in %s', (language
     await page.getByRole('tab', { name: texts.favoritesTab, exact: true }).click();
     await page.getByTestId(`media-item-${FIRST}`).locator('visible=true').click();
     await page.getByTestId('player-controls').locator('visible=true').waitFor({ state: 'visible' });
-    await visible(page, 'control-play-pause').waitFor({ state: 'visible' });
-    expect(await visible(page, 'control-previous').count()).toBe(0);
-    expect(await visible(page, 'control-next').count()).toBe(0);
-    expect(await visible(page, 'control-speed').count()).toBe(1);
+    await visibleTestId(page, 'control-play-pause').waitFor({ state: 'visible' });
+    expect(await visibleTestId(page, 'control-previous').count()).toBe(0);
+    expect(await visibleTestId(page, 'control-next').count()).toBe(0);
+    expect(await visibleTestId(page, 'control-speed').count()).toBe(1);
     expect(session().pageErrors).toEqual([]);
   });
 });

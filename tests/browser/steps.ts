@@ -80,7 +80,14 @@ export async function openRecitation(page: Page, entry: HomeEntry, categoryId: n
 export interface AudioReading {
   src: string;
   currentTime: number;
+  duration: number;
   paused: boolean;
+  ended: boolean;
+  volume: number;
+  muted: boolean;
+  loop: boolean;
+  playbackRate: number;
+  preservesPitch: boolean;
 }
 
 // The app's audio elements are never attached to the document: note each one as it is played.
@@ -102,8 +109,41 @@ export function currentAudio(page: Page): Promise<AudioReading | null> {
     const seen = (window as unknown as { __audio?: Set<HTMLMediaElement> }).__audio ?? new Set();
     const live = [...seen].filter((element) => element.hasAttribute('src'));
     const element = live[live.length - 1];
-    return element ? { src: element.src, currentTime: element.currentTime, paused: element.paused } : null;
+    if (!element) return null;
+    return {
+      src: element.src,
+      currentTime: element.currentTime,
+      duration: element.duration,
+      paused: element.paused,
+      ended: element.ended,
+      volume: element.volume,
+      muted: element.muted,
+      loop: element.loop,
+      playbackRate: element.playbackRate,
+      preservesPitch: element.preservesPitch,
+    };
   });
+}
+
+/** Moves the live element's own time (negative: from its end); the page's fake clock does not. */
+export function seekAudio(page: Page, seconds: number) {
+  return page.evaluate((to) => {
+    const seen = (window as unknown as { __audio: Set<HTMLMediaElement> }).__audio;
+    const live = [...seen].filter((element) => element.hasAttribute('src'));
+    const element = live[live.length - 1];
+    element.currentTime = to < 0 ? element.duration + to : to;
+  }, seconds);
+}
+
+/** The one of the elements with `testID` that is shown (the wide bar and the player may both hold one). */
+export const visibleTestId = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+
+/** Waits until the player's title reads `title`. */
+export async function expectPlayerTitle(page: Page, title: string) {
+  await eventually(
+    () => visibleTestId(page, 'player-title').textContent(),
+    (text) => expect(text).toBe(title),
+  );
 }
 
 /** Reads until the reading passes `check`, which throws (an expect) while it does not. */
