@@ -5,6 +5,7 @@ import { installFocusRing } from '../common/focus/focusRing';
 import { applyStartupTheme, themeInForce } from '../common/appearance/theme';
 import { loadFonts } from '../common/Fonts';
 import { Splash } from '../common/splash/Splash';
+import { preloadShareCode } from '../common/share/shareText';
 import { showUnsavedAlerts } from '../common/unsavedAlert';
 import { setupTranslations } from '../i18n';
 import { applyStartupDirection } from '../i18n/direction';
@@ -47,4 +48,5 @@ export function bootstrap(): void {
   }
   // The other screens' code once the first screen is up, so opening one does not wait for it.
   Splash.afterHide(() => void preloadDeferredScreens());
+  Splash.afterHide(() => void preloadShareCode());
 }
