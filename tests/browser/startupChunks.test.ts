@@ -5,6 +5,18 @@ import { useBrowserSession } from './harness';
 
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferredScreenModules-[0-9a-f]+\.js$/;
+const FIRST_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const CLIPBOARD_CHUNK = /\/_expo\/static\/js\/web\/Clipboard-[0-9a-f]+\.js$/;
+const WORKBOX_CHUNK = /\/_expo\/static\/js\/web\/workbox-window[.\w]*-[0-9a-f]+\.js$/;
+
+// Libraries Home does not need, each known in a bundle by a text of its own code.
+const LEFT_OUT_OF_THE_FIRST_CHUNK = [
+  ['workbox-window', 'workbox:window:'],
+  ['expo-clipboard', 'ERR_CLIPBOARD_UNAVAILABLE'],
+  ['react-native-logs', '[react-native-logs]'],
+] as const;
+
+const scriptPath = (url: string) => new URL(url).pathname;
 
 /** The launch cover as the page paints it with the app's code held back. */
 async function coverWithoutScript(page: Page, url: string) {
@@ -64,6 +76,34 @@ describe('a later launch', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('leaves the libraries Home does not need out of the first chunk', async () => {
+    const { page, baseUrl } = session();
+    const first = page.waitForResponse((response) => FIRST_CHUNK.test(scriptPath(response.url())));
+    await page.goto(`${baseUrl}/`);
+    const code = await (await first).text();
+    const carried = LEFT_OUT_OF_THE_FIRST_CHUNK.filter(([, mark]) => code.includes(mark)).map(
+      ([name]) => name,
+    );
+    expect(carried).toEqual([]);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  });
+
+  it('fetches the clipboard’s code once Home is up, not before', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(scriptPath(request.url()));
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(scripts.filter((path) => CLIPBOARD_CHUNK.test(path))).toEqual([]);
+
+    const preloaded = page.waitForRequest((request) => CLIPBOARD_CHUNK.test(scriptPath(request.url())));
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await preloaded;
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows the error face when a screen’s code cannot be fetched, and opens it on Try again', async () => {
     const { page, baseUrl, pageErrors } = session();
     await page.route(DEFERRED_CHUNK, (route) => route.abort('connectionrefused'));
@@ -77,6 +117,22 @@ describe('a later launch', () => {
     await page.unroute(DEFERRED_CHUNK);
     await page.getByTestId('error-face-try-again').click();
     await page.locator('[data-testid^="category-card-"]').first().waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('a later launch with the service worker', () => {
+  const session = useBrowserSession({ language: 'en', serviceWorker: true });
+
+  it('fetches the worker’s library apart, and registers the worker with it', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const fetched = page.waitForResponse((response) => WORKBOX_CHUNK.test(scriptPath(response.url())));
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect((await fetched).ok()).toBe(true);
+    await page.waitForFunction(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration !== undefined),
+    );
     expect(pageErrors).toEqual([]);
   });
 });
