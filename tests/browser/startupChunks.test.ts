@@ -88,8 +88,8 @@ describe('a later launch', () => {
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   });
 
-  it('fetches the clipboard’s code once Home is up, not before', async () => {
-    const { page, baseUrl, pageErrors } = session();
+  it('fetches the clipboard’s code once Home is up, and copies with it', async () => {
+    const { page, context, baseUrl, pageErrors } = session();
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(scriptPath(request.url()));
@@ -98,9 +98,21 @@ describe('a later launch', () => {
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     expect(scripts.filter((path) => CLIPBOARD_CHUNK.test(path))).toEqual([]);
 
-    const preloaded = page.waitForRequest((request) => CLIPBOARD_CHUNK.test(scriptPath(request.url())));
+    const preloaded = page.waitForResponse((response) => CLIPBOARD_CHUNK.test(scriptPath(response.url())));
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     await preloaded;
+
+    // This browser has no share sheet: Share App copies with the fetched code.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('side-menu').getByText('Share App', { exact: true }).click();
+    await page
+      .getByTestId('alert-message')
+      .getByText('The share message was copied; paste it wherever you like.')
+      .waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^📱\| Qorvandel's Recitations App\n\n/,
+    );
     expect(pageErrors).toEqual([]);
   });
 
