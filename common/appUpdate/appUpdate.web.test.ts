@@ -29,6 +29,8 @@ jest.mock('workbox-window', () => ({
 }));
 const mockLoadWorkbox = jest.fn(async () => jest.requireMock<object>('workbox-window'));
 jest.mock('./loadWorkbox', () => ({ loadWorkbox: () => mockLoadWorkbox() }));
+// The launch cover has gone already.
+jest.mock('../splash/Splash', () => ({ Splash: { afterHide: (task: () => void) => task() } }));
 jest.mock('./keepEarlierAnswers', () => ({ keepEarlierAnswers: jest.fn() }));
 
 const reload = jest.fn();

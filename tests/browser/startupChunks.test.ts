@@ -136,11 +136,18 @@ describe('a later launch', () => {
 describe('a later launch with the service worker', () => {
   const session = useBrowserSession({ language: 'en', serviceWorker: true });
 
-  it('fetches the worker’s library apart, and registers the worker with it', async () => {
+  it('fetches the worker’s library once the cover is gone, and registers the worker with it', async () => {
     const { page, baseUrl, pageErrors } = session();
-    const fetched = page.waitForResponse((response) => WORKBOX_CHUNK.test(scriptPath(response.url())));
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(scriptPath(request.url()));
+    });
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(scripts.filter((path) => WORKBOX_CHUNK.test(path))).toEqual([]);
+
+    const fetched = page.waitForResponse((response) => WORKBOX_CHUNK.test(scriptPath(response.url())));
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     expect((await fetched).ok()).toBe(true);
     await page.waitForFunction(() =>
       navigator.serviceWorker.getRegistration().then((registration) => registration !== undefined),
