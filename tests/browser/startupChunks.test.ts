@@ -18,6 +18,33 @@ const LEFT_OUT_OF_THE_FIRST_CHUNK = [
 
 const scriptPath = (url: string) => new URL(url).pathname;
 
+// Source text, run in the page: notes each script the app adds and whether the launch cover was
+// up at that moment (the cover goes half a second after Home's first draw).
+const NOTE_ADDED_SCRIPTS = `(() => {
+  window.__addedScripts = [];
+  new MutationObserver((records) => {
+    const covered = document.querySelector('[data-testid="splash"]') !== null;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'SCRIPT' && node.src) window.__addedScripts.push({ path: new URL(node.src).pathname, covered });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface AddedScript {
+  path: string;
+  covered: boolean;
+}
+
+/** The chunk matching `chunk` once the app has added it to the page. */
+async function addedChunk(page: Page, chunk: RegExp): Promise<AddedScript> {
+  const handle = await page.waitForFunction(
+    `window.__addedScripts.find((script) => new RegExp(${JSON.stringify(chunk.source)}).test(script.path))`,
+  );
+  return (await handle.jsonValue()) as AddedScript; // the page function's own record
+}
+
 /** The launch cover as the page paints it with the app's code held back. */
 async function coverWithoutScript(page: Page, url: string) {
   await page.route(APP_SCRIPTS, (route) => route.abort());
@@ -88,19 +115,12 @@ describe('a later launch', () => {
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   });
 
-  it('fetches the clipboard’s code once Home is up, and copies with it', async () => {
+  it('fetches the clipboard’s code once the cover is gone, and copies with it', async () => {
     const { page, context, baseUrl, pageErrors } = session();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(scriptPath(request.url()));
-    });
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    expect(scripts.filter((path) => CLIPBOARD_CHUNK.test(path))).toEqual([]);
-
-    const preloaded = page.waitForResponse((response) => CLIPBOARD_CHUNK.test(scriptPath(response.url())));
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await preloaded;
+    expect(await addedChunk(page, CLIPBOARD_CHUNK)).toEqual(expect.objectContaining({ covered: false }));
 
     // This browser has no share sheet: Share App copies with the fetched code.
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
@@ -138,17 +158,10 @@ describe('a later launch with the service worker', () => {
 
   it('fetches the worker’s library once the cover is gone, and registers the worker with it', async () => {
     const { page, baseUrl, pageErrors } = session();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(scriptPath(request.url()));
-    });
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    expect(scripts.filter((path) => WORKBOX_CHUNK.test(path))).toEqual([]);
-
-    const fetched = page.waitForResponse((response) => WORKBOX_CHUNK.test(scriptPath(response.url())));
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
-    expect((await fetched).ok()).toBe(true);
+    expect(await addedChunk(page, WORKBOX_CHUNK)).toEqual(expect.objectContaining({ covered: false }));
     await page.waitForFunction(() =>
       navigator.serviceWorker.getRegistration().then((registration) => registration !== undefined),
     );
