@@ -89,17 +89,11 @@ describe('a later launch', () => {
 
   it('draws Home without the other screens’ code, and fetches it once Home is up', async () => {
     const { page, baseUrl, pageErrors } = session();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    expect(scripts.filter((path) => DEFERRED_CHUNK.test(path))).toEqual([]);
-
-    const preloaded = page.waitForRequest((request) => DEFERRED_CHUNK.test(new URL(request.url()).pathname));
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await preloaded;
+    // Read in the page itself: a check from here may come after the cover has gone.
+    expect(await addedChunk(page, DEFERRED_CHUNK)).toEqual(expect.objectContaining({ covered: false }));
     expect(pageErrors).toEqual([]);
   });
 
