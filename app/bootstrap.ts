@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { installFocusRing } from '../common/focus/focusRing';
 import { applyStartupTheme, themeInForce } from '../common/appearance/theme';
 import { loadFonts } from '../common/Fonts';
+import { preloadShareCode } from '../common/share/shareText';
 import { Splash } from '../common/splash/Splash';
 import { showUnsavedAlerts } from '../common/unsavedAlert';
 import { setupTranslations } from '../i18n';
@@ -47,4 +48,6 @@ export function bootstrap(): void {
   }
   // The other screens' code once the first screen is up, so opening one does not wait for it.
   Splash.afterHide(() => void preloadDeferredScreens());
+  // And what a share copies with, so that the copy is made within the press that asked for it.
+  Splash.afterHide(() => void preloadShareCode());
 }

@@ -1,11 +1,10 @@
-import { logger, type transportFunctionType } from 'react-native-logs';
+import { createLevelWriter } from './levelWriter';
+import { LOG_LEVELS, type LogLevel } from './levelWriter.types';
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+export type { LogLevel } from './levelWriter.types';
 
 /** Where a report goes besides the console: the seam for a crash-reporting service. */
 export type LogSink = (level: LogLevel, message: string, details: readonly unknown[]) => void;
-
-const levels: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 let sink: LogSink | undefined;
 
@@ -14,55 +13,36 @@ const underJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID 
 const askedLevel = typeof process !== 'undefined' ? process.env?.QORVANDEL_LOG : undefined;
 
 function isLevel(value: unknown): value is LogLevel {
-  return typeof value === 'string' && value in levels;
+  return typeof value === 'string' && value in LOG_LEVELS;
 }
-
-const toSink: transportFunctionType<object> = ({ rawMsg, level }) => {
-  if (!sink || !isLevel(level.text)) return;
-  const [message, ...details] = Array.isArray(rawMsg) ? rawMsg : [rawMsg];
-  try {
-    sink(level.text, String(message), details);
-  } catch {
-    // A broken reporter must not take the app down with it, nor report itself for ever.
-  }
-};
-
-// Both transports take the raw values; the library's text form of them (every detail run through
-// JSON.stringify) would be made for nothing.
-const unformatted = () => '';
 
 const consoleLevel: LogLevel = isLevel(askedLevel) ? askedLevel : __DEV__ ? 'debug' : 'info';
 
 // The details go to the console as they are, not flattened into the message: an error keeps its
 // stack and the browser's console can open it.
-const toConsole: transportFunctionType<object> = ({ rawMsg, level }) => {
-  if (!isLevel(level.text)) return;
-  const [message, ...details] = Array.isArray(rawMsg) ? rawMsg : [rawMsg];
-  globalThis.console[level.text](message, ...details);
-};
-
-const consoleLogger = logger.createLogger<transportFunctionType<object>, LogLevel>({
-  levels,
+const consoleWriter = createLevelWriter({
   severity: consoleLevel,
-  transport: toConsole,
-  formatFunc: unformatted,
-  async: false,
   enabled: !underJest || isLevel(askedLevel),
+  deliver: (level, message, details) => globalThis.console[level](message, ...details),
 });
 
-const reporter = logger.createLogger<transportFunctionType<object>, LogLevel>({
-  levels,
+const reporter = createLevelWriter({
   severity: 'debug',
-  transport: toSink,
-  formatFunc: unformatted,
-  async: false,
+  deliver: (level, message, details) => {
+    if (!sink) return;
+    try {
+      sink(level, String(message), details);
+    } catch {
+      // A broken reporter must not take the app down with it, nor report itself for ever.
+    }
+  },
 });
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
   // Each on its own, so a console that throws does not keep the report from the sink.
-  for (const target of [consoleLogger, reporter]) {
+  for (const target of [consoleWriter, reporter]) {
     try {
-      target[level](message, ...details);
+      target(level, message, details);
     } catch {
       // Logging is never the reason something fails.
     }

@@ -20,6 +20,14 @@ jest.mock('react-native-webview', () => {
 });
 // jest-expo's automatic mock of expo-audio lacks the player class; this fake records calls and emits statuses.
 jest.mock('expo-audio', () => require('../player/testing/fakeExpoAudio'));
+// The web bundle fetches these libraries as chunks of their own; Jest leaves `import()` to Node,
+// which refuses it here, so the loaders hand over the module (or a test's mock of it) as it is.
+jest.mock('../common/share/loadClipboard', () => ({
+  loadClipboard: () => Promise.resolve(require('expo-clipboard')),
+}));
+jest.mock('../common/appUpdate/loadWorkbox', () => ({
+  loadWorkbox: () => Promise.resolve(require('workbox-window')),
+}));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -27,6 +27,10 @@ class MockWorkbox {
 jest.mock('workbox-window', () => ({
   Workbox: jest.fn((url: string, options: object) => new MockWorkbox(url, options)),
 }));
+const mockLoadWorkbox = jest.fn(async () => jest.requireMock<object>('workbox-window'));
+jest.mock('./loadWorkbox', () => ({ loadWorkbox: () => mockLoadWorkbox() }));
+// The launch cover has gone already.
+jest.mock('../splash/Splash', () => ({ Splash: { afterHide: (task: () => void) => task() } }));
 jest.mock('./keepEarlierAnswers', () => ({ keepEarlierAnswers: jest.fn() }));
 
 const reload = jest.fn();
@@ -55,6 +59,11 @@ function loadModule(controlled: boolean): { appUpdate: AppUpdate; keepEarlierAns
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The library comes in its own chunk, so the worker is registered once that has loaded.
+async function register(appUpdate: AppUpdate) {
+  appUpdate.register();
+  await flush();
+}
 const workbox = () => {
   if (!MockWorkbox.last) throw new Error('no worker registered');
   return MockWorkbox.last;
@@ -76,19 +85,28 @@ afterAll(() => {
 });
 
 describe('appUpdate on the web', () => {
-  it('registers the worker at the root, once', () => {
+  it('registers the worker at the root, once', async () => {
     const { appUpdate } = loadModule(false);
     appUpdate.register();
-    appUpdate.register();
+    await register(appUpdate);
     expect(workbox().url).toBe('/sw.js');
     expect(workbox().options).toEqual({ scope: '/' });
     expect(workbox().register).toHaveBeenCalledTimes(1);
   });
 
-  it('registers nothing in a development build', () => {
+  it('tries again on the next draw when the library could not be fetched', async () => {
+    const { appUpdate } = loadModule(false);
+    mockLoadWorkbox.mockRejectedValueOnce(new Error('chunk failed'));
+    await register(appUpdate);
+    expect(MockWorkbox.last).toBeUndefined();
+    await register(appUpdate);
+    expect(workbox().register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers nothing in a development build', async () => {
     setDevelopment(true);
     const { appUpdate } = loadModule(false);
-    appUpdate.register();
+    await register(appUpdate);
     expect(MockWorkbox.last).toBeUndefined();
   });
 
@@ -96,7 +114,7 @@ describe('appUpdate on the web', () => {
     const { appUpdate } = loadModule(true);
     const heard = jest.fn();
     appUpdate.subscribe(heard);
-    appUpdate.register();
+    await register(appUpdate);
     expect(appUpdate.isReady()).toBe(false);
 
     workbox().emit('waiting');
@@ -112,9 +130,9 @@ describe('appUpdate on the web', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('never reloads a page that another page handed to the new version', () => {
+  it('never reloads a page that another page handed to the new version', async () => {
     const { appUpdate, keepEarlierAnswers } = loadModule(true);
-    appUpdate.register();
+    await register(appUpdate);
     workbox().emit('waiting');
     workbox().emit('controlling');
     expect(reload).not.toHaveBeenCalled();
@@ -123,7 +141,7 @@ describe('appUpdate on the web', () => {
 
   it('reloads at once when nothing waits any more (another page took the new version)', async () => {
     const { appUpdate } = loadModule(true);
-    appUpdate.register();
+    await register(appUpdate);
     waitingWorker = null;
     appUpdate.apply();
     await flush();
@@ -131,9 +149,9 @@ describe('appUpdate on the web', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the earlier answers when the first worker takes the page, and only then', () => {
+  it('keeps the earlier answers when the first worker takes the page, and only then', async () => {
     const { appUpdate, keepEarlierAnswers } = loadModule(false);
-    appUpdate.register();
+    await register(appUpdate);
     workbox().emit('controlling');
     // A first visit that later meets a new version takes it on Reload like any other page.
     workbox().emit('waiting');

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import { log } from '../../lib/log';
-import type { ShareText } from './shareText.types';
+import type { PreloadShareCode, ShareText } from './shareText.types';
 
 export const shareText: ShareText = async ({ title, message }) => {
   try {
@@ -11,3 +11,6 @@ export const shareText: ShareText = async ({ title, message }) => {
     log.debug('The share sheet failed', error);
   }
 };
+
+// Phones carry it all in their one bundle.
+export const preloadShareCode: PreloadShareCode = () => Promise.resolve();

@@ -8,3 +8,6 @@ export interface ShareContent {
  * Settles once that is done and never rejects: the outcome is not reported.
  */
 export type ShareText = (content: ShareContent) => Promise<void>;
+
+/** Fetches ahead what a share may need, where that code comes apart from the first screen's. */
+export type PreloadShareCode = () => Promise<void>;

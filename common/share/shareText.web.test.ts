@@ -2,9 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 
 import { setLocale } from '../../i18n';
 import { showAlert } from '../alerts';
-import { shareText } from './shareText';
+import { preloadShareCode, shareText } from './shareText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+const mockLoadClipboard = jest.fn(async () => jest.requireMock<object>('expo-clipboard'));
+jest.mock('./loadClipboard', () => ({ loadClipboard: () => mockLoadClipboard() }));
 jest.mock('../alerts', () => ({ showAlert: jest.fn() }));
 
 const setString = jest.mocked(Clipboard.setStringAsync);
@@ -71,5 +73,38 @@ describe('shareText on the web', () => {
     await expect(shareText({ title: 'مشاركة التلاوة', message: 'نص الرسالة' })).resolves.toBeUndefined();
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('مشاركة التلاوة', 'نص الرسالة');
+  });
+
+  it('copies within the press itself once the clipboard’s code is in', async () => {
+    withShareSheet(undefined);
+    await preloadShareCode();
+    setString.mockResolvedValue(true);
+    const shared = shareText(content);
+    // Before any wait: a browser takes a copy only while the press is fresh.
+    expect(setString).toHaveBeenCalledWith('the message');
+    await shared;
+    expect(showAlert).toHaveBeenCalledWith(
+      'Share Recitation',
+      'The share message was copied; paste it wherever you like.',
+    );
+  });
+
+  it('shows the message itself when the clipboard’s code cannot be fetched, and fetches it again later', async () => {
+    withShareSheet(undefined);
+    let fresh: { shareText: typeof shareText; preloadShareCode: typeof preloadShareCode } | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('./shareText.web');
+    });
+    if (!fresh) throw new Error('not loaded');
+    mockLoadClipboard.mockRejectedValueOnce(new Error('offline'));
+    await fresh.preloadShareCode();
+    mockLoadClipboard.mockRejectedValueOnce(new Error('offline'));
+    await fresh.shareText(content);
+    expect(setString).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Share Recitation', 'the message');
+
+    setString.mockResolvedValue(true);
+    await fresh.shareText(content);
+    expect(setString).toHaveBeenCalledWith('the message');
   });
 });

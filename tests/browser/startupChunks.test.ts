@@ -5,6 +5,45 @@ import { useBrowserSession } from './harness';
 
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferredScreenModules-[0-9a-f]+\.js$/;
+const FIRST_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const CLIPBOARD_CHUNK = /\/_expo\/static\/js\/web\/Clipboard-[0-9a-f]+\.js$/;
+const WORKBOX_CHUNK = /\/_expo\/static\/js\/web\/workbox-window[.\w]*-[0-9a-f]+\.js$/;
+
+// Libraries Home does not need, each known in a bundle by a text of its own code.
+const LEFT_OUT_OF_THE_FIRST_CHUNK = [
+  ['workbox-window', 'workbox:window:'],
+  ['expo-clipboard', 'ERR_CLIPBOARD_UNAVAILABLE'],
+  ['react-native-logs', '[react-native-logs]'],
+] as const;
+
+const scriptPath = (url: string) => new URL(url).pathname;
+
+// Source text, run in the page: notes each script the app adds and whether the launch cover was
+// up at that moment (the cover goes half a second after Home's first draw).
+const NOTE_ADDED_SCRIPTS = `(() => {
+  window.__addedScripts = [];
+  new MutationObserver((records) => {
+    const covered = document.querySelector('[data-testid="splash"]') !== null;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'SCRIPT' && node.src) window.__addedScripts.push({ path: new URL(node.src).pathname, covered });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface AddedScript {
+  path: string;
+  covered: boolean;
+}
+
+/** The chunk matching `chunk` once the app has added it to the page. */
+async function addedChunk(page: Page, chunk: RegExp): Promise<AddedScript> {
+  const handle = await page.waitForFunction(
+    `window.__addedScripts.find((script) => new RegExp(${JSON.stringify(chunk.source)}).test(script.path))`,
+  );
+  return (await handle.jsonValue()) as AddedScript; // the page function's own record
+}
 
 /** The launch cover as the page paints it with the app's code held back. */
 async function coverWithoutScript(page: Page, url: string) {
@@ -50,17 +89,44 @@ describe('a later launch', () => {
 
   it('draws Home without the other screens’ code, and fetches it once Home is up', async () => {
     const { page, baseUrl, pageErrors } = session();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
-    expect(scripts.filter((path) => DEFERRED_CHUNK.test(path))).toEqual([]);
+    // Read in the page itself: a check from here may come after the cover has gone.
+    expect(await addedChunk(page, DEFERRED_CHUNK)).toEqual(expect.objectContaining({ covered: false }));
+    expect(pageErrors).toEqual([]);
+  });
 
-    const preloaded = page.waitForRequest((request) => DEFERRED_CHUNK.test(new URL(request.url()).pathname));
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await preloaded;
+  it('leaves the libraries Home does not need out of the first chunk', async () => {
+    const { page, baseUrl } = session();
+    const first = page.waitForResponse((response) => FIRST_CHUNK.test(scriptPath(response.url())));
+    await page.goto(`${baseUrl}/`);
+    const code = await (await first).text();
+    const carried = LEFT_OUT_OF_THE_FIRST_CHUNK.filter(([, mark]) => code.includes(mark)).map(
+      ([name]) => name,
+    );
+    expect(carried).toEqual([]);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  });
+
+  it('fetches the clipboard’s code once the cover is gone, and copies with it', async () => {
+    const { page, context, baseUrl, pageErrors } = session();
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await addedChunk(page, CLIPBOARD_CHUNK)).toEqual(expect.objectContaining({ covered: false }));
+
+    // This browser has no share sheet: Share App copies with the fetched code.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('side-menu').getByText('Share App', { exact: true }).click();
+    await page
+      .getByTestId('alert-message')
+      .getByText('The share message was copied; paste it wherever you like.')
+      .waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^📱\| Qorvandel's Recitations App\n\n/,
+    );
     expect(pageErrors).toEqual([]);
   });
 
@@ -77,6 +143,22 @@ describe('a later launch', () => {
     await page.unroute(DEFERRED_CHUNK);
     await page.getByTestId('error-face-try-again').click();
     await page.locator('[data-testid^="category-card-"]').first().waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('a later launch with the service worker', () => {
+  const session = useBrowserSession({ language: 'en', serviceWorker: true });
+
+  it('fetches the worker’s library once the cover is gone, and registers the worker with it', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await addedChunk(page, WORKBOX_CHUNK)).toEqual(expect.objectContaining({ covered: false }));
+    await page.waitForFunction(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration !== undefined),
+    );
     expect(pageErrors).toEqual([]);
   });
 });
