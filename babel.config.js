@@ -87,6 +87,7 @@ function namespacesAsNames({ types: t }) {
       Program(program, state) {
         if (!isWebBundle(state)) return;
         let changed = false;
+        const wholeExports = [];
         for (const declaration of program.get('body')) {
           if (!declaration.isImportDeclaration() || declaration.node.importKind === 'type') continue;
           const namespace = declaration
@@ -118,10 +119,9 @@ function namespacesAsNames({ types: t }) {
             // Exported whole (`export { X }`, which tree shaking always keeps): as a declaration of
             // its own under another local name, that export goes when no importer asks for it.
             const whole = program.scope.generateUidIdentifier(local);
-            const exports = [];
             for (const reference of handedOn) {
               const specifier = reference.parentPath;
-              exports.push(
+              wholeExports.push(
                 t.exportNamedDeclaration(
                   t.variableDeclaration('const', [
                     t.variableDeclarator(t.identifier(specifier.node.exported.name), t.cloneNode(whole)),
@@ -135,12 +135,12 @@ function namespacesAsNames({ types: t }) {
             namespace.node.local = whole;
             if (specifiers.length)
               declaration.insertAfter(t.importDeclaration(specifiers, t.cloneNode(declaration.node.source)));
-            insertAfterImports(program, exports);
           } else {
             namespace.replaceWithMultiple(specifiers);
           }
           changed = true;
         }
+        if (wholeExports.length) insertAfterImports(program, wholeExports);
         // The plugins after this one read the imports' bindings.
         if (changed) program.scope.crawl();
       },
