@@ -102,6 +102,12 @@ function namespacesAsNames({ types: t }) {
           const handedOn = references.filter(isLocalExport);
           const reads = references.filter((reference) => !handedOn.includes(reference));
           if (!reads.every((reference) => readName(t, reference) !== undefined)) continue;
+          // An export that cannot be a `const` of that name (`default`, a string, a name taken).
+          const declarable = ({ parentPath: { node } }) =>
+            t.isIdentifier(node.exported) &&
+            node.exported.name !== 'default' &&
+            (node.exported.name === local || !program.scope.hasBinding(node.exported.name));
+          if (!handedOn.every(declarable)) continue;
 
           const named = new Map();
           for (const reference of reads) {
@@ -164,7 +170,7 @@ function requiredModulesAsNames({ types: t }) {
           const assignment = binding.constantViolations[0];
           const required =
             assignment.isAssignmentExpression({ operator: '=' }) && requiredName(t, assignment.get('right'));
-          if (!required || !binding.referencePaths.length) continue;
+          if (!required) continue;
           if (
             !binding.referencePaths.every(
               (reference) => readName(t, reference) !== undefined || isNullCheck(t, reference),
@@ -178,6 +184,7 @@ function requiredModulesAsNames({ types: t }) {
             if (name !== undefined && !named.has(name))
               named.set(name, program.scope.generateUidIdentifier(`${local}$${name}`));
           }
+          if (!named.size) continue;
           assignment
             .get('right')
             .replaceWith(

@@ -98,6 +98,11 @@ describe('a namespace read only by name', () => {
     ['a loop target', `import * as NS from 'm'; for (NS.a of list);`],
     ['a destructuring target', `import * as NS from 'm'; [NS.a] = list;`],
     ['never read (a type-only use)', `import * as NS from 'm';`],
+    ['exported as the default', `import * as NS from 'm'; NS.a(); export { NS as default };`],
+    [
+      'exported under a name the module already holds',
+      `import * as NS from 'm'; const b = 1; export { NS as b };`,
+    ],
   ])('stays whole when %s', (_case, input) => {
     expect(printed(transform(input))).toBe(printed(input));
   });
@@ -135,6 +140,7 @@ describe("React Navigation's optional require", () => {
     ['passed on whole', `${OPTIONAL} f(S);`],
     ['read by a computed key', `${OPTIONAL} S[key];`],
     ['assigned twice', `${OPTIONAL} S = other;`],
+    ['only checked against null', `${OPTIONAL} S != null;`],
     ['required as it is declared', `const S = require('screens'); S.Screen;`],
     [
       'required through a local require',
