@@ -68,6 +68,11 @@ describe('web export settings', () => {
     expect(text).not.toContain('(?:Z| ?[+-]');
     // ...while the valibot the app does use is there: the text of its issues.
     expect(text).toContain(' but r');
+    // Namespaces read by name only: react-native-web's whole index, expo-audio's recorder and
+    // react-native-screens' header parts stay out.
+    expect(text).not.toContain('PanResponder');
+    expect(text).not.toContain('Cannot start an audio recording');
+    expect(text).not.toContain('ScreenStackHeaderSubview');
 
     const recordPath = join(out, '.build.json');
     const record = JSON.parse(readFileSync(recordPath, 'utf8'));
