@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession } from './harness';
 
 const APP_SCRIPTS = '**/_expo/static/js/**';
-const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferredScreenModules-[0-9a-f]+\.js$/;
+const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/onDemandChunk-[0-9a-f]+\.js$/;
+
+// Texts that only the player's code holds, each standing for a part that Home does not need.
+const PLAYER_CODE = [
+  ['the audio engine', 'Setting the audio mode for background play failed'],
+  ['expo-audio', 'AudioRecorder'],
+  ['the download queue', 'download failed'],
+  ['the keyboard shortcuts sheet', 'shortcuts-sheet'],
+  ['the wide mini-player bar', 'mini-player-bar'],
+] as const;
 
 /** The launch cover as the page paints it with the app's code held back. */
 async function coverWithoutScript(page: Page, url: string) {
@@ -77,6 +86,51 @@ describe('a later launch', () => {
     await page.unroute(DEFERRED_CHUNK);
     await page.getByTestId('error-face-try-again').click();
     await page.locator('[data-testid^="category-card-"]').first().waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the player’s code', () => {
+  const session = useBrowserSession({ language: 'en' });
+
+  it('is none of the scripts that load before Home, and comes with the other screens’ chunk', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const early: Promise<string>[] = [];
+    let homeDrawn = false;
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && !homeDrawn) early.push(response.text());
+    });
+    const chunk = page.waitForResponse((response) => DEFERRED_CHUNK.test(new URL(response.url()).pathname));
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    homeDrawn = true;
+    const firstScripts = (await Promise.all(early)).join('\n');
+    const chunkText = await (await chunk).text();
+    for (const [part, text] of PLAYER_CODE) {
+      expect({ part, early: firstScripts.includes(text) }).toEqual({ part, early: false });
+      expect({ part, later: chunkText.includes(text) }).toEqual({ part, later: true });
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps a key pressed before its code arrives and acts on it when it does', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(DEFERRED_CHUNK, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await requested;
+
+    await page.keyboard.press('Shift+?');
+    release();
+    await page.getByTestId('shortcuts-sheet').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
 });
