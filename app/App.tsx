@@ -25,11 +25,8 @@ import { NavigationService } from '../navigation/NavigationService';
 import { RootStack } from '../navigation/RootStack';
 import { ThemedNavigationContainer } from '../navigation/ThemedNavigationContainer';
 import type { RootStackParamList } from '../navigation/routes';
-import { AudioPlayer } from '../player/AudioPlayer';
-import { MiniPlayer } from '../player/MiniPlayer';
-import { KeyboardShortcuts } from '../player/keys/KeyboardShortcuts';
+import { ListeningLayer, resumeDownloads } from '../player/listening/listening';
 import { AppSettings } from '../settings/AppSettings';
-import { startDownloadQueue } from '../player/download/queue/downloadQueue';
 import { store, restorePersistedState, restorePositions, restoreQueue } from '../store';
 import { setSocialNetworks } from '../store/socialNetworks/actions';
 import { hasSocialNetworks } from '../store/socialNetworks/selectors';
@@ -60,7 +57,7 @@ export default class App extends Component<object, State> {
     const queueRead = restoreQueue();
     restorePersistedState(() => {
       // Downloads left unfinished go on once both the library and the queue are read in.
-      void queueRead.then(startDownloadQueue);
+      void queueRead.then(resumeDownloads);
       if (!this.mounted) return;
       this.setState({ isStoreReady: true });
       void this.checkPushNotificationPermission();
@@ -187,9 +184,7 @@ export default class App extends Component<object, State> {
                     <RootStack />
                   </ThemedNavigationContainer>
                 </ErrorBoundary>
-                <AudioPlayer />
-                <MiniPlayer />
-                <KeyboardShortcuts />
+                <ListeningLayer />
                 <LoadingOverlay size="large" overlayHeight={120} />
               </AppColumn>
             </SafeAreaView>

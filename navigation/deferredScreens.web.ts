@@ -9,7 +9,8 @@ type Modules = typeof import('./deferredScreenModules');
 
 let modules: Promise<Modules> | undefined;
 const load = () =>
-  (modules ??= import('./deferredScreenModules').catch((error: unknown) => {
+  // The chunk holds the player's code too (see `onDemandChunk.web.ts`).
+  (modules ??= import('./onDemandChunk.web').catch((error: unknown) => {
     // Fetched again next time: a failed fetch (offline, a newer build) must not stick.
     modules = undefined;
     throw error;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MiniPlayerBar } from '../player/miniPlayer/MiniPlayerBar';
+import { WideMiniPlayerBar } from '../player/listening/listening';
 
 interface LayoutProps {
   route: { name: string };
@@ -13,7 +13,7 @@ function Framed({ children, bar }: { children: ReactElement; bar: boolean }) {
   return (
     <View style={styles.fill}>
       {children}
-      {bar ? <MiniPlayerBar /> : null}
+      {bar ? <WideMiniPlayerBar /> : null}
     </View>
   );
 }

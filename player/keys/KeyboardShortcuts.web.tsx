@@ -65,7 +65,7 @@ export function readKeyPress(event: KeyboardEvent): KeyPress {
 /** Something is loaded: the player screen or the mini-player is on show. */
 const hasLoadedAudio = () => store.getState().playlistPlayer.audio.state != null;
 
-function onKeyDown(event: KeyboardEvent): void {
+export function onKeyDown(event: KeyboardEvent): void {
   // A modal box (this sheet or another) has the keys; so has a control that took the key itself.
   if (event.defaultPrevented || isShortcutsSheetOpen() || document.querySelector('[aria-modal="true"]'))
     return;

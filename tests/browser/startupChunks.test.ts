@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession } from './harness';
 
 const APP_SCRIPTS = '**/_expo/static/js/**';
-const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/deferredScreenModules-[0-9a-f]+\.js$/;
+const DEFERRED_CHUNK = /\/_expo\/static\/js\/web\/onDemandChunk-[0-9a-f]+\.js$/;
 const FIRST_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const CLIPBOARD_CHUNK = /\/_expo\/static\/js\/web\/Clipboard-[0-9a-f]+\.js$/;
 const WORKBOX_CHUNK = /\/_expo\/static\/js\/web\/workbox-window[.\w]*-[0-9a-f]+\.js$/;
@@ -44,6 +44,15 @@ async function addedChunk(page: Page, chunk: RegExp): Promise<AddedScript> {
   );
   return (await handle.jsonValue()) as AddedScript; // the page function's own record
 }
+
+// Texts that only the player's code holds, each standing for a part that Home does not need.
+const PLAYER_CODE = [
+  ['the audio engine', 'Setting the audio mode for background play failed'],
+  ['expo-audio', 'AudioRecorder'],
+  ['the download queue', 'download failed'],
+  ['the keyboard shortcuts sheet', 'shortcuts-sheet'],
+  ['the wide mini-player bar', 'mini-player-bar'],
+] as const;
 
 /** The launch cover as the page paints it with the app's code held back. */
 async function coverWithoutScript(page: Page, url: string) {
@@ -159,6 +168,52 @@ describe('a later launch with the service worker', () => {
     await page.waitForFunction(() =>
       navigator.serviceWorker.getRegistration().then((registration) => registration !== undefined),
     );
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the player’s code', () => {
+  const session = useBrowserSession({ language: 'en' });
+
+  // With the check above that the chunk comes once the cover is gone, this keeps the player out of
+  // everything fetched before Home, read without racing the page.
+  it('is in no script but the other screens’ chunk', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const others: Promise<string>[] = [];
+    page.on('response', (response) => {
+      const script = response.request().resourceType() === 'script';
+      if (script && !DEFERRED_CHUNK.test(scriptPath(response.url()))) others.push(response.text());
+    });
+    const chunk = page.waitForResponse((response) => DEFERRED_CHUNK.test(scriptPath(response.url())));
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    const chunkText = await (await chunk).text();
+    const otherText = (await Promise.all(others)).join('\n');
+    for (const [part, text] of PLAYER_CODE) {
+      expect({ part, elsewhere: otherText.includes(text) }).toEqual({ part, elsewhere: false });
+      expect({ part, inChunk: chunkText.includes(text) }).toEqual({ part, inChunk: true });
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps a key pressed before its code arrives and acts on it when it does', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(DEFERRED_CHUNK, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await requested;
+
+    await page.keyboard.press('Shift+?');
+    release();
+    await page.getByTestId('shortcuts-sheet').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
   });
 });
