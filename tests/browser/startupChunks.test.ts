@@ -48,7 +48,7 @@ async function addedChunk(page: Page, chunk: RegExp): Promise<AddedScript> {
 // Texts that only the player's code holds, each standing for a part that Home does not need.
 const PLAYER_CODE = [
   ['the audio engine', 'Setting the audio mode for background play failed'],
-  ['expo-audio', 'AudioRecorder'],
+  ['expo-audio', 'Unknown playback error'],
   ['the download queue', 'download failed'],
   ['the keyboard shortcuts sheet', 'shortcuts-sheet'],
   ['the wide mini-player bar', 'mini-player-bar'],
