@@ -9,7 +9,10 @@ import { eventually } from './steps';
 /** What the worker functions below use of the worker's global scope (not in the page's types). */
 interface WorkerScope {
   registration: ServiceWorkerRegistration;
-  clients: { openWindow(url: string): Promise<unknown> };
+  clients: {
+    openWindow(url: string): Promise<unknown>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<unknown[]>;
+  };
   dispatchEvent(event: Event): boolean;
 }
 declare const NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
@@ -117,6 +120,17 @@ describe('Web Push through the service worker', () => {
     const blank = await context.newPage();
     const deliver = await pushChannel(context, blank, baseUrl);
     await page.close();
+    // The worker may still count the page it had as a window for a moment, and would hand it the
+    // message instead of showing it.
+    await eventually(
+      () =>
+        worker.evaluate(() =>
+          (self as unknown as WorkerScope).clients // the worker's own scope
+            .matchAll({ type: 'window', includeUncontrolled: true })
+            .then((windows) => windows.length),
+        ),
+      (windows) => expect(windows).toBe(0),
+    );
 
     const { id, payload } = sentNotification(current);
     await deliver(payload);
