@@ -3,18 +3,13 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { onDemandChunk } from './onDemandChunkLoader.web';
 import type { DeferredScreens } from './deferredScreens.types';
 
 type Modules = typeof import('./deferredScreenModules');
 
-let modules: Promise<Modules> | undefined;
-const load = () =>
-  // The chunk holds the player's code too (see `onDemandChunk.web.ts`).
-  (modules ??= import('./onDemandChunk.web').catch((error: unknown) => {
-    // Fetched again next time: a failed fetch (offline, a newer build) must not stick.
-    modules = undefined;
-    throw error;
-  }));
+// The chunk holds the player's code too (see `onDemandChunk.web.ts`).
+const load = () => onDemandChunk.load();
 
 function screen<N extends keyof Modules>(name: N) {
   // Each entry of the module is a screen component; the registry's type checks each one's props.

@@ -2,31 +2,17 @@ import { Share } from 'react-native';
 
 import { translate } from '../../i18n';
 import { log } from '../../lib/log';
+import { retryingLoader } from '../../lib/retryingLoader';
 import { showAlert } from '../alerts';
 import { loadClipboard } from './loadClipboard';
 import type { PreloadShareCode, ShareText } from './shareText.types';
 
-type Clipboard = Awaited<ReturnType<typeof loadClipboard>>;
-
-let clipboard: Clipboard | undefined;
-let loading: Promise<Clipboard> | undefined;
-
-function clipboardCode(): Promise<Clipboard> {
-  loading ??= loadClipboard().then(
-    (loaded) => (clipboard = loaded),
-    (error: unknown) => {
-      // Fetched again next time: a failed fetch (offline, a newer build) must not stick.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const clipboard = retryingLoader(loadClipboard);
 
 // Fetched once the app is up, so that a press copies straight away: a browser may take a copy
 // only while the press that asked for it is fresh.
 export const preloadShareCode: PreloadShareCode = () =>
-  clipboardCode().then(
+  clipboard.load().then(
     () => undefined,
     (error: unknown) => log.debug("The clipboard's code could not be fetched ahead", error),
   );
@@ -45,7 +31,7 @@ function isDismissal(error: unknown): boolean {
 async function copyInstead(title: string, message: string): Promise<void> {
   let copied = false;
   try {
-    copied = await (clipboard ?? (await clipboardCode())).setStringAsync(message);
+    copied = await (clipboard.loaded() ?? (await clipboard.load())).setStringAsync(message);
   } catch (error) {
     log.debug('Copying the share message failed', error);
     copied = false;

@@ -5,34 +5,29 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { Splash } from '../../common/splash/Splash';
 import { log } from '../../lib/log';
+import { onDemandChunk } from '../../navigation/onDemandChunkLoader.web';
 import { store } from '../../store/appStore';
 import { selectQueue } from '../../store/downloadQueue/selectors';
 import { useShortcutsSheetOpen } from '../keys/shortcutsSheet';
 import { isMiniPlayerShown } from '../miniPlayer/visibility';
 import type { ListeningLayerComponent, ResumeDownloads, WideMiniPlayerBarComponent } from './listening.types';
 
-type Modules = typeof import('./listeningModules.web');
+type Modules = Awaited<ReturnType<typeof onDemandChunk.load>>;
 
 let loaded: Modules | undefined;
-let pending: Promise<Modules> | undefined;
 let queueReadIn = false;
 const arrivals = new Set<() => void>();
 
-function load(): Promise<Modules> {
-  return (pending ??= import('../../navigation/onDemandChunk.web').then(
-    (modules) => {
-      loaded = modules;
-      if (queueReadIn) modules.startDownloadQueue();
-      arrivals.forEach((listener) => listener());
-      return modules;
-    },
-    (error: unknown) => {
-      // Fetched again when next needed: a failed fetch (offline, a newer build) must not stick.
-      pending = undefined;
-      throw error;
-    },
-  ));
+// The screens may have brought the chunk in first: the player's side starts at its own first look.
+function arrive(modules: Modules): Modules {
+  if (loaded) return modules;
+  loaded = modules;
+  if (queueReadIn) modules.startDownloadQueue();
+  arrivals.forEach((listener) => listener());
+  return modules;
 }
+
+const load = () => onDemandChunk.load().then(arrive);
 
 function fetchListening(why: string): void {
   load().catch((error: unknown) => log.warn(`Fetching the player's code failed (${why})`, error));
