@@ -4,7 +4,7 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|nitro-core|react-native-nitro-modules|react-native-mmkv|react-native-.*))',
 ];
 
-const folders = '{app,config,lib,settings,i18n,common,api,store,navigation,player,screens}';
+const folders = '{app,config,lib,settings,i18n,common,api,store,navigation,player,screens,web}';
 
 // Component tests (*.test.tsx) use the native testing library, which does not apply to
 // react-native-web's DOM elements: they run on ios and android, and web components are tested

@@ -1,0 +1,28 @@
+// Where the project's Metro config sends a library's own module instead: only the web bundle, and
+// only the one import it names.
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '../..');
+const { resolver } = require(join(root, 'metro.config.js'));
+
+describe("react-native-web's Animated", () => {
+  const fromAnimatedIndex = '/x/node_modules/react-native-web/dist/exports/Animated/index.js';
+  const request = '../../vendor/react-native/Animated/Animated';
+  const original = { type: 'sourceFile', filePath: 'original' };
+  const resolveFrom = (origin: string, platform: string, moduleName = request) =>
+    resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: () => original },
+      moduleName,
+      platform,
+    );
+
+  it.each<[string, string, string, string]>([
+    ['web', fromAnimatedIndex, request, join(root, 'web/bundle/Animated.js')],
+    ['ios', fromAnimatedIndex, request, 'original'],
+    ['android', fromAnimatedIndex, request, 'original'],
+    ['web', '/x/node_modules/some-library/index.js', request, 'original'],
+    ['web', fromAnimatedIndex, './other', 'original'],
+  ])('on %s, from %s, for %s', (platform, origin, moduleName, filePath) => {
+    expect(resolveFrom(origin, platform, moduleName)).toEqual({ type: 'sourceFile', filePath });
+  });
+});
