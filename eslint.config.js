@@ -79,6 +79,22 @@ module.exports = defineConfig([
         'error',
         { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from common/Text.' }] },
       ],
+      // The web bundle leaves these out (web/bundle/): they would fail there.
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: `The web bundle has no Animated.${property}: use Animated.createAnimatedComponent(${property}).`,
+        })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='headerSearchBarOptions']",
+          message: 'The web bundle has no header search bar: search with a screen of its own.',
+        },
+      ],
     },
   },
   {

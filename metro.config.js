@@ -20,18 +20,28 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// react-native-web's Animated, without the animated lists that carry VirtualizedList with them.
-const ANIMATED = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
-const WEB_ANIMATED = path.join(__dirname, 'web', 'bundle', 'Animated.js');
+// Library modules the web bundle takes from web/bundle/ instead: each pulls in code that nothing in
+// the app uses (see the module itself). Keyed by the importing file and the import as written.
+const WEB_STAND_INS = [
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
+    request: '../../vendor/react-native/Animated/Animated',
+    file: 'Animated.js',
+  },
+  {
+    from: path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    request: './HeaderSearchBar.js',
+    file: 'HeaderSearchBar.js',
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
+  const standIn =
     platform === 'web' &&
-    moduleName === '../../vendor/react-native/Animated/Animated' &&
-    context.originModulePath.endsWith(ANIMATED)
-  ) {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED };
-  }
+    WEB_STAND_INS.find(
+      ({ from, request }) => moduleName === request && context.originModulePath.endsWith(from),
+    );
+  if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'bundle', standIn.file) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

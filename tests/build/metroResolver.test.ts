@@ -26,3 +26,22 @@ describe("react-native-web's Animated", () => {
     expect(resolveFrom(origin, platform, moduleName)).toEqual({ type: 'sourceFile', filePath });
   });
 });
+
+describe("React Navigation's header search bar", () => {
+  const fromHeader = '/x/node_modules/@react-navigation/elements/lib/module/Header/Header.js';
+  const original = { type: 'sourceFile', filePath: 'original' };
+  const resolveFrom = (origin: string, platform: string) =>
+    resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: () => original },
+      './HeaderSearchBar.js',
+      platform,
+    );
+
+  it.each<[string, string, string]>([
+    ['web', fromHeader, join(root, 'web/bundle/HeaderSearchBar.js')],
+    ['ios', fromHeader, 'original'],
+    ['web', '/x/node_modules/@react-navigation/elements/lib/module/index.js', 'original'],
+  ])('on %s, from %s', (platform, origin, filePath) => {
+    expect(resolveFrom(origin, platform)).toEqual({ type: 'sourceFile', filePath });
+  });
+});
