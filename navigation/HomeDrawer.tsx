@@ -1,6 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 
 import { useSidebarWidth, useWideLayout } from '../common/layout/wide';
+import { Splash } from '../common/splash/Splash';
 import type { HomeDrawerParamList } from './routes';
 import { Screens } from './screens';
 import { drawerSide, sidebarPosition } from './drawerSide';
@@ -17,6 +23,26 @@ const sidebarOptions = (width: number) =>
     drawerStyle: { width, borderLeftWidth: 0, borderRightWidth: 0 },
   }) as const;
 
+/**
+ * The menu, drawn once it can be seen: at once beside a wide window's content, else when the
+ * drawer opens or the launch cover has gone, whichever comes first. A closed drawer's menu costs
+ * the first draw of Home a third of its work.
+ */
+function SideMenuWhenWanted(props: DrawerContentComponentProps) {
+  const wide = useWideLayout();
+  const open = useDrawerStatus() === 'open';
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    Splash.afterHide(() => setDrawn(true));
+  }, []);
+  const wanted = wide || open || drawn;
+  // Once drawn it stays, so closing the drawer keeps the menu as it was.
+  if (wanted && !drawn) setDrawn(true);
+  return wanted ? <Screens.SideMenu {...props} /> : null;
+}
+
+const drawerContent = (props: DrawerContentComponentProps) => <SideMenuWhenWanted {...props} />;
+
 export function HomeDrawer() {
   const wide = useWideLayout();
   const width = useSidebarWidth();
@@ -27,7 +53,7 @@ export function HomeDrawer() {
         drawerPosition: drawerSide(),
         ...(wide ? sidebarOptions(width) : null),
       }}
-      drawerContent={(props) => <Screens.SideMenu {...props} />}
+      drawerContent={drawerContent}
     >
       <Drawer.Screen name="Home" component={HomeTabs} />
     </Drawer.Navigator>
