@@ -49,7 +49,11 @@ async function jumpErrors(page: Page, baseUrl: string, rate: number): Promise<nu
   await until(async () => (await position(page)) >= B_AT_LEAST, 'the end of the passage');
   const before = (await seeksSoFar(page)).length;
   await mark.click();
-  await until(async () => (await seeksSoFar(page)).length >= before + 1 + JUMPS, 'the jumps');
+  // Until the last of them has landed too: its seeked event comes after the seek itself.
+  await until(async () => {
+    const seeks = await seeksSoFar(page);
+    return seeks.length >= before + 1 + JUMPS && seeks[before + JUMPS].landed !== null;
+  }, 'the jumps');
   const [atMark, ...jumps] = (await seeksSoFar(page)).slice(before, before + 1 + JUMPS);
   // The jump made at the mark leaves from B itself.
   const b = atMark.from;
