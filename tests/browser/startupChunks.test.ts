@@ -14,6 +14,7 @@ const LEFT_OUT_OF_THE_FIRST_CHUNK = [
   ['workbox-window', 'workbox:window:'],
   ['expo-clipboard', 'ERR_CLIPBOARD_UNAVAILABLE'],
   ['react-native-logs', '[react-native-logs]'],
+  ['the FontAwesome glyph map', '"github-alt":61715'],
 ] as const;
 
 const scriptPath = (url: string) => new URL(url).pathname;
