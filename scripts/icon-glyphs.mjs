@@ -56,6 +56,45 @@ const SETS = [
       'share',
     ],
   },
+  {
+    // The social networks' glyphs (common/social/networks.ts) and the globe for any other network.
+    font: 'FontAwesome',
+    prefix: 'FONT_AWESOME',
+    type: 'FontAwesomeOutlineName',
+    output: 'fontAwesomeGlyphPaths.ts',
+    // 1792 units to the em: an eighth of them is still a tenth of a pixel at 24 px.
+    grid: 8,
+    names: [
+      'envelope',
+      'facebook',
+      'flickr',
+      'github',
+      'globe',
+      'google',
+      'google-plus-official',
+      'instagram',
+      'linkedin',
+      'medium',
+      'pinterest',
+      'quora',
+      'reddit-alien',
+      'skype',
+      'snapchat-ghost',
+      'soundcloud',
+      'spotify',
+      'stack-overflow',
+      'telegram',
+      'tumblr',
+      'twitch',
+      'twitter',
+      'vimeo',
+      'vk',
+      'weibo',
+      'whatsapp',
+      'wordpress',
+      'youtube-play',
+    ],
+  },
 ];
 
 const root = new URL('..', import.meta.url).pathname;
@@ -66,7 +105,7 @@ const vendor = join(
 
 for (const set of SETS) writeSet(set);
 
-function writeSet({ font: fontName, prefix, type, output, names }) {
+function writeSet({ font: fontName, prefix, type, output, names, grid }) {
   const glyphMap = JSON.parse(readFileSync(join(vendor, `glyphmaps/${fontName}.json`), 'utf8'));
   const font = readFileSync(join(vendor, `Fonts/${fontName}.ttf`));
   const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
@@ -196,37 +235,88 @@ function writeSet({ font: fontName, prefix, type, output, names }) {
   const point = ({ x, y }) => `${fmt(x)} ${fmt(ascender - y)}`;
   const middle = (a, b) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, on: true });
 
+  // Plain absolute commands in the font's units, or (with `grid`) relative ones on a coarser grid of
+  // `grid` font units, which is far shorter and still finer than a pixel at the sizes icons are drawn.
+  const absolute = () => ({
+    move: (p) => `M${point(p)}`,
+    line: (p) => `L${point(p)}`,
+    quad: (c, e) => `Q${point(c)} ${point(e)}`,
+    close: () => 'Z',
+  });
+  function relative(grid) {
+    let at = { x: 0, y: 0 };
+    let subpath = at;
+    let last = '';
+    const snap = ({ x, y }) => ({ x: Math.round(x / grid), y: Math.round((ascender - y) / grid) });
+    const numbers = (values) => values.map((v, i) => (i > 0 && v >= 0 ? ' ' : '') + v).join('');
+    const command = (letter, values) => {
+      const repeated = letter === last && letter !== 'm';
+      last = letter === 'm' ? 'l' : letter;
+      const text = numbers(values);
+      return repeated ? (values[0] < 0 ? text : ` ${text}`) : letter + text;
+    };
+    return {
+      move(p) {
+        const to = snap(p);
+        const d = command('m', [to.x - at.x, to.y - at.y]);
+        at = subpath = to;
+        return d;
+      },
+      line(p) {
+        const to = snap(p);
+        if (to.x === at.x && to.y === at.y) return '';
+        const d = command('l', [to.x - at.x, to.y - at.y]);
+        at = to;
+        return d;
+      },
+      quad(c, e) {
+        const control = snap(c);
+        const to = snap(e);
+        const d = command('q', [control.x - at.x, control.y - at.y, to.x - at.x, to.y - at.y]);
+        at = to;
+        return d;
+      },
+      close() {
+        at = subpath;
+        last = 'z';
+        return 'z';
+      },
+    };
+  }
+
   /** An SVG path of quadratic contours, y turned downwards. */
-  function pathOf(glyphContours) {
+  function pathOf(glyphContours, write) {
     let d = '';
     for (const points of glyphContours) {
       if (points.length === 0) continue;
       let startAt = points.findIndex((p) => p.on);
       const ring = startAt >= 0 ? [...points.slice(startAt), ...points.slice(0, startAt)] : points;
       const start = startAt >= 0 ? ring[0] : middle(points[points.length - 1], points[0]);
-      d += `M${point(start)}`;
+      d += write.move(start);
       for (let i = startAt >= 0 ? 1 : 0; i <= ring.length; i++) {
         const current = ring[i % ring.length];
         if (i === ring.length && startAt >= 0) break;
         if (current.on) {
-          d += `L${point(current)}`;
+          d += write.line(current);
           continue;
         }
         const next = ring[(i + 1) % ring.length];
         const end = i + 1 >= ring.length && startAt < 0 ? start : next.on ? next : middle(current, next);
-        d += `Q${point(current)} ${point(end)}`;
+        d += write.quad(current, end);
         if (next.on && i + 1 < ring.length) i++;
       }
-      d += 'Z';
+      d += write.close();
     }
     return d;
   }
 
+  const units = (value) => fmt(value / (grid ?? 1));
   const entries = names.map((name) => {
     if (!Object.hasOwn(glyphMap, name)) throw new Error(`the ${fontName} set has no "${name}"`);
     const index = glyphIndex(glyphMap[name]);
     const key = /^[a-z]+$/.test(name) ? name : `'${name}'`;
-    return `  ${key}: { d: '${pathOf(contours(index))}', advance: ${advance(index)} },`;
+    const d = pathOf(contours(index), grid ? relative(grid) : absolute());
+    return `  ${key}: { d: '${d}', advance: ${units(advance(index))} },`;
   });
 
   const file = join(root, 'common/icons', output);
@@ -236,7 +326,7 @@ function writeSet({ font: fontName, prefix, type, output, names }) {
 import type { GlyphBox, GlyphOutline } from './outlineGlyph.types';
 
 /** The font's units: outlines run downwards from the ascender line. */
-export const ${prefix}_GLYPH_BOX: GlyphBox = { unitsPerEm: ${unitsPerEm}, height: ${ascender - descender} };
+export const ${prefix}_GLYPH_BOX: GlyphBox = { unitsPerEm: ${units(unitsPerEm)}, height: ${units(ascender - descender)} };
 
 export const ${prefix}_GLYPH_PATHS = {
 ${entries.join('\n')}

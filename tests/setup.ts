@@ -28,6 +28,9 @@ jest.mock('../common/share/loadClipboard', () => ({
 jest.mock('../common/appUpdate/loadWorkbox', () => ({
   loadWorkbox: () => Promise.resolve(require('workbox-window')),
 }));
+jest.mock('../common/icons/loadFontAwesome', () => ({
+  loadFontAwesome: () => Promise.resolve(require('@expo/vector-icons/FontAwesome')),
+}));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,10 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLocale } from '../../i18n';
-import { networkColor, networkGlyph, safeColor } from './networks';
+import { FontAwesomeGlyph } from '../icons/FontAwesomeGlyph';
+import { networkColor, safeColor } from './networks';
 import { SocialIcon } from './SocialIcon';
 
-const glyph = () => screen.UNSAFE_getByType(FontAwesome).props;
+const glyph = () => screen.UNSAFE_getByType(FontAwesomeGlyph).props;
 
 describe('SocialIcon', () => {
   beforeEach(() => setLocale('en'));
@@ -64,7 +65,9 @@ describe('network kinds', () => {
     ['no-such-network', 'globe'],
     ['constructor', 'globe'],
   ])('%s is drawn with the glyph %s', (kind, name) => {
-    expect(networkGlyph(kind)).toBe(name);
+    render(<SocialIcon type={kind} />);
+    // What the phone's icon font draws.
+    expect(screen.UNSAFE_getByType(FontAwesome).props.name).toBe(name);
   });
 
   it.each<[unknown, string | undefined]>([

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '../Fonts';
+import { FontAwesomeGlyph } from '../icons/FontAwesomeGlyph';
 import { linkProps } from '../linkProps';
 import { networkColor, networkGlyph, networkName, safeColor } from './networks';
 import { Text } from '../Text';
@@ -64,7 +64,7 @@ export function SocialIcon({
   ];
   const content = (
     <>
-      <FontAwesome name={networkGlyph(type)} size={iconSize} color={glyphColor} />
+      <FontAwesomeGlyph name={networkGlyph(type)} size={iconSize} color={glyphColor} />
       {caption ? (
         <Text style={[styles.title, { color: safeColor(titleColor) ?? glyphColor }]} numberOfLines={1}>
           {caption}

@@ -1,12 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
-
 import { getLocale } from '../../i18n';
-
-export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+import type { FontAwesomeOutlineName } from '../icons/FontAwesomeGlyph.types';
 
 interface NetworkKind {
-  glyph: FontAwesomeName;
+  /** Held as an outline too, so that the web draws it without the icon font. */
+  glyph: FontAwesomeOutlineName;
   color: string;
   /** Spoken name, English then Arabic. */
   names: readonly [string, string];
@@ -49,15 +46,17 @@ function kindOf(kind: string): NetworkKind | undefined {
   return Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
 }
 
-/** The brand glyph of a network kind; a kind we do not know gets its own glyph when the set has one, else a globe. */
-export function networkGlyph(kind: string): FontAwesomeName {
-  const known = kindOf(kind);
-  if (known) return known.glyph;
-  return isFontAwesomeName(kind) ? kind : 'globe';
+/**
+ * The glyph a network kind is drawn with: its brand glyph, else the kind itself, which
+ * `FontAwesomeGlyph` draws when the set has a glyph of that name and shows as a globe otherwise.
+ */
+export function networkGlyph(kind: string): string {
+  return kindOf(kind)?.glyph ?? kind;
 }
 
-function isFontAwesomeName(name: string): name is FontAwesomeName {
-  return Object.hasOwn(FontAwesome.glyphMap, name);
+/** The glyphs of the kinds we know. */
+export function knownNetworkGlyphs(): FontAwesomeOutlineName[] {
+  return Object.values(KINDS).map((kind) => kind.glyph);
 }
 
 export function networkColor(kind: string): string {

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Config } from '../../config/Config';
+import { FontAwesomeGlyph } from '../../common/icons/FontAwesomeGlyph';
 import { showAlert } from '../../common/alerts';
 import { networkColor } from '../../common/social/networks';
 import { setLocale } from '../../i18n';
@@ -106,7 +106,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('Nimbrel Software Studio')).toBeTruthy();
     expect(screen.getByTestId('social-youtube')).toHaveStyle({ backgroundColor: 'transparent' });
     // The light form draws the glyph in the network's own colour.
-    expect(screen.UNSAFE_getByType(FontAwesome).props.color).toBe(networkColor('youtube'));
+    expect(screen.UNSAFE_getByType(FontAwesomeGlyph).props.color).toBe(networkColor('youtube'));
   });
 
   it('shows the Arabic credits, owner first, in Arabic', async () => {

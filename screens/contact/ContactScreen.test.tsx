@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Config } from '../../config/Config';
+import { FontAwesomeGlyph } from '../../common/icons/FontAwesomeGlyph';
 import { showAlert } from '../../common/alerts';
 import { setLocale } from '../../i18n';
 import { pendingFetch, type PendingFetch } from '../about/testing';
@@ -56,7 +56,7 @@ describe('ContactScreen', () => {
     ]);
     expect(screen.getByRole('link', { name: 'Telegram' })).toHaveStyle({ backgroundColor: '#0088cc' });
     expect(screen.getByText('Telegram')).toHaveStyle({ color: '#fefefe' });
-    expect(screen.UNSAFE_getAllByType(FontAwesome).map((icon) => icon.props.color)).toEqual([
+    expect(screen.UNSAFE_getAllByType(FontAwesomeGlyph).map((icon) => icon.props.color)).toEqual([
       '#ffffff',
       '#3b3b3b',
     ]);

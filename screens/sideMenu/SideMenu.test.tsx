@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -6,6 +5,7 @@ import { Linking, Platform, Share } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Config } from '../../config/Config';
+import { FontAwesomeGlyph } from '../../common/icons/FontAwesomeGlyph';
 import { setLocale } from '../../i18n';
 import { NavigationService } from '../../navigation/NavigationService';
 import { store } from '../../store';
@@ -205,7 +205,7 @@ describe('SideMenu actions', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Telegram' }));
     expect(openURL).toHaveBeenCalledWith('https://telegram.example/qorvandel');
     expect(screen.getByTestId('social-telegram')).toHaveStyle({ backgroundColor: 'transparent' });
-    expect(screen.UNSAFE_getAllByType(FontAwesome).map((icon) => icon.props.color)).toEqual([
+    expect(screen.UNSAFE_getAllByType(FontAwesomeGlyph).map((icon) => icon.props.color)).toEqual([
       'white',
       'white',
     ]);

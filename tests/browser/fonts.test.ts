@@ -1,5 +1,5 @@
 // Which fonts the web build carries and fetches: Home fetches only the faces it draws with, and the
-// player's icons need no font at all.
+// icons of Home, the side menu and the player need no font at all.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -7,8 +7,13 @@ import type { Page } from 'playwright-core';
 import { useBrowserSession, type Language } from './harness';
 import { openRecitation } from './steps';
 
-// The text face and the social row's icon set; Home's other icons are drawn as SVG.
-const HOME_FONTS = ['FontAwesome', 'NotoSansArabic-Light'];
+// The text face; Home's icons, the social row's included, are drawn as SVG.
+const HOME_FONTS = ['NotoSansArabic-Light'];
+// The export also carries the social icons' font, fetched only for a network we hold no outline of.
+const EXPORTED_FONTS = ['FontAwesome', ...HOME_FONTS];
+
+// The outlines the fixture's networks are drawn with, in their order.
+const SOCIAL_GLYPHS = ['twitter', 'youtube-play', 'instagram', 'facebook', 'telegram'];
 
 /** A font file's name without its content hash, e.g. "Entypo" for ".../Entypo.31b5….ttf". */
 function fontName(url: string): string | undefined {
@@ -48,9 +53,9 @@ async function homeDrawn(page: Page) {
 }
 
 describe('fonts of the web build', () => {
-  it('are only the faces the app draws with', () => {
+  it('are the text face and the icon font for networks without an outline of ours', () => {
     const names = fontFilesIn(resolve(__dirname, '../../dist/assets'));
-    expect(names.sort()).toEqual(HOME_FONTS);
+    expect(names.sort()).toEqual(EXPORTED_FONTS);
   });
 
   describe.each<[Language, string, string, string]>([
@@ -64,8 +69,8 @@ describe('fonts of the web build', () => {
       const fetched = recordFontRequests(page);
       await page.goto(baseUrl + '/');
       await homeDrawn(page);
-      await faceLoaded(page, 'FontAwesome');
       // The top bar's glyphs at their size, and one in each tab.
+
       for (const [name, glyph] of [
         [menu, 'menu'],
         [search, 'search'],
@@ -81,9 +86,56 @@ describe('fonts of the web build', () => {
         await drawn.waitFor({ state: 'visible' });
         expect((await drawn.boundingBox())?.width).toBeGreaterThan(16);
       }
+      // The social row's glyphs, in the row's icon size.
+      const social = page.getByTestId('social-frames');
+      for (const [index, glyph] of SOCIAL_GLYPHS.entries()) {
+        const drawn = social.getByRole('link').nth(index).locator(`svg[data-glyph="${glyph}"]`);
+        await drawn.waitFor({ state: 'visible' });
+        expect((await drawn.boundingBox())?.height).toBe(20);
+      }
       // Nothing else comes later either, once the page has settled.
       await page.waitForLoadState('networkidle');
       expect([...fetched].sort()).toEqual(HOME_FONTS);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+
+  describe('on Home, with networks we hold no outline of', () => {
+    const session = useBrowserSession({ locale: 'en-US', language: 'en' });
+
+    it('fetches the icon font for a glyph of its own and keeps the globe for any other', async () => {
+      const { page, baseUrl, pageErrors } = session();
+      const fetched = recordFontRequests(page);
+      // The server's last two networks become a kind the font has a glyph for and one it has not.
+      await page.route(/\/api\/v1\/home(\?|$)/, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { success: { social_networks: object[] } };
+        body.success.social_networks.splice(
+          3,
+          2,
+          { icon: 'github-alt', url: 'https://github.example/qorvandel' },
+          { icon: 'no-such-network', url: 'https://elsewhere.example/qorvandel' },
+        );
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.goto(baseUrl + '/');
+      await homeDrawn(page);
+      const social = page.getByTestId('social-frames');
+      await social.getByRole('link', { name: 'Twitter' }).locator('svg[data-glyph="twitter"]').waitFor();
+
+      // github-alt comes from the font once it is in: its own character, the outline gone.
+      await faceLoaded(page, 'FontAwesome');
+      const github = social.getByRole('link', { name: 'github-alt' });
+      await github.locator('svg').waitFor({ state: 'detached' });
+      const character = github.getByText(String.fromCodePoint(0xf113), { exact: true });
+      await character.waitFor({ state: 'visible' });
+      expect(await character.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(
+        'FontAwesome',
+      );
+      await page.waitForLoadState('networkidle');
+      const other = social.getByRole('link', { name: 'no-such-network' });
+      expect(await other.locator('svg').getAttribute('data-glyph')).toBe('globe');
+      expect([...fetched].sort()).toEqual(EXPORTED_FONTS);
       expect(pageErrors).toEqual([]);
     });
   });

@@ -15,6 +15,7 @@ const LEFT_OUT_OF_THE_FIRST_CHUNK = [
   ['expo-clipboard', 'ERR_CLIPBOARD_UNAVAILABLE'],
   ['react-native-logs', '[react-native-logs]'],
   ['VirtualizedList', 'onViewableItemsChanged'],
+  ['the FontAwesome glyph map', '"github-alt":61715'],
 ] as const;
 
 const scriptPath = (url: string) => new URL(url).pathname;
