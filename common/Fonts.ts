@@ -1,6 +1,6 @@
-import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
+import { loadFontFiles } from './fontLoader';
 import { addLatinFallback } from './latinFallback';
 
 // The Arabic face the application carries. Its family name stays the one every style uses,
@@ -19,5 +19,5 @@ export const fontMap: Record<string, FontSource> = {
 /** Loads the application's fonts under their family names. */
 export function loadFonts(): Promise<void> {
   addLatinFallback(Fonts.normal.name);
-  return loadAsync(fontMap);
+  return loadFontFiles(fontMap);
 }

@@ -15,6 +15,10 @@ const EXPORTED_FONTS = ['FontAwesome', ...HOME_FONTS];
 // The outlines the fixture's networks are drawn with, in their order.
 const SOCIAL_GLYPHS = ['twitter', 'youtube-play', 'instagram', 'facebook', 'telegram'];
 
+// The family every text is set in, and the face its file carries.
+const TEXT_FAMILY = 'CoconNextArabic-Light';
+const TEXT_FILE_FACE = 'NotoSansArabic-Light';
+
 /** A font file's name without its content hash, e.g. "Entypo" for ".../Entypo.31b5….ttf". */
 function fontName(url: string): string | undefined {
   return /\/([^/]+?)\.[0-9a-f]{32}\.(?:ttf|otf|woff2?)$/.exec(new URL(url).pathname)?.[1];
@@ -47,6 +51,35 @@ function faceLoaded(page: Page, family: string) {
   );
 }
 
+/** Waits until the text family's carried face has loaded (not its Latin-only stand-in). */
+function textFaceLoaded(page: Page) {
+  return page.waitForFunction(
+    (wanted) =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === wanted &&
+          face.unicodeRange === 'U+0-10FFFF' &&
+          face.status === 'loaded',
+      ),
+    TEXT_FAMILY,
+  );
+}
+
+/** The faces the browser drew the first element matching `selector` with, by their PostScript names. */
+async function facesDrawn(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.postScriptName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function homeDrawn(page: Page) {
   await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   await page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -63,6 +96,16 @@ describe('fonts of the web build', () => {
     ['ar', 'ar-SA', 'القائمة', 'البحث'],
   ])('on Home in %s', (language, locale, menu, search) => {
     const session = useBrowserSession({ locale, language });
+
+    it('loads the text family from its file and draws the title with it', async () => {
+      const { page, baseUrl, pageErrors } = session();
+      await page.goto(baseUrl + '/');
+      await homeDrawn(page);
+      await textFaceLoaded(page);
+      // The title's Arabic letters (English: its spaces) come from the carried file.
+      expect(await facesDrawn(page, 'h1[role="heading"]')).toContain(TEXT_FILE_FACE);
+      expect(pageErrors).toEqual([]);
+    });
 
     it('fetches only the fonts Home uses, and draws its icons', async () => {
       const { page, baseUrl, pageErrors } = session();
