@@ -16,6 +16,8 @@ const LEFT_OUT_OF_THE_FIRST_CHUNK = [
   ['react-native-logs', '[react-native-logs]'],
   ['VirtualizedList', 'onViewableItemsChanged'],
   ['the FontAwesome glyph map', '"github-alt":61715'],
+  ['expo-font', 'expo-generated-fonts'],
+  ['fontfaceobserver', 'ms timeout exceeded'],
 ] as const;
 
 const scriptPath = (url: string) => new URL(url).pathname;
