@@ -87,11 +87,11 @@ Splash.afterHide(() => {
   fetchCode('the first screen is up');
 });
 
-function withCode<T>(use: (loaded: PushCode) => T | Promise<T>): Promise<T> {
+function withCode<T>(take: (loaded: PushCode) => T | Promise<T>): Promise<T> {
   const loaded = arrived();
-  if (loaded) return Promise.resolve(use(loaded));
+  if (loaded) return Promise.resolve(take(loaded));
   fetchCode('push messaging was asked for');
-  return new Promise<PushCode>((resolve) => waiting.push(resolve)).then(use);
+  return new Promise<PushCode>((resolve) => waiting.push(resolve)).then(take);
 }
 
 function listen(attach: (service: Service) => Subscription): Subscription {
