@@ -1,5 +1,6 @@
-// The web's push messaging as the app sees it from the start. Only what must happen at load is here:
-// the id of the notification whose address opened the page, and the service worker's messages. The
+// The web's push messaging as the app sees it from the start. Only what must happen at load is
+// here: the id of the notification whose address opened the page, the service worker's messages,
+// and the permission and token that the app reads before Home is drawn (webDeviceToken.ts). The
 // rest (the stream, the subscription, the handlers: pushService.web.ts) comes with the on-demand
 // chunk once the first screen is up; what is asked of it before then waits for it.
 import { isObject } from '../../api/records';
@@ -9,6 +10,7 @@ import { onDemandChunk } from '../../navigation/onDemandChunkLoader.web';
 import { AppSettings } from '../../settings/AppSettings';
 import { Splash } from '../splash/Splash';
 import { notificationIdFromAddress, WORKER_MESSAGE_TYPE } from './notificationRecord';
+import { permissionAndToken } from './webDeviceToken';
 import type { PushMessagingService, PushNotification, Subscription } from './PushMessaging.types';
 
 type PushCode = Awaited<ReturnType<typeof onDemandChunk.load>>;
@@ -123,9 +125,8 @@ if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
 }
 
 export const PushMessaging: PushMessagingService = {
-  checkPermission: () => withCode(({ pushService }) => pushService.checkPermission()),
-  requestPermission: () => withCode(({ pushService }) => pushService.requestPermission()),
-  getToken: () => withCode(({ pushService }) => pushService.getToken()),
+  // At once: Home registers the device with the token the app saves before Home is drawn.
+  ...permissionAndToken,
   updatePushSubscription: (allowed) =>
     withCode(({ pushService }) => pushService.updatePushSubscription(allowed)),
   renewToken: (refused) => withCode(({ pushService }) => pushService.renewToken(refused)),

@@ -140,14 +140,25 @@ afterEach(() => {
 describe('before the push code has arrived', () => {
   it('fetches nothing while the launch cover is up, and the chunk once it has gone', async () => {
     const page = load();
-    const permission = page.push.checkPermission();
+    const token = await page.push.getToken();
+    const renewed = page.push.renewToken('web-another');
     page.push.onForegroundNotification(jest.fn());
     expect(mockAttempts).toHaveLength(0);
     page.coverGone();
     expect(mockAttempts).toHaveLength(1);
     await page.arrive();
-    await expect(permission).resolves.toBe(true);
+    await expect(renewed).resolves.toBe(token);
     expect(mockAttempts).toHaveLength(1);
+  });
+
+  // Home registers the device with the token the app saved before Home was drawn.
+  it('answers the permission and the token without waiting for the code', async () => {
+    const page = load();
+    await expect(page.push.checkPermission()).resolves.toBe(true);
+    const token = await page.push.getToken();
+    expect(token).toMatch(/^web-/);
+    expect(window.localStorage.getItem('qorvandel.webDeviceToken')).toBe(token);
+    expect(mockAttempts).toHaveLength(0);
   });
 
   it('hands the listeners over when it arrives, with the worker’s messages kept meanwhile', async () => {
@@ -227,7 +238,7 @@ describe('before the push code has arrived', () => {
     const page = load();
     const foreground = jest.fn();
     page.push.onForegroundNotification(foreground);
-    const token = page.push.getToken();
+    const token = page.push.renewToken('web-another');
     page.coverGone();
     await page.fail();
     expect(page.reports).toEqual([
@@ -255,9 +266,9 @@ describe('before the push code has arrived', () => {
     const page = load();
     page.coverGone();
     await page.fail();
-    const permission = page.push.checkPermission();
+    const renewed = page.push.renewToken('web-another');
     expect(mockAttempts).toHaveLength(2);
     await page.arrive();
-    await expect(permission).resolves.toBe(true);
+    await expect(renewed).resolves.toMatch(/^web-/);
   });
 });

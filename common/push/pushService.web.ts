@@ -12,33 +12,11 @@ import type {
   Subscription,
   TokenRefusedListener,
 } from './PushMessaging.types';
+import { deviceToken, notificationApi, renewDeviceToken } from './webDeviceToken';
 import { keepSubscribed, withdrawSubscription } from './webPushSubscription';
 
-const TOKEN_KEY = 'qorvandel.webDeviceToken';
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
-
-function notificationApi(): typeof Notification | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification;
-}
-
-function newToken(): string {
-  const random =
-    globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  return `web-${random}`;
-}
-
-// A token made in place of a refused one: it holds for this page even if storage would not keep it.
-let renewed: string | undefined;
-
-function deviceToken(): string {
-  if (renewed) return renewed;
-  const stored = window.localStorage.getItem(TOKEN_KEY);
-  if (stored) return stored;
-  const token = newToken();
-  window.localStorage.setItem(TOKEN_KEY, token);
-  return token;
-}
 
 /** The stream of the device's notifications; with the last id read, what was sent since comes first. */
 export function streamUrl(token: string, lastEventId?: string): string {
@@ -266,21 +244,14 @@ function listen(listeners: Set<NotificationListener>, listener: NotificationList
   };
 }
 
-// The browser has no push token of its own here: one is made once per browser profile and kept.
-// The front reads the launching notification's id at load and asks `fetchLaunchingNotification`.
-export const pushService: Omit<PushMessagingService, 'getInitialNotification'> = {
-  async checkPermission() {
-    return notificationApi()?.permission === 'granted';
-  },
-  async requestPermission() {
-    const api = notificationApi();
-    if (!api) throw new Error('Notifications are not available in this browser.');
-    const permission = await api.requestPermission();
-    if (permission !== 'granted') throw new Error('Notifications were not allowed.');
-  },
-  async getToken() {
-    return deviceToken();
-  },
+/**
+ * What the front (PushMessaging.web.ts) leaves to this code. The front answers the permission and the
+ * token itself (webDeviceToken.ts), and reads the launching notification's id at load.
+ */
+export const pushService: Omit<
+  PushMessagingService,
+  'checkPermission' | 'requestPermission' | 'getToken' | 'getInitialNotification'
+> = {
   async updatePushSubscription(allowed) {
     if (allowed) await keepSubscribed(deviceToken());
     else await withdrawSubscription();
@@ -288,13 +259,7 @@ export const pushService: Omit<PushMessagingService, 'getInitialNotification'> =
   async renewToken(refused) {
     const current = deviceToken();
     if (current !== refused) return current;
-    const token = newToken();
-    renewed = token;
-    try {
-      window.localStorage.setItem(TOKEN_KEY, token);
-    } catch (error) {
-      log.warn('The new device token could not be saved; it holds until the page closes', error);
-    }
+    const token = renewDeviceToken();
     stream.reopenOn(token);
     // A subscription registered under the refused token was refused with it.
     if (notificationApi()?.permission === 'granted') void keepSubscribed(token);
