@@ -3,6 +3,13 @@ import { holdFetch } from '../../api/testing/fakeFetch';
 import type { NotificationData } from '../../api/records';
 import type { PushMessagingService, PushNotification } from './PushMessaging.types';
 
+// The code the front fetches on demand is in from the start here, so each case drives the whole
+// service; the front's waiting is tried in deferredPushCode.web.test.ts.
+jest.mock('../../navigation/onDemandChunkLoader.web', () => {
+  const chunk: unknown = require('./pushService.web');
+  return { onDemandChunk: { load: async () => chunk, loaded: () => chunk } };
+});
+
 type Permission = NotificationPermission;
 
 function installNotification(permission: Permission, answer: Permission = permission) {

@@ -1,75 +1,20 @@
-import { fetchWithin } from '../../api/deadline';
+// The web's push messaging as the app sees it from the start. Only what must happen at load is
+// here: the id of the notification whose address opened the page, the service worker's messages,
+// and the permission and token that the app reads before Home is drawn (webDeviceToken.ts). The
+// rest (the stream, the subscription, the handlers: pushService.web.ts) comes with the on-demand
+// chunk once the first screen is up; what is asked of it before then waits for it.
 import { isObject } from '../../api/records';
-import { Config } from '../../config/Config';
+import { createFailureSpell } from '../../lib/failureSpell';
 import { log } from '../../lib/log';
+import { onDemandChunk } from '../../navigation/onDemandChunkLoader.web';
 import { AppSettings } from '../../settings/AppSettings';
-import {
-  notificationIdFromAddress,
-  readNotificationData,
-  readNotificationRecord,
-} from './notificationRecord';
-import type {
-  NotificationListener,
-  PushMessagingService,
-  PushNotification,
-  Subscription,
-  TokenRefusedListener,
-} from './PushMessaging.types';
-import { keepSubscribed, withdrawSubscription } from './webPushSubscription';
+import { Splash } from '../splash/Splash';
+import { notificationIdFromAddress, WORKER_MESSAGE_TYPE } from './notificationRecord';
+import { permissionAndToken } from './webDeviceToken';
+import type { PushMessagingService, PushNotification, Subscription } from './PushMessaging.types';
 
-const TOKEN_KEY = 'qorvandel.webDeviceToken';
-const FIRST_RETRY_MS = 1000;
-const LAST_RETRY_MS = 30_000;
-
-function notificationApi(): typeof Notification | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification;
-}
-
-function newToken(): string {
-  const random =
-    globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  return `web-${random}`;
-}
-
-// A token made in place of a refused one: it holds for this page even if storage would not keep it.
-let renewed: string | undefined;
-
-function deviceToken(): string {
-  if (renewed) return renewed;
-  const stored = window.localStorage.getItem(TOKEN_KEY);
-  if (stored) return stored;
-  const token = newToken();
-  window.localStorage.setItem(TOKEN_KEY, token);
-  return token;
-}
-
-/** The stream of the device's notifications; with the last id read, what was sent since comes first. */
-export function streamUrl(token: string, lastEventId?: string): string {
-  const url = `${Config.apiBase}notifications/stream?token=${encodeURIComponent(token)}`;
-  return lastEventId ? `${url}&lastEventId=${encodeURIComponent(lastEventId)}` : url;
-}
-
-/**
- * Whether the server refuses the stream for this token as malformed (400), as opposed to being away,
- * busy or full. An event source only says that it closed, so the status is asked for by a fetch.
- */
-async function isRefused(token: string): Promise<boolean> {
-  try {
-    const status = await fetchWithin(
-      streamUrl(token),
-      { headers: { Accept: 'text/event-stream' } },
-      async (response) => {
-        // Only the status is wanted: a stream that opens after all is let go at once.
-        response.body?.cancel().catch((error: unknown) => log.debug('Letting the probe go failed', error));
-        return response.status;
-      },
-    );
-    return status === 400;
-  } catch (error) {
-    log.debug('Could not ask why the notification stream closed', error);
-    return false;
-  }
-}
+type PushCode = Awaited<ReturnType<typeof onDemandChunk.load>>;
+type Service = PushCode['pushService'];
 
 /**
  * The id of the notification whose address opened the page, read once when the app loads (before
@@ -86,263 +31,113 @@ function takeLaunchingId(): string | undefined {
   return found.id;
 }
 
-/** The record comes from our server by its id, so an address made elsewhere cannot forge one. */
-async function fetchNotification(id: string): Promise<PushNotification | undefined> {
-  try {
-    const answer = await fetchWithin(
-      `${Config.apiBase}notifications/${encodeURIComponent(id)}`,
-      { headers: { Accept: 'application/json' } },
-      async (response): Promise<unknown> => (response.ok ? response.json() : undefined),
-    );
-    const success = isObject(answer) ? answer.success : undefined;
-    const notification = isObject(success) ? success.notification : undefined;
-    return readNotificationRecord(notification);
-  } catch (error) {
-    log.debug('The launching notification could not be fetched', error);
-    return undefined;
-  }
-}
-
 const launchingId = takeLaunchingId();
 let launching: Promise<PushNotification | undefined> | undefined;
 
-const opened = new Set<NotificationListener>();
-const foreground = new Set<NotificationListener>();
-const refusals = new Set<TokenRefusedListener>();
+let code: PushCode | undefined;
+const waiting: ((arrived: PushCode) => void)[] = [];
 
-function deliver(listeners: Set<NotificationListener>, notification: PushNotification): void {
-  for (const listener of [...listeners]) listener(notification);
+/** A listener registered before the code arrived: handed over when it does. */
+interface EarlyListener {
+  attach(service: Service): Subscription;
+  handed?: Subscription;
 }
+const earlyListeners = new Set<EarlyListener>();
 
-// A notification can come by the stream and from the service worker (a push message) alike.
-const seenIds = new Set<string>();
-const SEEN_LIMIT = 50;
+// The worker's notifications that came before the code; a click among them must still open.
+const earlyMessages: unknown[] = [];
+const EARLY_MESSAGE_LIMIT = 20;
 
-/** Whether the notification with this id was delivered already; notes it when not. */
-function seenBefore(id: string | undefined): boolean {
-  if (!id) return false;
-  if (seenIds.has(id)) return true;
-  seenIds.add(id);
-  if (seenIds.size > SEEN_LIMIT) seenIds.delete(seenIds.values().next().value ?? id);
-  return false;
-}
+// The chunk is fetched once the first screen is up, not before: it must not hold up the start.
+let firstScreenUp = false;
 
-/** The tag the service worker shows it under too, so the two never stand side by side. */
-function tagOf(notification: PushNotification, id: string | undefined): string | undefined {
-  const media = notification.data?.media;
-  if (typeof media === 'string') {
-    try {
-      const value: unknown = JSON.parse(media);
-      if (isObject(value) && typeof value.id === 'number') return `media-${value.id}`;
-    } catch (error) {
-      log.debug('A notification carries a recitation that is not JSON', error);
-    }
-  }
-  return id ? `notification-${id}` : undefined;
-}
+// The loader forgets a failed fetch: it is tried again, waiting longer each time, and at each demand.
+const retries = createFailureSpell({
+  retry: () => fetchCode('a retry'),
+  onBegin: (error) => log.warn('Fetching the push-messaging code failed; it is tried again', error),
+});
 
-/** While the page is hidden a notification is shown by the browser; its click brings the page back. */
-function showInBrowser(notification: PushNotification, id: string | undefined): boolean {
-  const api = notificationApi();
-  const title = notification.data?.title;
-  if (!api || api.permission !== 'granted' || typeof title !== 'string') return false;
-  const body = notification.data?.body;
-  const shown = new api(title, {
-    body: typeof body === 'string' ? body : undefined,
-    tag: tagOf(notification, id),
+function fetchCode(why: string): void {
+  if (code || !firstScreenUp) return;
+  onDemandChunk.load().then(arrive, (error: unknown) => {
+    log.debug(`Fetching the push-messaging code failed (${why})`, error);
+    retries.failed(error);
   });
-  shown.onclick = () => {
-    window.focus();
-    shown.close();
-    deliver(opened, notification);
-  };
-  return true;
 }
 
-function receive(json: string, id?: string): void {
-  const notification = readNotificationData(json);
-  if (!notification || seenBefore(id)) return;
-  if (document.visibilityState === 'hidden' && showInBrowser(notification, id)) return;
-  // Visible, or nothing can be shown outside the page: the app's own alert waits for the user.
-  deliver(foreground, notification);
+function arrive(loaded: PushCode): PushCode {
+  if (code) return code;
+  code = loaded;
+  retries.succeeded();
+  // Listeners first, so that the messages kept meanwhile find them.
+  for (const entry of [...earlyListeners]) entry.handed = entry.attach(loaded.pushService);
+  earlyListeners.clear();
+  for (const message of earlyMessages.splice(0)) loaded.receiveFromWorker(message);
+  for (const resolve of waiting.splice(0)) resolve(loaded);
+  return loaded;
 }
 
-/** One connection to the server's stream while any listener is registered. */
-const stream: {
-  source: EventSource | undefined;
-  token: string | undefined;
-  retry: ReturnType<typeof setTimeout> | undefined;
-  delay: number;
-  replaced: boolean;
-  lastId: string | undefined;
-  wanted(): boolean;
-  open(): void;
-  close(): void;
-  reopenOn(token: string): void;
-  onVisible(): void;
-} = {
-  source: undefined,
-  token: undefined,
-  retry: undefined,
-  delay: FIRST_RETRY_MS,
-  // Another tab of this browser took the token's stream; it is taken back when this one shows again.
-  replaced: false,
-  // A new EventSource does not send the last id the old one read, so the address carries it.
-  lastId: undefined,
-
-  wanted(): boolean {
-    return opened.size > 0 || foreground.size > 0;
-  },
-
-  open(): void {
-    if (this.source || this.retry || !this.wanted() || typeof EventSource === 'undefined') return;
-    this.replaced = false;
-    const token = deviceToken();
-    const source = new EventSource(streamUrl(token, this.lastId));
-    this.source = source;
-    this.token = token;
-    source.addEventListener('open', () => {
-      this.delay = FIRST_RETRY_MS;
-    });
-    // Named events of an event source are message events.
-    source.addEventListener('notification', (event) => {
-      const message = event as MessageEvent;
-      if (message.lastEventId) this.lastId = message.lastEventId;
-      receive(String(message.data), message.lastEventId || undefined);
-    });
-    source.addEventListener('replaced', () => {
-      this.close();
-      this.replaced = true;
-    });
-    source.addEventListener('error', () => {
-      // A dropped connection is retried by the browser itself; a refused one closes for good.
-      if (source.readyState !== EventSource.CLOSED || this.source !== source) return;
-      this.source = undefined;
-      this.retry = setTimeout(() => {
-        this.retry = undefined;
-        this.open();
-      }, this.delay);
-      this.delay = Math.min(this.delay * 2, LAST_RETRY_MS);
-      void isRefused(token).then((refused) => {
-        if (!refused || this.token !== token) return;
-        log.info('The server refused the notification stream for this device token');
-        for (const listener of [...refusals]) listener(token);
-      });
-    });
-  },
-
-  close(): void {
-    this.source?.close();
-    this.source = undefined;
-    if (this.retry) clearTimeout(this.retry);
-    this.retry = undefined;
-    this.delay = FIRST_RETRY_MS;
-    // Given up on purpose: what comes meanwhile is another tab's, or for no listener at all.
-    this.lastId = undefined;
-  },
-
-  /** The stream now belongs to `token`; an open or waiting connection for another starts again. */
-  reopenOn(token: string): void {
-    if (this.token === token || (!this.source && !this.retry)) return;
-    this.close();
-    this.open();
-  },
-
-  onVisible(): void {
-    if (document.visibilityState === 'visible' && this.replaced) this.open();
-  },
-};
-
-if (typeof document !== 'undefined') {
-  document.addEventListener('visibilitychange', () => stream.onVisible());
+/** The code, without waiting, once the chunk is in (whoever fetched it). */
+function arrived(): PushCode | undefined {
+  if (code) return code;
+  const loaded = onDemandChunk.loaded();
+  return loaded ? arrive(loaded) : undefined;
 }
 
-/** What the service worker posts (web/worker/push.js): a push for a visible page, or a click. */
-export const WORKER_MESSAGE_TYPE = 'qorvandel:notification';
+Splash.afterHide(() => {
+  firstScreenUp = true;
+  fetchCode('the first screen is up');
+});
 
-/** A message from the service worker: the foreground path for a push, the opened one for a click. */
-export function receiveFromWorker(message: unknown): void {
-  if (!isObject(message) || message.type !== WORKER_MESSAGE_TYPE) return;
-  const notification = readNotificationRecord(message.data);
-  const id = typeof message.id === 'string' ? message.id : undefined;
-  if (!notification) {
-    log.debug('The service worker posted a notification that cannot be read');
-    return;
-  }
-  if (message.kind === 'opened') {
-    seenBefore(id);
-    deliver(opened, notification);
-  } else if (message.kind === 'foreground' && !seenBefore(id)) {
-    deliver(foreground, notification);
-  }
+function withCode<T>(take: (loaded: PushCode) => T | Promise<T>): Promise<T> {
+  const loaded = arrived();
+  if (loaded) return Promise.resolve(take(loaded));
+  fetchCode('push messaging was asked for');
+  return new Promise<PushCode>((resolve) => waiting.push(resolve)).then(take);
 }
 
-if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
-  navigator.serviceWorker.addEventListener('message', (event) => receiveFromWorker(event.data));
-  // Messages wait in the page's queue until this says it listens.
-  navigator.serviceWorker.startMessages?.();
-}
-
-function listen(listeners: Set<NotificationListener>, listener: NotificationListener): Subscription {
-  // Each registration is its own entry, so removing one never removes another's.
-  const entry: NotificationListener = (notification) => listener(notification);
-  listeners.add(entry);
-  stream.open();
+function listen(attach: (service: Service) => Subscription): Subscription {
+  const loaded = arrived();
+  if (loaded) return attach(loaded.pushService);
+  const entry: EarlyListener = { attach };
+  earlyListeners.add(entry);
+  fetchCode('a listener was registered');
   return {
     remove() {
-      if (!listeners.delete(entry)) return;
-      if (!stream.wanted()) stream.close();
+      if (!earlyListeners.delete(entry)) entry.handed?.remove();
     },
   };
 }
 
-// The browser has no push token of its own here: one is made once per browser profile and kept.
+function fromWorker(message: unknown): void {
+  const loaded = arrived();
+  if (loaded) loaded.receiveFromWorker(message);
+  else if (isObject(message) && message.type === WORKER_MESSAGE_TYPE) {
+    earlyMessages.push(message);
+    if (earlyMessages.length > EARLY_MESSAGE_LIMIT) earlyMessages.shift();
+  }
+}
+
+if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+  navigator.serviceWorker.addEventListener('message', (event) => fromWorker(event.data));
+  // Messages wait in the page's queue until this says it listens.
+  navigator.serviceWorker.startMessages?.();
+}
+
 export const PushMessaging: PushMessagingService = {
-  async checkPermission() {
-    return notificationApi()?.permission === 'granted';
-  },
-  async requestPermission() {
-    const api = notificationApi();
-    if (!api) throw new Error('Notifications are not available in this browser.');
-    const permission = await api.requestPermission();
-    if (permission !== 'granted') throw new Error('Notifications were not allowed.');
-  },
-  async getToken() {
-    return deviceToken();
-  },
-  async updatePushSubscription(allowed) {
-    if (allowed) await keepSubscribed(deviceToken());
-    else await withdrawSubscription();
-  },
-  async renewToken(refused) {
-    const current = deviceToken();
-    if (current !== refused) return current;
-    const token = newToken();
-    renewed = token;
-    try {
-      window.localStorage.setItem(TOKEN_KEY, token);
-    } catch (error) {
-      log.warn('The new device token could not be saved; it holds until the page closes', error);
-    }
-    stream.reopenOn(token);
-    // A subscription registered under the refused token was refused with it.
-    if (notificationApi()?.permission === 'granted') void keepSubscribed(token);
-    return token;
-  },
-  onTokenRefused(listener) {
-    const entry: TokenRefusedListener = (token) => listener(token);
-    refusals.add(entry);
-    return { remove: () => void refusals.delete(entry) };
-  },
+  // At once: Home registers the device with the token the app saves before Home is drawn.
+  ...permissionAndToken,
+  updatePushSubscription: (allowed) =>
+    withCode(({ pushService }) => pushService.updatePushSubscription(allowed)),
+  renewToken: (refused) => withCode(({ pushService }) => pushService.renewToken(refused)),
+  onTokenRefused: (listener) => listen((service) => service.onTokenRefused(listener)),
   getInitialNotification() {
     // Asked again while the page lives, the same answer; fetched once.
-    launching ??= launchingId ? fetchNotification(launchingId) : Promise.resolve(undefined);
+    launching ??= launchingId
+      ? withCode(({ fetchLaunchingNotification }) => fetchLaunchingNotification(launchingId))
+      : Promise.resolve(undefined);
     return launching;
   },
-  onNotificationOpened(listener) {
-    return listen(opened, listener);
-  },
-  onForegroundNotification(listener) {
-    return listen(foreground, listener);
-  },
+  onNotificationOpened: (listener) => listen((service) => service.onNotificationOpened(listener)),
+  onForegroundNotification: (listener) => listen((service) => service.onForegroundNotification(listener)),
 };

@@ -18,6 +18,9 @@ const MAX_LENGTH = 8000;
  */
 export const NOTIFICATION_PARAM = 'notification';
 
+/** What the service worker posts (web/worker/push.js): a push for a visible page, or a click. */
+export const WORKER_MESSAGE_TYPE = 'qorvandel:notification';
+
 /**
  * Reads a data record from outside (a stream event, a server answer): an object whose known
  * members are texts. Unknown members are dropped; anything else gives undefined. Required members

@@ -5,6 +5,7 @@ import { useBrowserSession, type Language } from './harness';
 import { openRecitation } from './steps';
 
 const TOKEN_KEY = 'qorvandel.webDeviceToken';
+const ON_DEMAND_CHUNK = /\/_expo\/static\/js\/web\/onDemandChunk-[0-9a-f]+\.js$/;
 
 async function waitForPath(page: Page, path: string) {
   await page.waitForFunction((expected) => location.pathname + location.search === expected, path);
@@ -169,6 +170,35 @@ describe('push notifications in the browser', () => {
     await page.getByRole('button', { name: 'View' }).click();
     await playerShows(page, 'Surat Al-Mulk');
     await waitForPath(page, '/en/q/53');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('gets its notifications once the code fetched after the first screen comes through a retry', async () => {
+    const { page, baseUrl, context, server, pageErrors } = session();
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+    let refused = () => {};
+    const wasRefused = new Promise<void>((resolve) => (refused = resolve));
+    await page.route(ON_DEMAND_CHUNK, async (route) => {
+      await route.abort('connectionrefused');
+      refused();
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await wasRefused;
+
+    // The listeners Home registered meanwhile are handed over when a retry brings the code.
+    const stream = page.waitForResponse((answer) => answer.url().includes('/notifications/stream?'));
+    await page.unroute(ON_DEMAND_CHUNK);
+    expect((await stream).status()).toBe(200);
+    const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+    expect(server().push.isConnected(token ?? '')).toBe(true);
+    expect(
+      server().notify({ title: 'New recitation', body: 'Listen to Al-Mulk', media: 53, lang: 'en' }),
+    ).toMatchObject({ reached: 1 });
+    await page.getByText('Listen to Al-Mulk').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'View' }).click();
+    await playerShows(page, 'Surat Al-Mulk');
     expect(pageErrors).toEqual([]);
   });
 

@@ -9,7 +9,13 @@ const FIRST_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const CLIPBOARD_CHUNK = /\/_expo\/static\/js\/web\/Clipboard-[0-9a-f]+\.js$/;
 const WORKBOX_CHUNK = /\/_expo\/static\/js\/web\/workbox-window[.\w]*-[0-9a-f]+\.js$/;
 
-// Libraries Home does not need, each known in a bundle by a text of its own code.
+// Push messaging's code past its front, which comes with the on-demand chunk, known by its texts.
+const PUSH_CODE = [
+  ['the notification stream', 'The server refused the notification stream for this device token'],
+  ['the push subscription', 'Subscribing for push messages took too long'],
+] as const;
+
+// Libraries (and code) Home does not need, each known in a bundle by a text of its own code.
 const LEFT_OUT_OF_THE_FIRST_CHUNK = [
   ['workbox-window', 'workbox:window:'],
   ['expo-clipboard', 'ERR_CLIPBOARD_UNAVAILABLE'],
@@ -18,6 +24,7 @@ const LEFT_OUT_OF_THE_FIRST_CHUNK = [
   ['the FontAwesome glyph map', '"github-alt":61715'],
   ['expo-font', 'expo-generated-fonts'],
   ['fontfaceobserver', 'ms timeout exceeded'],
+  ...PUSH_CODE,
 ] as const;
 
 const scriptPath = (url: string) => new URL(url).pathname;
@@ -218,6 +225,23 @@ describe('the player’s code', () => {
     await page.keyboard.press('Shift+?');
     release();
     await page.getByTestId('shortcuts-sheet').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('push messaging’s code', () => {
+  const session = useBrowserSession({ language: 'en' });
+
+  // The check above keeps it out of the first chunk; this one, that the texts it looks for are real.
+  it('comes with the on-demand chunk', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    const chunk = page.waitForResponse((response) => DEFERRED_CHUNK.test(scriptPath(response.url())));
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    const chunkText = await (await chunk).text();
+    for (const [part, text] of PUSH_CODE) {
+      expect({ part, inChunk: chunkText.includes(text) }).toEqual({ part, inChunk: true });
+    }
     expect(pageErrors).toEqual([]);
   });
 });
