@@ -10,7 +10,7 @@ export type AlertDialogComponent = ComponentType<{ alert: QueuedAlert }>;
 
 // A failed fetch is tried again while alerts wait: soon at first, then less and less often.
 export const FIRST_RETRY_MS = 1000;
-const LONGEST_RETRY_MS = 30_000;
+const LONGEST_RETRY_MS = 10_000;
 
 let arrived: AlertDialogComponent | undefined;
 let fetching = false;
@@ -39,9 +39,12 @@ function retryLater(): void {
   }, wait);
 }
 
-/** Asks for the dialog's code at once, unless it is in or on its way. */
+/**
+ * Asks for the dialog's code at once, unless it is in or on its way. A chunk the screens brought in
+ * meanwhile answers at once, and the host hears of it.
+ */
 export function fetchAlertDialog(): void {
-  if (loadedAlertDialog() !== undefined || fetching) return;
+  if (arrived !== undefined || fetching) return;
   if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = undefined;
   fetching = true;
