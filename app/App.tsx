@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchHome } from '../api/endpoints';
-import { AlertHost, confirmationAlert } from '../common/alerts';
+import { AlertHost } from '../common/AlertHost';
+import { confirmationAlert } from '../common/alerts';
 import { ThemeFollower } from '../common/appearance/ThemeFollower';
 import { appUpdate } from '../common/appUpdate/appUpdate';
 import { UpdateNotice } from '../common/appUpdate/UpdateNotice';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { AlertHost } from './alerts';
+import { AlertHost } from './AlertHost';
 
 describe('AlertHost on phones', () => {
   it('draws nothing: the platform shows the alerts', () => {

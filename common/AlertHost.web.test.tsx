@@ -1,20 +1,41 @@
 import { setLocale, setupTranslations } from '../i18n';
+import { setLogSink, type LogLevel } from '../lib/log';
+import { onDemandChunk } from '../navigation/onDemandChunkLoader.web';
 import { AppSettings } from '../settings/AppSettings';
+import { FIRST_RETRY_MS, forgetAlertDialogForTests } from './alertDialogCode.web';
+import { AlertDialog } from './AlertDialog.web';
+import { AlertHost } from './AlertHost';
 import { clearAlertsForTests } from './alertQueue';
-import { AlertHost, confirmationAlert, showAlert } from './alerts';
+import { confirmationAlert, showAlert } from './alerts';
 import { act, buttonNamed, byTestId, cleanupDom, click, renderDom } from './testing/renderDom';
+
+// The dialog's code comes with the on-demand chunk; each case says whether it is in yet.
+jest.mock('../navigation/onDemandChunkLoader.web', () => ({
+  onDemandChunk: { load: jest.fn(), loaded: jest.fn() },
+}));
+type Chunk = Awaited<ReturnType<typeof onDemandChunk.load>>;
+// The part of the chunk the host reads.
+const chunk = { AlertDialog } as Chunk; // the other modules of the chunk are not drawn here
+const load = jest.mocked(onDemandChunk.load);
+const loaded = jest.mocked(onDemandChunk.loaded);
 
 beforeAll(() => {
   AppSettings.language = 'en';
   setupTranslations();
 });
 
+beforeEach(() => {
+  setLocale('en');
+  clearAlertsForTests();
+  forgetAlertDialogForTests();
+  load.mockReset();
+  loaded.mockReset();
+});
+afterEach(cleanupDom);
+
 describe('AlertHost in the browser', () => {
-  beforeEach(() => {
-    setLocale('en');
-    clearAlertsForTests();
-  });
-  afterEach(cleanupDom);
+  // The screens have brought the chunk in already.
+  beforeEach(() => loaded.mockReturnValue(chunk));
 
   const dialog = () => byTestId('alert');
 
@@ -94,5 +115,60 @@ describe('AlertHost in the browser', () => {
     renderDom(<AlertHost />);
     act(() => showAlert('البحث', 'يرجى كتابة 2 حروف أو أكثر للبحث.'));
     expect(buttonNamed('موافق')).not.toBeNull();
+  });
+});
+
+describe('AlertHost before its dialog code has arrived', () => {
+  const dialog = () => byTestId('alert');
+  let fetches: { resolve(value: Chunk): void; reject(error: Error): void }[];
+
+  beforeEach(() => {
+    fetches = [];
+    load.mockImplementation(() => new Promise((resolve, reject) => fetches.push({ resolve, reject })));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const arrive = (index: number) => act(async () => fetches[index].resolve(chunk));
+
+  it('asks for nothing while no alert waits', () => {
+    renderDom(<AlertHost />);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('asks for the code at the first alert and shows every alert raised meanwhile, oldest first', async () => {
+    // Raised before the root view is drawn, as at start-up.
+    showAlert('Storage', 'first');
+    renderDom(<AlertHost />);
+    act(() => showAlert('Storage', 'second'));
+    act(() => confirmationAlert('Downloads', 'third', () => {}));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeNull();
+    await arrive(0);
+    const shown: string[] = [];
+    while (dialog()) {
+      shown.push(byTestId('alert-message')?.textContent ?? '');
+      click(buttonNamed(shown.length < 3 ? 'OK' : 'Yes') as HTMLElement);
+    }
+    expect(shown).toEqual(['first', 'second', 'third']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the alert through a failed fetch, reports it and tries again', async () => {
+    jest.useFakeTimers();
+    const reports: [LogLevel, string][] = [];
+    const stopLogging = setLogSink((level, message) => reports.push([level, message]));
+    try {
+      renderDom(<AlertHost />);
+      act(() => showAlert('App', 'Please make sure you have internet connection, then try again.'));
+      await act(async () => fetches[0].reject(new Error('chunk missing')));
+      expect(reports).toEqual([['warn', expect.stringContaining("alert dialog's code failed")]]);
+      expect(dialog()).toBeNull();
+      act(() => jest.advanceTimersByTime(FIRST_RETRY_MS));
+      expect(load).toHaveBeenCalledTimes(2);
+      await arrive(1);
+      expect(byTestId('alert-title')?.textContent).toBe('App');
+    } finally {
+      stopLogging();
+    }
   });
 });

@@ -1,62 +1,21 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 
 import type { AlertHostComponent } from './AlertHost.types';
-import { pendingAlerts, pressAlertButton, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import { Colors } from './Colors';
-import { DialogFrame, dialogStyles } from './DialogFrame';
-import { Text } from './Text';
-import { FontSizes, Spacing } from './theme';
+import { fetchAlertDialog, loadedAlertDialog, onAlertDialogArrival } from './alertDialogCode.web';
+import { pendingAlerts, subscribeAlerts } from './alertQueue';
 
-// Alerts close only through their buttons: the backdrop takes no press and Escape is ignored.
-const ignore = () => {};
-
-function AlertDialog({ alert }: { alert: QueuedAlert }) {
-  return (
-    <DialogFrame onRequestClose={ignore} accessibilityRole="alert" testID="alert" boxStyle={styles.box}>
-      {alert.title.length > 0 && (
-        <Text style={dialogStyles.title} testID="alert-title">
-          {alert.title}
-        </Text>
-      )}
-      {alert.message.length > 0 && (
-        <Text style={styles.message} testID="alert-message">
-          {alert.message}
-        </Text>
-      )}
-      <View style={styles.buttons}>
-        {alert.buttons.map((button, index) => (
-          <Pressable
-            key={`${index}-${button.text}`}
-            accessibilityRole="button"
-            accessibilityLabel={button.text}
-            onPress={() => pressAlertButton(alert.id, index)}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-              {button.text}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </DialogFrame>
-  );
-}
-
-/** Draws the oldest waiting alert; the next one shows when it closes. */
+/**
+ * Draws the oldest waiting alert; the next one shows when it closes. The dialog's code is not in the
+ * first chunk: the first alert asks for it and waits in the queue until it is in.
+ */
 export const AlertHost: AlertHostComponent = () => {
   const alerts = useSyncExternalStore(subscribeAlerts, pendingAlerts, pendingAlerts);
+  const dialog = useSyncExternalStore(onAlertDialogArrival, loadedAlertDialog, loadedAlertDialog);
   const current = alerts[0];
-  return current ? <AlertDialog key={current.id} alert={current} /> : null;
+  const waiting = current !== undefined && dialog === undefined;
+  useEffect(() => {
+    if (waiting) fetchAlertDialog();
+  }, [waiting]);
+  // The same component every time once in: the chunk holds it, no render creates it.
+  return current && dialog ? createElement(dialog, { key: current.id, alert: current }) : null;
 };
-
-const styles = StyleSheet.create({
-  // The buttons bring their own padding below.
-  box: { paddingBottom: Spacing.px8 },
-  message: { fontSize: FontSizes.md, color: Colors.text, marginBottom: Spacing.px8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Spacing.px8 },
-  button: { paddingVertical: Spacing.px10, paddingHorizontal: 14, borderRadius: 6 },
-  buttonPressed: { backgroundColor: Colors.pressedOnLightStrong },
-  buttonText: { fontSize: FontSizes.md, color: Colors.primaryLight, fontWeight: '600' },
-  cancelText: { color: Colors.textSoft, fontWeight: 'normal' },
-});

@@ -1,6 +1,5 @@
 import { Alert } from 'react-native';
 
-import { AlertHost } from './AlertHost';
 import { alertFunctions } from './alertConfigs';
 import type { AlertConfig, AlertsModule } from './alerts.types';
 
@@ -16,6 +15,4 @@ function present({ title, message, buttons }: AlertConfig): void {
 
 export const { showAlert, confirmationAlert } = alertFunctions(present);
 
-export { AlertHost };
-
-export const alerts: AlertsModule = { showAlert, confirmationAlert, AlertHost };
+export const alerts: AlertsModule = { showAlert, confirmationAlert };

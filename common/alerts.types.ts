@@ -1,5 +1,3 @@
-import type { AlertHostComponent } from './AlertHost.types';
-
 export type AlertButtonStyle = 'default' | 'cancel';
 
 export interface AlertButtonConfig {
@@ -30,5 +28,4 @@ export type ConfirmationAlert = (
 export interface AlertsModule {
   showAlert: ShowAlert;
   confirmationAlert: ConfirmationAlert;
-  AlertHost: AlertHostComponent;
 }

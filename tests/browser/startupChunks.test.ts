@@ -25,6 +25,8 @@ const LEFT_OUT_OF_THE_FIRST_CHUNK = [
   ['expo-font', 'expo-generated-fonts'],
   ['fontfaceobserver', 'ms timeout exceeded'],
   ...PUSH_CODE,
+  // The easing of its slide-out; the alert dialog and the sheets are drawn in it.
+  ["react-native-web's Modal", 'cubic-bezier(0.47, 0, 0.745, 0.715)'],
 ] as const;
 
 const scriptPath = (url: string) => new URL(url).pathname;
@@ -163,6 +165,57 @@ describe('a later launch', () => {
     await page.unroute(DEFERRED_CHUNK);
     await page.getByTestId('error-face-try-again').click();
     await page.locator('[data-testid^="category-card-"]').first().waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+// Source text, run in the page before the app: every write to the page's storage is refused.
+const REFUSE_STORAGE = `Storage.prototype.setItem = function () {
+  throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+};`;
+
+describe('an alert at start-up, on a first launch that may not save', () => {
+  const session = useBrowserSession();
+  // Both records fail at their first write: the settings at start-up, then the store.
+  const NOT_SAVED = [
+    'تعذّر حفظ إعداداتك على هذا الجهاز. ستبقى سارية ما دام التطبيق مفتوحاً، وستُعاد محاولة حفظها.',
+    'تعذّر حفظ مكتبتك على هذا الجهاز. ستبقى متاحة ما دام التطبيق مفتوحاً، وستُعاد محاولة حفظها.',
+  ];
+
+  /** Answers the alerts in the order they came, each holding the focus while it shows. */
+  async function answerAlerts(page: Page) {
+    const alert = page.getByRole('alert');
+    for (const message of NOT_SAVED) {
+      await alert.getByText(message, { exact: true }).waitFor({ state: 'visible' });
+      await page.waitForFunction(() => document.activeElement?.closest('[data-testid="alert"]') != null);
+      await alert.getByRole('button', { name: 'موافق', exact: true }).click();
+    }
+    await alert.waitFor({ state: 'detached' });
+  }
+
+  it('asks for the dialog’s code while the cover is still up, and shows the alerts in order', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.addInitScript(REFUSE_STORAGE);
+    await page.addInitScript(NOTE_ADDED_SCRIPTS);
+    await page.goto(`${baseUrl}/`);
+    await answerAlerts(page);
+    expect(await addedChunk(page, DEFERRED_CHUNK)).toEqual(expect.objectContaining({ covered: true }));
+    await page.getByRole('button', { name: 'English' }).waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the alerts when the code cannot be fetched the first time, and shows them once it can', async () => {
+    const { page, baseUrl, pageErrors } = session();
+    await page.addInitScript(REFUSE_STORAGE);
+    let refused = 0;
+    await page.route(DEFERRED_CHUNK, (route) => {
+      if (refused > 0) return route.continue();
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    await page.goto(`${baseUrl}/`);
+    await answerAlerts(page);
+    expect(refused).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 });
