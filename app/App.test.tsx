@@ -14,7 +14,13 @@ import App from './App';
 jest.mock('../player/AudioPlayer', () => ({ AudioPlayer: () => null }));
 jest.mock('../player/MiniPlayer', () => ({ MiniPlayer: () => null }));
 jest.mock('../common/splash/Splash', () => ({
-  Splash: { preventAutoHide: jest.fn(), hide: jest.fn(), show: jest.fn(), offerRetry: jest.fn() },
+  Splash: {
+    preventAutoHide: jest.fn(),
+    hide: jest.fn(),
+    show: jest.fn(),
+    offerRetry: jest.fn(),
+    afterHide: jest.fn(),
+  },
 }));
 jest.mock('../common/push/PushMessaging', () => ({
   PushMessaging: {
