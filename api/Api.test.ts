@@ -356,3 +356,89 @@ describe('Api requests', () => {
     ]);
   });
 });
+
+describe('a request sent ahead', () => {
+  const callbacks = () => {
+    const seen: string[] = [];
+    const options: ApiOptions = {
+      onStart: () => seen.push('start'),
+      onSuccess: (answer) => seen.push(`success ${JSON.stringify(answer)}`),
+      onError: (error) => seen.push(`error ${error.kind}`),
+      onFinish: () => seen.push('finish'),
+    };
+    return { seen, options };
+  };
+
+  it('answers the next plain GET of its path, which sends nothing, and only that one', async () => {
+    const fetchMock = mockFetch(json(200, { success: { n: 1 } }));
+    Api.sendAhead('home');
+    Api.sendAhead('home');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe(`${Config.apiBase}home`);
+    expect(headersOf(fetchMock.mock.calls[0][1])).toEqual({
+      'Content-Language': AppSettings.locale,
+      Accept: 'application/json',
+    });
+    const first = callbacks();
+    await Api.get('home', first.options);
+    expect(first.seen).toEqual(['start', 'success {"success":{"n":1}}', 'finish']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // Taken once: the next asks the server again.
+    await Api.get('home', callbacks().options);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, ApiOptions, string]>([
+    ['another path', {}, 'categories'],
+    ['its own headers', { headers: { 'X-Other': '1' } }, 'home'],
+    ['its own deadline', { timeoutMs: 500 }, 'home'],
+  ])('leaves a GET with %s to ask for itself', async (_name, options, path) => {
+    const fetchMock = mockFetch(json(200, { success: {} }));
+    Api.sendAhead('home');
+    await Api.get(path, options);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await Api.get('home', {});
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands its failure to the taker, in the callbacks’ order, and nobody before', async () => {
+    mockFetch(new TypeError('Network request failed'));
+    Api.sendAhead('home');
+    await Promise.resolve();
+    expect(alert).not.toHaveBeenCalled();
+    const taker = callbacks();
+    await Api.get('home', taker.options);
+    expect(taker.seen).toEqual(['start', 'error cannot-connect', 'finish']);
+  });
+
+  it('is not sent where the platform cannot send it, and the taker asks for itself', async () => {
+    const saved = global.fetch;
+    // A platform without fetch: the call itself throws.
+    global.fetch = jest.fn(() => {
+      throw new TypeError('fetch is not available');
+    });
+    expect(() => Api.sendAhead('home')).not.toThrow();
+    const fetchMock = mockFetch(json(200, { success: {} }));
+    await Api.get('home', {});
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    global.fetch = saved;
+  });
+
+  describe('deadline', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('runs from when it was sent', async () => {
+      const held = holdFetch();
+      Api.sendAhead('home');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      const taker = callbacks();
+      const done = Api.get('home', taker.options);
+      await jest.advanceTimersByTimeAsync(100);
+      await done;
+      expect(taker.seen).toEqual(['start', 'error timeout', 'finish']);
+      expect(held.signals[0]?.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});

@@ -134,17 +134,38 @@ function reportFailure(error: ApiError, options: ApiOptions): void {
   showAlert(options.alertTitle ?? '', message);
 }
 
+/** A plain GET sent before its caller asks, with its deadline running from then. */
+interface SentAhead {
+  deadline: Deadline;
+  response: Promise<Response>;
+}
+
+// Taken once, by the next plain GET of the same address.
+const sentAhead = new Map<string, SentAhead>();
+
+/** The request sent ahead for this one, when it is a plain GET that one was sent for. */
+function takeSentAhead(method: ApiMethod, url: string, options: ApiOptions): SentAhead | undefined {
+  const plain = method === 'GET' && !options.headers && !options.auth && options.timeoutMs === undefined;
+  const ahead = plain ? sentAhead.get(url) : undefined;
+  if (ahead) sentAhead.delete(url);
+  return ahead;
+}
+
 async function send(method: ApiMethod, path: string, options: ApiOptions): Promise<void> {
   let failure: ApiError | undefined;
   let deadline: Deadline | undefined;
   try {
     options.onStart?.();
+    const url = Api.url(path);
+    const ahead = takeSentAhead(method, url, options);
     // One deadline from the send to the last byte of the body; past it the request is aborted.
-    const timer = startDeadline(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    const timer = ahead?.deadline ?? startDeadline(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
     deadline = timer;
     let response: Response;
     try {
-      response = await timer.within(fetch(Api.url(path), buildRequest(method, options, timer.signal)));
+      response = await timer.within(
+        ahead?.response ?? fetch(url, buildRequest(method, options, timer.signal)),
+      );
     } catch (error) {
       throw new ApiError(isTimeout(error, timer) ? 'timeout' : 'cannot-connect', messageOf(error), {
         cause: error,
@@ -226,6 +247,29 @@ export class Api {
 
   static get(path: string, options?: ApiOptions): Promise<void> {
     return Api.fetchCall('GET', path, options);
+  }
+
+  /**
+   * Sends a plain GET now, for a caller that will ask for it soon: the next plain `get` of the
+   * same path takes its answer, or its failure, instead of asking again. Nothing is reported
+   * until then. Sending one already waiting does nothing.
+   */
+  static sendAhead(path: string): void {
+    const url = Api.url(path);
+    if (sentAhead.has(url)) return;
+    const deadline = startDeadline(REQUEST_TIMEOUT_MS);
+    let response: Promise<Response>;
+    try {
+      response = fetch(url, buildRequest('GET', {}, deadline.signal));
+    } catch {
+      // Not sent: the caller's own request then fails the same way and says so.
+      deadline.clear();
+      return;
+    }
+    response.catch(() => {
+      // The taker hears of the failure; until then it is nobody's.
+    });
+    sentAhead.set(url, { deadline, response });
   }
 
   static post(path: string, options?: ApiOptions): Promise<void> {

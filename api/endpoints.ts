@@ -133,6 +133,11 @@ export function fetchHome(options: EndpointOptions<HomeData>): Promise<void> {
   return getAndRead(endpointPaths.home, readHome, options);
 }
 
+/** Asks for the start-up data while the app is still starting; the next `fetchHome` reads that answer. */
+export function sendHomeAhead(): void {
+  Api.sendAhead(endpointPaths.home);
+}
+
 /** Registers the device for push; the answer is not read. */
 export function registerDevice(
   deviceOS: string,

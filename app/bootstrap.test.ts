@@ -2,6 +2,9 @@
 // draws pictures only, so the text face waits until that screen is up; Home needs it at once.
 import { Platform, type ImageSourcePropType } from 'react-native';
 
+import { headersOf, json, mockFetch } from '../api/testing/fakeFetch';
+import { Config } from '../config/Config';
+
 // The language choice's restart, which start-up never calls; expo's web entry cannot load twice
 // into one test file's isolated registries.
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn() }));
@@ -65,6 +68,29 @@ describe('start-up at a link', () => {
     expect(seen).toEqual(
       Platform.OS === 'web' ? { screen: 'Home', text: 'Home' } : { screen: 'Welcome', text: 'الرئيسية' },
     );
+  });
+});
+
+describe('the start-up data', () => {
+  afterEach(() => {
+    if (typeof window !== 'undefined' && window.history) window.history.replaceState(null, '', '/');
+  });
+
+  it('is asked for during start-up, in the language in force once the address has been read', () => {
+    if (Platform.OS === 'web') window.history.replaceState(null, '', '/en/q/12');
+    const fetchMock = mockFetch(json(200, { success: { social_networks: [] } }));
+    let locale = '';
+    jest.isolateModules(() => {
+      const { AppSettings } = require('../settings/AppSettings');
+      AppSettings.saveLanguage('ar', 'SA', 'ar-SA');
+      AppSettings.isFirstLaunch = true;
+      require('./bootstrap').bootstrap();
+      locale = AppSettings.locale;
+    });
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${Config.apiBase}home`]);
+    expect(headersOf(fetchMock.mock.calls[0][1])['Content-Language']).toBe(locale);
+    // A browser's first visit takes the link's language; a phone keeps what it has until it asks.
+    expect(locale.slice(0, 2)).toBe(Platform.OS === 'web' ? 'en' : 'ar');
   });
 });
 

@@ -1,6 +1,7 @@
 // Start-up before the root view exists; the order matters, each step relies on the ones above.
 import type { ImageSourcePropType } from 'react-native';
 
+import { sendHomeAhead } from '../api/endpoints';
 import { installFocusRing } from '../common/focus/focusRing';
 import { applyStartupTheme, themeInForce } from '../common/appearance/theme';
 import { loadFonts } from '../common/Fonts';
@@ -28,6 +29,8 @@ export function bootstrap(): void {
   takeAddressLanguage();
   setupTranslations();
   applyStartupDirection();
+  // The start-up data travels while the rest starts; App reads the answer once the store is in.
+  sendHomeAhead();
   void store;
   installFocusRing();
   // A first launch opens on the language choice, which draws pictures only: the text face waits
