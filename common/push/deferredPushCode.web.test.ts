@@ -3,6 +3,7 @@
 import type { NotificationData } from '../../api/records';
 import type { LogLevel } from '../../lib/log';
 import type { PushMessagingService } from './PushMessaging.types';
+import { FakeEventSource } from './testing/fakeEventSource';
 
 // Each attempt at the chunk waits for the test to settle it.
 interface Attempt {
@@ -23,31 +24,6 @@ jest.mock('../../navigation/onDemandChunkLoader.web', () => {
 jest.mock('../splash/Splash', () => ({
   Splash: { afterHide: (task: () => void) => mockCoverTasks.push(task) },
 }));
-
-/** Stands in for the browser's EventSource: records connections and lets a test play the server. */
-class FakeEventSource {
-  static readonly CLOSED = 2;
-  static all: FakeEventSource[] = [];
-  readyState = 0;
-  private listeners = new Map<string, ((event: { data?: string; lastEventId?: string }) => void)[]>();
-  constructor(readonly url: string) {
-    FakeEventSource.all.push(this);
-  }
-  static get live(): FakeEventSource[] {
-    return FakeEventSource.all.filter((source) => source.readyState !== FakeEventSource.CLOSED);
-  }
-  addEventListener(type: string, listener: (event: { data?: string; lastEventId?: string }) => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  close() {
-    this.readyState = FakeEventSource.CLOSED;
-  }
-  send(data: unknown, lastEventId: string) {
-    for (const listener of this.listeners.get('notification') ?? []) {
-      listener({ data: JSON.stringify(data), lastEventId });
-    }
-  }
-}
 
 const RECORD: NotificationData = {
   title: 'New recitation',
