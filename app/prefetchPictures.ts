@@ -1,14 +1,12 @@
-import { Asset } from 'expo-asset';
 import { Image, Platform, type ImageSourcePropType } from 'react-native';
 
+import { assetUri } from '../common/assetUri';
 import { log } from '../lib/log';
 
 /** Where a bundled picture lives: the web export gives `{ uri }`, other bundles an asset number. */
 function pictureUri(picture: ImageSourcePropType): string | undefined {
-  if (typeof picture === 'number') return Asset.fromModule(picture).uri || undefined;
-  if (!Array.isArray(picture) && typeof picture === 'object' && typeof picture.uri === 'string')
-    return picture.uri;
-  return undefined;
+  // A list of sizes is not a bundled picture of ours.
+  return Array.isArray(picture) ? undefined : assetUri(picture);
 }
 
 /**

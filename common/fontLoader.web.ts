@@ -1,17 +1,9 @@
-import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
+import { assetUri } from './assetUri';
 import type { LoadFontFiles } from './fontLoader.types';
 
 // The browser's own font loading, without expo-font and its font observer in the first chunk.
-
-/** A bundled font file's address: the web export gives an asset number or `{ uri }`. */
-function fontUri(file: FontSource): string | undefined {
-  if (typeof file === 'string') return file || undefined;
-  if (typeof file === 'number') return Asset.fromModule(file).uri || undefined;
-  if (typeof file.uri === 'number') return fontUri(file.uri);
-  return file.uri || undefined;
-}
 
 /** expo-font's `font-display`: the resource's own, else the browser's default. */
 function fontDisplay(file: FontSource): FontDisplay {
@@ -21,7 +13,7 @@ function fontDisplay(file: FontSource): FontDisplay {
 export const loadFontFiles: LoadFontFiles = (fonts) =>
   Promise.all(
     Object.entries(fonts).map(async ([family, file]) => {
-      const uri = fontUri(file);
+      const uri = assetUri(file);
       if (!uri) throw new Error(`No address for the font file of ${family}`);
       const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: fontDisplay(file) });
       document.fonts.add(face);
